@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: each file drives Debian's Chromium (CHROME_PATH) against the built app in dist/.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/serve-dist.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+  },
+});
