@@ -1,0 +1,20 @@
+// The app-wide slot holding the one live background handler.
+
+export interface StoppableHandler {
+  stop(): Promise<void>;
+}
+
+export class HandlerSlot<H extends StoppableHandler = StoppableHandler> {
+  private held: H | undefined;
+
+  get handler(): H | undefined {
+    return this.held;
+  }
+
+  /** Stops the handler still in the slot, and waits for it, before holding `next`. */
+  async store(next: H): Promise<void> {
+    const previous = this.held;
+    if (previous !== undefined && previous !== next) await previous.stop();
+    this.held = next;
+  }
+}
