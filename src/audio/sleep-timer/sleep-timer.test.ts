@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { SleepTimer, type Ticker } from './sleep-timer';
+import { sleepTimerLabel } from './sleep-timer-label';
+
+/** Fake time: `advance` moves the clock and fires each due tick, like an unthrottled page. */
+function fakeTime() {
+  let now = 5_000;
+  let next: { at: number; interval: number; tick: () => void } | undefined;
+  const ticker: Ticker = {
+    every(interval, tick) {
+      const entry = { at: now + interval, interval, tick };
+      next = entry;
+      return () => {
+        if (next === entry) next = undefined;
+      };
+    },
+  };
+  return {
+    clock: { now: () => now },
+    ticker,
+    advance(ms: number) {
+      const end = now + ms;
+      while (next && next.at <= end) {
+        const entry = next;
+        now = entry.at;
+        entry.at += entry.interval;
+        entry.tick();
+      }
+      now = end;
+    },
+    /** A throttled page: time passes with no ticks, then one late tick. */
+    skipThenTick(ms: number) {
+      now += ms;
+      next?.tick();
+    },
+    get ticking() {
+      return next !== undefined;
+    },
+  };
+}
+
+function setUp() {
+  const time = fakeTime();
+  let pauses = 0;
+  const timer = new SleepTimer({ clock: time.clock, ticker: time.ticker, onExpire: () => pauses++ });
+  const labels: string[] = [];
+  timer.subscribe((s) => labels.push(s.running ? sleepTimerLabel(s.remainingMs) : 'stopped'));
+  return { time, timer, labels, pauses: () => pauses };
+}
+
+describe('sleep timer', () => {
+  it('Ok at 0 pauses after one tick', () => {
+    const { time, timer, pauses } = setUp();
+    timer.start();
+    time.advance(999);
+    expect(pauses()).toBe(0);
+    time.advance(1);
+    expect(pauses()).toBe(1);
+    expect(timer.snapshot).toEqual({ remainingMs: 0, running: false });
+    expect(time.ticking).toBe(false);
+  });
+
+  it('counts 2 minutes down second by second and pauses one tick after 0 min : 0 sec', () => {
+    const { time, timer, labels, pauses } = setUp();
+    timer.setRemaining(120_000);
+    labels.length = 0;
+    timer.start();
+    time.advance(120_000);
+    expect(pauses()).toBe(0);
+    expect(labels.slice(0, 3)).toEqual(['2 min : 0 sec', '1 min : 59 sec', '1 min : 58 sec']);
+    expect(labels.at(-1)).toBe('0 min : 0 sec');
+    expect(labels).toHaveLength(121);
+    time.advance(1000);
+    expect(pauses()).toBe(1);
+    expect(labels.at(-1)).toBe('stopped');
+  });
+
+  it('keeps real time when ticks are throttled in a hidden page', () => {
+    const { time, timer, pauses } = setUp();
+    timer.setRemaining(120_000);
+    timer.start();
+    time.skipThenTick(60_000);
+    expect(timer.snapshot.remainingMs).toBe(60_000);
+    time.skipThenTick(61_000);
+    expect(pauses()).toBe(1);
+    expect(timer.snapshot.running).toBe(false);
+  });
+
+  it('a stop keeps the time left, and a new start counts from it', () => {
+    const { time, timer, pauses } = setUp();
+    timer.setRemaining(10_000);
+    timer.start();
+    time.advance(3_000);
+    timer.stop();
+    time.advance(60_000);
+    expect(timer.snapshot).toEqual({ remainingMs: 7_000, running: false });
+    timer.start();
+    time.advance(8_000);
+    expect(pauses()).toBe(1);
+  });
+});
+
+describe('sleep timer label', () => {
+  it.each([
+    [0, '0 min : 0 sec'],
+    [90_000, '1 min : 30 sec'],
+    [3_905_000, '1 hours : 5 min : 5 sec'],
+    [7_200_000, '2 hours : 0 min : 0 sec'],
+    [59_999, '0 min : 59 sec'],
+  ])('%d ms reads %s', (ms, label) => {
+    expect(sleepTimerLabel(ms)).toBe(label);
+  });
+});

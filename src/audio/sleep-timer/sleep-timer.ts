@@ -1,0 +1,93 @@
+// The sleep timer: a one-second countdown that pauses playback one tick after it reaches 0.
+// Hidden pages get their timers throttled, so each tick reads the time left from a monotonic deadline.
+
+export interface MonotonicClock {
+  /** Milliseconds on a clock that never jumps (performance.now in a browser). */
+  now(): number;
+}
+
+export interface Ticker {
+  /** Calls `tick` every `intervalMs` until the returned function is called. */
+  every(intervalMs: number, tick: () => void): () => void;
+}
+
+export interface SleepTimerSnapshot {
+  readonly remainingMs: number;
+  readonly running: boolean;
+}
+
+export interface SleepTimerDeps {
+  readonly clock: MonotonicClock;
+  readonly ticker: Ticker;
+  /** Called once when the countdown has run out. */
+  readonly onExpire: () => void;
+}
+
+const TICK_MS = 1000;
+
+export class SleepTimer {
+  private snapshotValue: SleepTimerSnapshot = { remainingMs: 0, running: false };
+  private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
+  private cancelTicks: (() => void) | undefined;
+  private deadline = 0;
+
+  constructor(private readonly deps: SleepTimerDeps) {}
+
+  get snapshot(): SleepTimerSnapshot {
+    return this.snapshotValue;
+  }
+
+  subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The picker's value; it becomes the time left the next time the timer starts. */
+  setRemaining(remainingMs: number): void {
+    this.publish({ ...this.snapshotValue, remainingMs: wholeSeconds(Math.max(0, remainingMs)) });
+  }
+
+  start(): void {
+    if (this.snapshotValue.running) return;
+    this.deadline = this.deps.clock.now() + this.snapshotValue.remainingMs;
+    this.cancelTicks = this.deps.ticker.every(TICK_MS, () => this.tick());
+    this.publish({ ...this.snapshotValue, running: true });
+  }
+
+  /** Stops the countdown; the time left stays as it was. */
+  stop(): void {
+    if (!this.snapshotValue.running) return;
+    this.cancelTicks?.();
+    this.cancelTicks = undefined;
+    this.publish({ ...this.snapshotValue, running: false });
+  }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+  }
+
+  private tick(): void {
+    const now = this.deps.clock.now();
+    // A tick throttled past the pause moment pauses at once instead of showing 0 for a while.
+    if (this.snapshotValue.remainingMs === 0 || now >= this.deadline + TICK_MS) {
+      this.stop();
+      this.publish({ ...this.snapshotValue, remainingMs: 0 });
+      this.deps.onExpire();
+      return;
+    }
+    const left = wholeSeconds(Math.max(0, Math.round((this.deadline - now) / TICK_MS) * TICK_MS));
+    this.publish({ ...this.snapshotValue, remainingMs: Math.min(left, this.snapshotValue.remainingMs) });
+  }
+
+  private publish(next: SleepTimerSnapshot): void {
+    const current = this.snapshotValue;
+    if (next.remainingMs === current.remainingMs && next.running === current.running) return;
+    this.snapshotValue = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
+
+function wholeSeconds(ms: number): number {
+  return Math.floor(ms / TICK_MS) * TICK_MS;
+}
