@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SleepTimer, type Ticker } from './sleep-timer';
+import type { Ticker } from '../../platform/device';
+import { SleepTimer } from './sleep-timer';
 import { sleepTimerLabel } from './sleep-timer-label';
 
 /** Fake time: `advance` moves the clock and fires each due tick, like an unthrottled page. */

@@ -1,15 +1,6 @@
 // The sleep timer: a one-second countdown that pauses playback one tick after it reaches 0.
 // Hidden pages get their timers throttled, so each tick reads the time left from a monotonic deadline.
-
-export interface MonotonicClock {
-  /** Milliseconds on a clock that never jumps (performance.now in a browser). */
-  now(): number;
-}
-
-export interface Ticker {
-  /** Calls `tick` every `intervalMs` until the returned function is called. */
-  every(intervalMs: number, tick: () => void): () => void;
-}
+import type { MonotonicClock, Ticker } from '../../platform/device';
 
 export interface SleepTimerSnapshot {
   readonly remainingMs: number;

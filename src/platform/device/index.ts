@@ -1,9 +1,11 @@
-// Platform facilities for device facilities of the player screen (orientation lock, system-sound setter, storage permission).
+// Device facilities of the player screen: orientation lock, system-sound setter, storage permission, countdown clock.
 // Each member is an interface with a browser implementation; tests hand in fakes.
+import { createBrowserCountdownClock, type CountdownClock } from './countdown-clock';
 import { createBrowserOrientationLock, type OrientationLock } from './orientation-lock';
 import { createBrowserStoragePermission, type StoragePermission } from './storage-permission';
 import { createBrowserSystemSoundSetter, type SystemSoundSetter } from './system-sound-setter';
 
+export type { CountdownClock, MonotonicClock, Ticker } from './countdown-clock';
 export type { OrientationLock } from './orientation-lock';
 export type { StoragePermission } from './storage-permission';
 export type { RingtoneKind, SystemSoundSetter } from './system-sound-setter';
@@ -13,13 +15,15 @@ export interface DevicePlatform {
   readonly orientationLock: OrientationLock;
   readonly systemSoundSetter: SystemSoundSetter;
   readonly storagePermission: StoragePermission;
+  /** Drives the sleep timer. */
+  readonly countdownClock: CountdownClock;
 }
 
 export function createBrowserDevicePlatform(): DevicePlatform {
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
   return {
-    orientationLock: createBrowserOrientationLock(typeof screen === 'undefined' ? undefined : screen.orientation),
-    systemSoundSetter: createBrowserSystemSoundSetter(nav?.userAgent ?? ''),
-    storagePermission: createBrowserStoragePermission(nav?.storage),
+    orientationLock: createBrowserOrientationLock(screen.orientation),
+    systemSoundSetter: createBrowserSystemSoundSetter(navigator.userAgent),
+    storagePermission: createBrowserStoragePermission(navigator.storage),
+    countdownClock: createBrowserCountdownClock(window),
   };
 }
