@@ -7,6 +7,7 @@ import type { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioPlayerState } from './player-state';
 import type { ReadableStore } from './state-store';
 import type { HandlerSlot } from './handler-slot';
+import type { PlaylistHandler } from './handler/playlist-handler';
 
 export interface AudioPlayerController {
   readonly state: ReadableStore<AudioPlayerState>;
@@ -39,7 +40,7 @@ export interface AudioPlayerControllerDeps {
   /** The app's package id, used as the notification channel id. */
   readonly appId: string;
   /** The app-wide slot unless a test hands in its own. */
-  readonly slot?: HandlerSlot;
+  readonly slot?: HandlerSlot<PlaylistHandler>;
 }
 
 export type CreateAudioPlayerController = (

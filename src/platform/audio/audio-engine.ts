@@ -41,6 +41,8 @@ export interface AudioEngine {
 
   /** Each stream delivers its current value on subscription, then every change. */
   readonly playbackEvents: Observable<PlaybackEvent>;
+  /** Load and decode failures of the playback events; apart, because an RxJS error would end that stream. */
+  readonly playbackErrors: Observable<Error>;
   readonly currentIndexChanges: Observable<number | undefined>;
   /** The sources in queue order; re-delivered when the shuffle order changes. */
   readonly sequence: Observable<readonly AudioSource[]>;

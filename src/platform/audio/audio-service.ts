@@ -28,6 +28,8 @@ export interface AudioHandler {
   fastForward(): Promise<void>;
   rewind(): Promise<void>;
   customAction(name: string, extras?: CustomExtras): Promise<void>;
+  /** Called by the service at initialisation with its settings (seek intervals). */
+  configure(settings: AudioServiceSettings): void;
 }
 
 /** Kept whole even where the web has no counterpart, so a native shell finds every value. */

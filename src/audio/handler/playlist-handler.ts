@@ -1,0 +1,198 @@
+// The app's handler inside the background audio service: one engine playing one activity's playlist.
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { AudioEngine, AudioSource } from '../../platform/audio/audio-engine';
+import type { CustomExtras } from '../../platform/audio/audio-service';
+import { BaseAudioHandler } from '../../platform/audio/base-audio-handler';
+import type { TrackInfo } from '../../platform/audio/track-info';
+import type { RepeatMode, ShuffleMode } from '../../platform/audio/transport-state';
+import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
+import type { PlayerMessage } from '../player-state';
+import { transportFromEngine } from './transport-from-engine';
+import { wholeNumber } from './whole-number';
+
+export const PLAYER_ERROR: PlayerMessage = {
+  title: 'Player Error',
+  message: 'An error has occurred while trying to set Audios Source...',
+};
+export const TRACK_ERROR: PlayerMessage = {
+  title: 'Track Error',
+  message: 'An error has occurred while trying to play audio tack',
+};
+const LAST_RETRY_START = 5;
+
+export class PlaylistHandler extends BaseAudioHandler {
+  /** Failures for the player controller; no initial value, the latest one kept. */
+  readonly errors = new ReplaySubject<PlayerMessage>(1);
+  /** Settles once the constructor's steps have run. */
+  readonly ready: Promise<void>;
+  private errorArmed = true;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly startIndex: number,
+    tracks: readonly TrackInfo[],
+    private readonly registry: ActivePlayerRegistry,
+    private readonly engine: AudioEngine,
+  ) {
+    super();
+    this.ready = this.initialise(tracks);
+  }
+
+  get durationChanges(): Observable<number | undefined> {
+    return this.engine.durationChanges;
+  }
+
+  get positionChanges(): Observable<number> {
+    return this.engine.positionChanges;
+  }
+
+  private async initialise(tracks: readonly TrackInfo[]): Promise<void> {
+    this.queue.next(tracks);
+    await this.loadPlaylist();
+    this.subscriptions.push(
+      this.engine.playbackEvents.subscribe((event) =>
+        this.transportState.next(transportFromEngine(this.transportState.value, this.engine, event)),
+      ),
+      this.engine.currentIndexChanges.subscribe((index) => this.publishCurrentTrack(index)),
+      this.engine.sequence.subscribe((sources) => this.publishQueue(sources)),
+      this.engine.playbackErrors.subscribe(() => this.reportTrackError()),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    let sources: readonly AudioSource[];
+    try {
+      sources = this.queue.value.map((track) => ({ address: new URL(track.id).href, tag: track }));
+    } catch {
+      this.errors.next(PLAYER_ERROR);
+      return;
+    }
+    try {
+      await this.engine.load(sources, this.startIndex);
+    } catch {
+      await this.retryFromStart(sources);
+    }
+  }
+
+  /** A start entry that cannot load must not leave the whole playlist silent: try the first entries. */
+  private async retryFromStart(sources: readonly AudioSource[]): Promise<void> {
+    for (let i = 0; i < sources.length && i <= LAST_RETRY_START; i++) {
+      try {
+        await this.engine.load(sources, i);
+        return;
+      } catch {
+        // the next start entry may load
+      }
+    }
+  }
+
+  private effectiveIndex(index: number): number | undefined {
+    return this.engine.shuffleEnabled ? this.engine.shuffleOrder[index] : index;
+  }
+
+  private publishCurrentTrack(index: number | undefined): void {
+    if (index === undefined || this.queue.value.length === 0) return;
+    const effective = this.effectiveIndex(index);
+    const track = effective === undefined ? undefined : this.queue.value[effective];
+    if (track !== undefined) this.currentTrack.next(track);
+  }
+
+  private publishQueue(sources: readonly AudioSource[]): void {
+    if (sources.length === 0) return;
+    const ordered = this.engine.shuffleEnabled ? this.engine.shuffleOrder.map((i) => sources[i]) : sources;
+    this.queue.next(ordered.flatMap((source) => (source?.tag === undefined ? [] : [source.tag])));
+  }
+
+  private reportTrackError(): void {
+    if (!this.errorArmed) return;
+    this.errorArmed = false;
+    this.errors.next(TRACK_ERROR);
+  }
+
+  protected override currentPosition(): number {
+    return this.engine.position;
+  }
+
+  override play(): Promise<void> {
+    return this.engine.play();
+  }
+
+  override pause(): Promise<void> {
+    return this.engine.pause();
+  }
+
+  override seek(position: number): Promise<void> {
+    return this.engine.seek(position);
+  }
+
+  override skipToNext(): Promise<void> {
+    return this.engine.skipToNext();
+  }
+
+  override skipToPrevious(): Promise<void> {
+    return this.engine.skipToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    await this.engine.seek(0, this.effectiveIndex(index));
+  }
+
+  override setSpeed(speed: number): Promise<void> {
+    return this.engine.setSpeed(speed);
+  }
+
+  override setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.engine.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') return this.engine.setShuffle(false);
+    await this.engine.reshuffle();
+    await this.engine.setShuffle(true);
+  }
+
+  override async stop(): Promise<void> {
+    this.registry.set(STOPPED);
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
+    await super.stop();
+  }
+
+  override async customAction(name: string, extras: CustomExtras = {}): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        await this.engine.release();
+        this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+        void super.stop();
+        return;
+      case 'loadBackgroundImage': {
+        const path = extras['path'];
+        if (typeof path === 'string') this.replaceCurrentEntry({ artAddress: path });
+        return;
+      }
+      case 'updateTrackDuration': {
+        const duration = wholeNumber(extras['duration']);
+        if (duration !== undefined) this.replaceCurrentEntry({ duration });
+        return;
+      }
+      default:
+        // "handleError" and unknown names change nothing
+        return;
+    }
+  }
+
+  /** Puts a changed copy of the current entry in its place and publishes it as the current track. */
+  private replaceCurrentEntry(changes: Partial<TrackInfo>): void {
+    const index = this.engine.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const effective = this.effectiveIndex(index);
+    const entry = effective === undefined ? undefined : queue[effective];
+    if (effective === undefined || entry === undefined) return;
+    const copy: TrackInfo = { ...entry, ...changes };
+    this.queue.next(queue.map((track, i) => (i === effective ? copy : track)));
+    this.currentTrack.next(copy);
+  }
+}

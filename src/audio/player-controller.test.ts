@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import type { AudioPlayerActivity, TrackRecord } from '../config/activity';
+import { fakeAudioPlatform } from '../platform/testing/audio-service';
+import { ActivePlayerRegistry } from './active-player-registry';
+import type { AudioPlayerController } from './audio-player-controller';
+import { HandlerSlot } from './handler-slot';
+import type { PlaylistHandler } from './handler/playlist-handler';
+import { TRACK_ERROR } from './handler/playlist-handler';
+import { createAudioPlayerController, HANDLER_INIT_ERROR } from './player-controller';
+import type { AudioPlayerState } from './player-state';
+
+const ROUTE = '/audioplayer_1718304528_9d3f7b2e60';
+const FOLDER = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60';
+const record = (n: number): TrackRecord => ({ sourceType: 'assets', path: `${FOLDER}/t${n}.mp3`, title: `Track ${n}`, subtitle: 'Ensemble' });
+
+const activity = (records: readonly TrackRecord[] = [record(0), record(1), record(2)]): AudioPlayerActivity => ({
+  kind: 'audioPlayer',
+  route: ROUTE,
+  icon: { codePoint: 0xe405, fontFamily: 'MaterialIcons', fontPackage: '', mirrorInRtl: false },
+  title: 'Player',
+  keywords: [],
+  backButtonKind: 'backButton',
+  actions: [],
+  trackSource: { records },
+  allowNotificationSound: true,
+  allowAlarmSound: true,
+});
+
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function world(records?: readonly TrackRecord[]) {
+  const audio = fakeAudioPlatform();
+  audio.assets.set('assets/audio/music-icon.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  const registry = new ActivePlayerRegistry();
+  const slot = new HandlerSlot<PlaylistHandler>();
+  const log: string[] = [];
+  const deps = { registry, audio, slot, devLog: (line: string) => log.push(line), appId: 'com.ambergrove.app' };
+  const open = (): AudioPlayerController => createAudioPlayerController(activity(records), deps);
+  const engine = (n = -1) => {
+    const found = audio.engines.at(n);
+    if (found === undefined) throw new Error('no engine');
+    return found;
+  };
+  const handler = () => {
+    if (slot.handler === undefined) throw new Error('no handler');
+    return slot.handler;
+  };
+  return { audio, registry, slot, log, open, engine, handler };
+}
+
+async function playing(w: ReturnType<typeof world>): Promise<AudioPlayerController> {
+  const controller = w.open();
+  await settle();
+  await controller.playPressed();
+  await settle();
+  return controller;
+}
+
+const value = (controller: AudioPlayerController): AudioPlayerState => controller.state.value;
+
+describe('AudioPlayerController start and attach', () => {
+  it('loads the playlist at creation and selects the first track, inactive', async () => {
+    const w = world();
+    const controller = w.open();
+    expect(value(controller).tracksStatus).toBe('tracksLoading');
+    await settle();
+    expect(value(controller)).toMatchObject({ tracksStatus: 'tracksLoaded', selectedIndex: 0, isActive: false });
+    expect(value(controller).selectedTrack?.title).toBe('Track 0');
+    expect(w.audio.engines).toEqual([]);
+  });
+
+  it('starts the background playlist at the selected track when play is pressed while inactive', async () => {
+    const w = world();
+    const controller = w.open();
+    await settle();
+    controller.select(1);
+    await controller.playPressed();
+    await settle();
+    expect(w.engine().calls.slice(0, 2)).toEqual(['load@1', 'play']);
+    expect(w.registry.value).toBe(ROUTE);
+    expect(w.audio.service.settings[0]).toMatchObject({
+      notificationChannelId: 'com.ambergrove.app',
+      notificationChannelName: 'Audio Service Demo',
+      fastForwardInterval: 10_000,
+    });
+    expect(value(controller)).toMatchObject({ isActive: true, playing: true, currentIndex: 1, processing: 'ready' });
+    expect(value(controller).currentTrack?.title).toBe('Track 1');
+  });
+
+  it('attaches at creation when the registry names its route, starting nothing', async () => {
+    const w = world();
+    const first = await playing(w);
+    w.engine().moveTo(2, 5000);
+    await settle();
+    const second = w.open();
+    await settle();
+    expect(w.audio.engines).toHaveLength(1);
+    for (const controller of [first, second]) {
+      expect(value(controller)).toMatchObject({ isActive: true, currentIndex: 2, selectedIndex: 2, position: 5000 });
+    }
+  });
+
+  it('shows the initialisation failure and logs it', async () => {
+    const w = world();
+    const controller = w.open();
+    await settle();
+    w.audio.service.failNextInit = new Error('no media session');
+    await controller.playPressed();
+    expect(value(controller)).toMatchObject({ status: 'error', message: HANDLER_INIT_ERROR });
+    expect(w.log).toEqual(['AudioPlayerController: no media session']);
+  });
+
+  it('after a stop from the notification, play restarts a new handler at the track that was playing', async () => {
+    const w = world();
+    const controller = await playing(w);
+    w.engine().moveTo(2, 42_000);
+    await settle();
+    const stopped = w.handler();
+    await stopped.stop();
+    await settle();
+    expect(value(controller)).toMatchObject({ isActive: false, selectedIndex: 2 });
+    await controller.playPressed();
+    await settle();
+    expect(w.engine(0).calls).toContain('release');
+    expect(w.engine(1).calls.slice(0, 2)).toEqual(['load@2', 'play']);
+    expect(w.engine(1).position).toBe(0);
+    expect(w.handler()).not.toBe(stopped);
+    expect(value(controller)).toMatchObject({ isActive: true, currentIndex: 2 });
+  });
+});
+
+describe('AudioPlayerController end of the playlist', () => {
+  async function atLastTrack(repeatOne: boolean) {
+    const w = world();
+    const controller = await playing(w);
+    if (repeatOne) controller.toggleRepeat();
+    const engine = w.engine();
+    await controller.setSpeed(1.5);
+    engine.moveTo(2, 0);
+    engine.setDuration(180_000);
+    await settle();
+    engine.calls.length = 0;
+    engine.setPosition(179_850);
+    await settle();
+    return { w, controller, engine };
+  }
+
+  it('with repeat off pauses, returns to the first track at 0 with speed 1, and stays active', async () => {
+    const { controller, engine } = await atLastTrack(false);
+    expect(engine.calls).toEqual(['pause', 'seek:0@0', 'speed:1', 'seek:0']);
+    expect(value(controller)).toMatchObject({ isActive: true, playing: false, currentIndex: 0, position: 0, speed: 1 });
+    engine.setPosition(179_900);
+    await settle();
+    expect(engine.calls).toHaveLength(4);
+  });
+
+  it('with repeat one leaves the track to repeat', async () => {
+    const { controller, engine } = await atLastTrack(true);
+    expect(engine.calls).toEqual([]);
+    expect(value(controller)).toMatchObject({ repeat: 'one', currentIndex: 2 });
+  });
+});
+
+describe('AudioPlayerController handler errors and duration', () => {
+  it('shows a handler error record and hands it back to the handler', async () => {
+    const w = world();
+    const controller = await playing(w);
+    w.engine().failPlayback();
+    expect(value(controller)).toMatchObject({ status: 'error', message: TRACK_ERROR });
+  });
+
+  it('sends the duration in whole milliseconds to the media controls', async () => {
+    const w = world();
+    const controller = await playing(w);
+    w.engine().setDuration(180_000.7);
+    controller.sendDuration();
+    await settle();
+    expect(w.handler().currentTrack.value?.duration).toBe(180_000);
+  });
+});
+
+describe('AudioPlayerController artwork', () => {
+  it('hands the embedded picture to the handler and the state', async () => {
+    const w = world();
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 1]);
+    w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([7]));
+    w.audio.pictures.byFirstByte.set(7, picture);
+    const controller = await playing(w);
+    expect(value(controller)).toMatchObject({ status: 'imageChanged', artwork: picture });
+    expect(w.audio.written.map((f) => [f.name, f.mimeType])).toEqual([
+      ['music.png', 'image/png'],
+      ['music.png', 'image/png'],
+      ['imageTrack 0.jpg', 'image/jpeg'],
+    ]);
+    expect(w.handler().currentTrack.value?.artAddress).toBe(w.audio.written[2]?.address);
+  });
+
+  it('keeps the default icon and reports imageError for a file without a picture', async () => {
+    const w = world();
+    w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([9]));
+    const controller = await playing(w);
+    expect(value(controller).status).toBe('imageError');
+    expect(w.handler().currentTrack.value?.artAddress).toMatch(/music\.png$/);
+  });
+
+  it('reports imageError for a web address without reading it', async () => {
+    const w = world([{ sourceType: 'url', path: 'http://example.com/a.mp3', title: 'Web', subtitle: '' }]);
+    const controller = await playing(w);
+    expect(value(controller).status).toBe('imageError');
+    expect(w.audio.written.map((f) => f.name)).toEqual(['music.png']);
+  });
+});
+
+describe('AudioPlayerController state', () => {
+  it('does not publish a state equal to the current one', async () => {
+    const w = world();
+    const controller = w.open();
+    await settle();
+    const published: AudioPlayerState[] = [];
+    controller.state.changes.subscribe((state) => published.push(state));
+    controller.select(0);
+    controller.select(7);
+    controller.pause();
+    expect(published).toHaveLength(1);
+  });
+
+  it('stops publishing once closed while playback goes on', async () => {
+    const w = world();
+    const controller = await playing(w);
+    controller.close();
+    w.engine().setPosition(9000);
+    w.registry.set('stopped');
+    expect(value(controller).position).toBe(0);
+    expect(w.engine().calls).not.toContain('release');
+  });
+});

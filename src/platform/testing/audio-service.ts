@@ -1,0 +1,67 @@
+// A background service and audio platform for tests: creates handlers like the real one, with scripted files.
+import type { AudioPlatform } from '../audio';
+import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from '../audio/audio-service';
+import { FakeAudioEngine } from './audio-engine';
+
+export class FakeAudioService implements BackgroundAudioService {
+  readonly settings: AudioServiceSettings[] = [];
+  failNextInit: Error | undefined;
+
+  async init<H extends AudioHandler>(factory: () => H, settings: AudioServiceSettings): Promise<H> {
+    await Promise.resolve();
+    const failure = this.failNextInit;
+    this.failNextInit = undefined;
+    if (failure) throw failure;
+    this.settings.push(settings);
+    const handler = factory();
+    handler.configure(settings);
+    return handler;
+  }
+}
+
+export interface FakeAudioPlatform extends AudioPlatform {
+  readonly service: FakeAudioService;
+  /** Every engine created, oldest first. */
+  readonly engines: FakeAudioEngine[];
+  /** Packaged files by path; a missing one fails to read. */
+  readonly assets: Map<string, Uint8Array>;
+  /** Pictures the tag reader finds, by the first byte of the file. */
+  readonly pictures: AudioPlatform['pictures'] & { readonly byFirstByte: Map<number, Uint8Array> };
+  /** Temporary files written, in order. */
+  readonly written: { readonly name: string; readonly mimeType: string; readonly address: string }[];
+}
+
+export function fakeAudioPlatform(): FakeAudioPlatform {
+  const engines: FakeAudioEngine[] = [];
+  const assets = new Map<string, Uint8Array>();
+  const byFirstByte = new Map<number, Uint8Array>();
+  const written: { name: string; mimeType: string; address: string }[] = [];
+  let counter = 0;
+  return {
+    service: new FakeAudioService(),
+    engines,
+    assets,
+    written,
+    createEngine: () => {
+      const engine = new FakeAudioEngine();
+      engines.push(engine);
+      return engine;
+    },
+    pictures: {
+      byFirstByte,
+      readPicture: async (file) => byFirstByte.get(file[0] ?? -1),
+    },
+    tempFiles: {
+      write: async (name, _bytes, mimeType) => {
+        const address = `blob:temp/${++counter}/${name}`;
+        written.push({ name, mimeType, address });
+        return address;
+      },
+    },
+    readAsset: async (path) => {
+      const bytes = assets.get(path);
+      if (bytes === undefined) throw new Error(`no packaged file ${path}`);
+      return bytes;
+    },
+  };
+}
