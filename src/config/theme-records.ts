@@ -37,6 +37,9 @@ export interface TextStyleSpec {
   readonly fontWeight?: FontWeight;
   readonly fontStyle: FontStyle;
   readonly fontFamily?: string;
+  /** Extra space between letters, in logical pixels. */
+  readonly letterSpacing?: number;
+  readonly textBaseline?: 'alphabetic' | 'ideographic';
   /** Attached by font resolution when `fontFamily` is set. */
   readonly font?: ResolvedFont;
 }

@@ -1,0 +1,133 @@
+// Reads one JSON object of the build file, field by field, collecting every problem with its field path.
+
+/** A text form a field must have: a pattern and how the message describes it. */
+export interface TextForm {
+  readonly pattern: RegExp;
+  readonly description: string;
+}
+
+export class Problems {
+  readonly list: string[] = [];
+  add(path: string, message: string): void {
+    this.list.push(`${path}: ${message}`);
+  }
+}
+
+function describeValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return JSON.stringify(value.length > 80 ? `${value.slice(0, 77)}...` : value);
+  return `${typeof value === 'number' ? 'the number' : 'the flag'} ${String(value)}`;
+}
+
+export const joinPath = (path: string, key: string | number): string =>
+  typeof key === 'number' ? `${path}[${key}]` : path === '' ? key : `${path}.${key}`;
+
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Fields of one object; `end()` reports every field that was never read as unknown. */
+export class Fields {
+  private readonly read = new Set<string>();
+  private readonly record: Readonly<Record<string, unknown>>;
+
+  constructor(
+    readonly problems: Problems,
+    readonly path: string,
+    value: unknown,
+  ) {
+    if (isJsonObject(value)) {
+      this.record = value;
+    } else {
+      problems.add(path === '' ? '(file)' : path, `expected an object, got ${describeValue(value)}`);
+      this.record = {};
+    }
+  }
+
+  at(key: string): string {
+    return joinPath(this.path, key);
+  }
+
+  has(key: string): boolean {
+    return this.record[key] !== undefined;
+  }
+
+  keys(): readonly string[] {
+    return Object.keys(this.record);
+  }
+
+  raw(key: string): unknown {
+    this.read.add(key);
+    return this.record[key];
+  }
+
+  fail(key: string, expected: string): void {
+    this.problems.add(this.at(key), `expected ${expected}, got ${describeValue(this.record[key])}`);
+  }
+
+  text(key: string, form?: TextForm): string {
+    const value = this.raw(key);
+    if (typeof value !== 'string') {
+      this.fail(key, form?.description ?? 'a text');
+      return '';
+    }
+    if (form && !form.pattern.test(value)) this.fail(key, form.description);
+    return value;
+  }
+
+  optionalText(key: string, form?: TextForm): string | undefined {
+    return this.has(key) ? this.text(key, form) : (this.raw(key), undefined);
+  }
+
+  oneOf<T extends string>(key: string, choices: readonly T[]): T {
+    const value = this.raw(key);
+    if (typeof value === 'string' && (choices as readonly string[]).includes(value)) return value as T;
+    this.fail(key, `one of ${choices.map((c) => JSON.stringify(c)).join(', ')}`);
+    return choices[0] as T;
+  }
+
+  flag(key: string): boolean {
+    const value = this.raw(key);
+    if (typeof value === 'boolean') return value;
+    this.fail(key, 'a flag (true or false)');
+    return false;
+  }
+
+  number(key: string, range: { readonly min?: number; readonly max?: number; readonly integer?: boolean } = {}): number {
+    const value = this.raw(key);
+    const { min = -Infinity, max = Infinity, integer = false } = range;
+    const fits = typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
+    if (fits && (!integer || Number.isSafeInteger(value))) return value;
+    const kind = integer ? 'a whole number' : 'a number';
+    const bounds = min > -Infinity && max < Infinity ? ` from ${min} to ${max}` : min > -Infinity ? ` of at least ${min}` : '';
+    this.fail(key, kind + bounds);
+    return Math.max(min, Math.min(max, 0));
+  }
+
+  object(key: string): Fields {
+    return new Fields(this.problems, this.at(key), this.raw(key));
+  }
+
+  optionalObject(key: string): Fields | undefined {
+    return this.has(key) ? this.object(key) : (this.raw(key), undefined);
+  }
+
+  list<T>(key: string, item: (value: unknown, path: string) => T): T[] {
+    const value = this.raw(key);
+    if (!Array.isArray(value)) {
+      this.fail(key, 'a list');
+      return [];
+    }
+    return value.map((element, index) => item(element, joinPath(this.at(key), index)));
+  }
+
+  /** Reports the fields nobody asked for: a misspelt name must not pass as an absent optional one. */
+  end(): void {
+    for (const key of Object.keys(this.record)) {
+      if (!this.read.has(key)) this.problems.add(this.at(key), 'unknown field');
+    }
+  }
+}

@@ -1,0 +1,64 @@
+// Merging and recolouring text styles, and turning them into CSS.
+import type { Argb, TextSlot, TextStyleSpec, TextTheme } from '../theme-records';
+import { TEXT_SLOTS } from '../theme-records';
+import { resolveFont } from '../fonts/font-catalogue';
+import { argbToCss } from './colors';
+
+/** `over` laid on `base`: every field `over` sets wins, every unset one comes from `base`. */
+export function mergeTextStyle(base: TextStyleSpec | undefined, over: TextStyleSpec | undefined): TextStyleSpec | undefined {
+  if (!base) return over;
+  if (!over) return base;
+  const merged: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(over)) {
+    if (value !== undefined) merged[key] = value;
+  }
+  // The family, weight or style may have changed, so the attached font is resolved again.
+  delete merged.font;
+  return resolveFont(merged as unknown as TextStyleSpec);
+}
+
+export const recolor = (style: TextStyleSpec, color: Argb): TextStyleSpec => ({ ...style, color });
+
+export function mapTextTheme(theme: TextTheme, map: (style: TextStyleSpec, slot: TextSlot) => TextStyleSpec | undefined): TextTheme {
+  const mapped: Partial<Record<TextSlot, TextStyleSpec>> = {};
+  for (const slot of TEXT_SLOTS) {
+    const style = theme[slot];
+    const result = style && map(style, slot);
+    if (result) mapped[slot] = result;
+  }
+  return mapped;
+}
+
+export const recolorTextTheme = (theme: TextTheme, color: Argb): TextTheme => mapTextTheme(theme, (style) => recolor(style, color));
+
+/** `over` laid slot by slot on `base`. */
+export function mergeTextThemes(base: TextTheme, over: TextTheme): TextTheme {
+  const merged: Partial<Record<TextSlot, TextStyleSpec>> = {};
+  for (const slot of TEXT_SLOTS) {
+    const style = mergeTextStyle(base[slot], over[slot]);
+    if (style) merged[slot] = style;
+  }
+  return merged;
+}
+
+/** CSS properties in the camel-case form style objects take. */
+export interface CssTextProperties {
+  readonly fontFamily?: string;
+  readonly fontSize?: string;
+  readonly fontWeight?: number;
+  readonly fontStyle?: string;
+  readonly color?: string;
+  readonly letterSpacing?: string;
+}
+
+export function textStyleToCss(style: TextStyleSpec): CssTextProperties {
+  const css: { -readonly [K in keyof CssTextProperties]: CssTextProperties[K] } = {};
+  const family = style.font?.cssFamily ?? (style.fontFamily !== undefined ? `'${style.fontFamily}'` : undefined);
+  if (family !== undefined) css.fontFamily = family;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = argbToCss(style.color);
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  return css;
+}
