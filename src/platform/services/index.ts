@@ -1,9 +1,66 @@
 // Platform facilities for the outside services (crash-reporting SDK, analytics SDK, platform-services core, device information, key-value store, HTTP, lifecycle, timers, random, developer log).
 // Each member is an interface with a browser implementation; tests hand in fakes.
+import type { DevLog } from '../../services/contracts';
+import { createLoggingAnalyticsSdk, type AnalyticsSdk } from './analytics-sdk';
+import { createPageLifecycle, type AppLifecycle } from './app-lifecycle';
+import { createBrowserDeviceInfo, type UserAgentSource } from './browser-device-info';
+import type { CrashReportOptions, CrashReportingSdk } from './crash-reporting';
+import type { DeviceInfoService } from './device-info';
+import { createConsoleDevLog, createDebugOutput, type DebugOutput } from './dev-log';
+import { browserJson, createFetchHttpClient, type HttpClient, type JsonParser } from './http';
+import { createLocalKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { createLoggingPlatformServicesCore, type PlatformServicesCore } from './platform-services-core';
+import { createMathRandom, type RandomSource } from './random';
+import { createSentryCrashReporting } from './sentry-crash-reporting';
+import { createBrowserTimers, systemClock, type Clock, type Timers } from './timers';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ServicesPlatform {}
+export interface ServicesPlatform {
+  readonly crashReporting: CrashReportingSdk;
+  /** Browser tests only: applied after the app's crash-reporting options (e.g. a recording transport). */
+  readonly crashOptionsForTests?: (options: CrashReportOptions) => void;
+  readonly analytics: AnalyticsSdk;
+  readonly platformServices: PlatformServicesCore;
+  readonly deviceInfo: DeviceInfoService;
+  readonly keyValueStorage: KeyValueStorage;
+  readonly http: HttpClient;
+  readonly json: JsonParser;
+  readonly lifecycle: AppLifecycle;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly devLog: DevLog;
+  readonly debugOutput: DebugOutput;
+}
 
 export function createBrowserServicesPlatform(): ServicesPlatform {
-  return {};
+  const devLog = createConsoleDevLog((line) => console.log(line));
+  return {
+    crashReporting: createSentryCrashReporting(),
+    analytics: createLoggingAnalyticsSdk(devLog),
+    platformServices: createLoggingPlatformServicesCore(devLog),
+    deviceInfo: createBrowserDeviceInfo(navigator as UserAgentSource),
+    keyValueStorage: createLocalKeyValueStorage(() => window.localStorage),
+    http: createFetchHttpClient((url) => fetch(url)),
+    json: browserJson,
+    lifecycle: createPageLifecycle({ window, document }),
+    timers: createBrowserTimers({
+      setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
+      clearTimeout: (id) => window.clearTimeout(id),
+    }),
+    clock: systemClock,
+    random: createMathRandom(),
+    devLog,
+    debugOutput: createDebugOutput((line) => console.debug(line)),
+  };
 }
+
+export type { AnalyticsSdk, AnalyticsCall, AnalyticsConfigBuilder, AnalyticsStatus } from './analytics-sdk';
+export type { AppLifecycle, LifecycleState, LifecycleListener } from './app-lifecycle';
+export type { CrashReportOptions, CrashReportingSdk, CrashScope, CrashTransaction, NavigationBreadcrumb, ReportHint } from './crash-reporting';
+export type { AndroidDeviceInfo, DeviceInfoService } from './device-info';
+export type { DebugOutput } from './dev-log';
+export type { HttpClient, HttpResponse, JsonParser } from './http';
+export type { KeyValueStorage, StoreSnapshot, StoreValue } from './key-value-storage';
+export type { PlatformServicesCore, SecondaryAnalyticsHandle } from './platform-services-core';
+export type { RandomSource } from './random';
+export type { Clock, TimerHandle, Timers } from './timers';

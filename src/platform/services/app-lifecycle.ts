@@ -1,0 +1,81 @@
+// App-lifecycle states from the page lifecycle: focus, visibility and page show/hide.
+
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export type LifecycleListener = (state: LifecycleState) => void;
+
+export interface AppLifecycle {
+  /** Returns the removal of the listener. */
+  subscribe(listener: LifecycleListener): () => void;
+}
+
+/** The states between foreground and background, in the order an app passes them going away. */
+const LADDER: readonly LifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
+
+/** Every state passed on the way from `from` to `to`, `to` last; empty when they are equal. */
+export function lifecycleSteps(from: LifecycleState, to: LifecycleState): readonly LifecycleState[] {
+  const a = LADDER.indexOf(from);
+  const b = LADDER.indexOf(to);
+  if (a < 0 || b < 0) return from === to ? [] : [to];
+  if (a === b) return [];
+  const step = a < b ? 1 : -1;
+  const passed: LifecycleState[] = [];
+  for (let i = a + step; i !== b + step; i += step) passed.push(LADDER[i] as LifecycleState);
+  return passed;
+}
+
+/** The part of `window` and `document` the browser lifecycle reads. */
+export interface PageLifecycleSource {
+  readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'>;
+}
+
+export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
+  const listeners = new Set<LifecycleListener>();
+  const observed = (): LifecycleState => {
+    if (source.document.visibilityState === 'hidden') return 'paused';
+    return source.document.hasFocus() ? 'resumed' : 'inactive';
+  };
+  let current = observed();
+  const moveTo = (target: LifecycleState): void => {
+    const steps = lifecycleSteps(current, target);
+    current = target;
+    for (const state of steps) for (const listener of [...listeners]) listener(state);
+  };
+  // A visible page counts as resumed even without focus: phones do not always refocus a returning tab.
+  const onVisibility = (): void => moveTo(source.document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  const onBlur = (): void => {
+    if (current === 'resumed') moveTo('inactive');
+  };
+  const onFocus = (): void => {
+    if (current === 'inactive') moveTo('resumed');
+  };
+  const onPageHide = (): void => moveTo('paused');
+  const bindings: readonly [Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, string, () => void][] = [
+    [source.document, 'visibilitychange', onVisibility],
+    [source.window, 'pageshow', onVisibility],
+    [source.window, 'pagehide', onPageHide],
+    [source.window, 'blur', onBlur],
+    [source.window, 'focus', onFocus],
+  ];
+  let unbind: (() => void) | undefined;
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      if (!unbind) {
+        current = observed();
+        for (const [target, type, handler] of bindings) target.addEventListener(type, handler);
+        unbind = () => {
+          for (const [target, type, handler] of bindings) target.removeEventListener(type, handler);
+        };
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          unbind?.();
+          unbind = undefined;
+        }
+      };
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// The secondary analytics sink: a navigation listener that never takes a navigation over.
+import type { Activity } from '../../config/activity';
+import type { SecondaryAnalyticsHandle } from '../../platform/services';
+import type { NavigationListener } from '../navigation-listener';
+import { PLATFORM_ANALYTICS_KEY, readBool, type StoreAccess } from '../store/store-access';
+
+export class SecondaryAnalyticsSink implements NavigationListener {
+  private enabled = true;
+
+  constructor(
+    readonly service: SecondaryAnalyticsHandle,
+    store: StoreAccess,
+  ) {
+    // A failed load keeps the flag on; a non-boolean entry throws out of the callback on purpose,
+    // so it reaches the app-wide error capture.
+    void store.loadStore().then(
+      (snapshot) => {
+        this.enabled = readBool(snapshot, PLATFORM_ANALYTICS_KEY) ?? true;
+      },
+      () => {},
+    );
+  }
+
+  get analyticsEnabled(): boolean {
+    return this.enabled;
+  }
+
+  interceptNavigation(_activity: Activity): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  afterNavigation(_activity: Activity): void {}
+}

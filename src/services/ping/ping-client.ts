@@ -1,0 +1,119 @@
+// The ping client: fetches the remote monetisation configuration at start, every 30 minutes in the
+// foreground and on every return to it.
+import { Subject, type Observable } from 'rxjs';
+import type { PingSettings } from '../../config/app-config';
+import { bodyText } from '../../platform/services/http';
+import type { AppLifecycle, Clock, HttpClient, JsonParser, LifecycleState, RandomSource, TimerHandle, Timers } from '../../platform/services';
+import type { DevLog } from '../contracts';
+import { errorText } from '../error-text';
+import type { AdPacer } from './ad-pacer';
+import { pingHost, pingUrl } from './ping-request';
+import { applyPingResponse } from './ping-response';
+
+export const PING_REFRESH_MS = 30 * 60 * 1000;
+
+export interface PingDeps {
+  readonly http: HttpClient;
+  readonly json: JsonParser;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly lifecycle: AppLifecycle;
+  readonly devLog: DevLog;
+}
+
+interface Started {
+  readonly settings: PingSettings;
+  readonly pacer: AdPacer;
+}
+
+export class PingClient {
+  private started: Started | undefined;
+  private launchPending = true;
+  private resumedSinceLastPing = false;
+  private refreshTimer: TimerHandle | undefined;
+  private readonly delays = new Subject<number>();
+  /** Kept for the rest of the process: the client listens as long as the app runs. */
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly deps: PingDeps) {}
+
+  /** One event per response that carries a usable splash range. */
+  get splashDelays(): Observable<number> {
+    return this.delays.asObservable();
+  }
+
+  start(settings: PingSettings, pacer: AdPacer): void {
+    this.started = { settings, pacer };
+    this.launchPending = true;
+    this.resumedSinceLastPing = false;
+    setProcessPingClient(this);
+    this.stopListening?.();
+    this.stopListening = this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
+    if (settings.enabled) void this.ping();
+  }
+
+  async ping(): Promise<void> {
+    const started = this.started;
+    if (!started) return;
+    const { devLog } = this.deps;
+    try {
+      const host = pingHost(started.settings.endpoint);
+      const launch = this.launchPending;
+      this.launchPending = false;
+      const resumed = this.resumedSinceLastPing;
+      this.resumedSinceLastPing = false;
+      const url = pingUrl(host, { appUuid: started.settings.appUuid, launch, resumed, timeMs: this.deps.clock.now() });
+      devLog(`Ping url -> ${url}`);
+      const response = await this.deps.http.get(url);
+      const body = this.deps.json.parse(bodyText(response));
+      devLog(JSON.stringify(body));
+      applyPingResponse(
+        body,
+        {
+          setInterstitialDelay: (delay) => started.pacer.setInterstitialDelay(delay),
+          publishSplashDelay: (delay) => this.delays.next(delay),
+        },
+        this.deps.random,
+      );
+    } catch (error) {
+      devLog(errorText(error));
+    }
+    this.scheduleRefresh();
+  }
+
+  lifecycleChanged(state: LifecycleState): void {
+    if (!this.started?.settings.enabled) return;
+    if (state === 'paused') {
+      this.resumedSinceLastPing = true;
+      this.cancelRefresh();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  private scheduleRefresh(): void {
+    this.cancelRefresh();
+    this.refreshTimer = this.deps.timers.start(PING_REFRESH_MS, () => {
+      this.refreshTimer = undefined;
+      void this.ping();
+    });
+  }
+
+  private cancelRefresh(): void {
+    if (this.refreshTimer) this.deps.timers.cancel(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+}
+
+let processClient: PingClient | undefined;
+
+function setProcessPingClient(client: PingClient): void {
+  processClient = client;
+}
+
+/** The process-wide client, set by `start`; components that need it may only run after start-up made it. */
+export function processPingClient(): PingClient {
+  if (!processClient) throw new Error('The ping client has not been started');
+  return processClient;
+}
