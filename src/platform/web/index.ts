@@ -1,9 +1,31 @@
-// Platform facilities for web content (in-app web view, external launcher, clipboard).
-// Each member is an interface with a browser implementation; tests hand in fakes.
+// Platform facilities for web content: the in-app web view, the external launcher, the clipboard
+// and the packaged files. Each member is an interface with a browser implementation; tests hand in fakes.
+import { createBrowserClipboard, type Clipboard } from './clipboard';
+import { createBrowserExternalLauncher, type ExternalLauncher } from './external-launcher';
+import { createIframeWebViewFactory } from './iframe-web-view';
+import { createPackagedAssets, type PackagedAssets } from './packaged-assets';
+import type { CreateWebView } from './web-view';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface WebPlatform {}
-
-export function createBrowserWebPlatform(): WebPlatform {
-  return {};
+export interface WebPlatform {
+  readonly createWebView: CreateWebView;
+  readonly launcher: ExternalLauncher;
+  readonly clipboard: Clipboard;
+  readonly assets: PackagedAssets;
 }
+
+export function createBrowserWebPlatform(win: Window = window): WebPlatform {
+  const assets = createPackagedAssets(new URL(import.meta.env.BASE_URL, win.location.href).href, win.fetch.bind(win));
+  return {
+    createWebView: createIframeWebViewFactory(assets),
+    launcher: createBrowserExternalLauncher(win),
+    clipboard: createBrowserClipboard(win.navigator),
+    assets,
+  };
+}
+
+export type { Clipboard } from './clipboard';
+export type { ExternalLauncher } from './external-launcher';
+export type { PackagedAssets } from './packaged-assets';
+export type { CreateWebView, NavigationDecision, WebViewController, WebViewEvents, WebViewOptions } from './web-view';
+export { createRefreshHandle, type RefreshHandle } from './refresh-handle';
+export { WEB_VIEW_SETTINGS } from './web-view-settings';

@@ -1,0 +1,32 @@
+// The rows of the contact screen, built from the contact activity.
+import type { ContactActivity } from '../config/activity';
+import { mapsTarget } from './maps-target';
+
+export type ContactIcon = 'phone' | 'email' | 'website' | 'maps';
+
+export interface ContactRow {
+  readonly key: string;
+  /** Shown as the title; what a long press copies. */
+  readonly value: string;
+  readonly label?: string;
+  /** Absent: an empty icon space keeps the texts lined up. */
+  readonly icon?: ContactIcon;
+  /** Handed to another app on tap. */
+  readonly target: string;
+}
+
+export function contactRows(activity: ContactActivity): readonly ContactRow[] {
+  const calls = activity.phones.map((phone, i): ContactRow => ({
+    key: `phone-${i}`,
+    value: phone.number,
+    label: phone.label,
+    ...(i === 0 ? { icon: 'phone' as const } : {}),
+    target: `tel:${phone.number}`,
+  }));
+  return [
+    ...calls,
+    { key: 'email', value: activity.email, icon: 'email', target: `mailto:${activity.email}` },
+    { key: 'website', value: activity.website, icon: 'website', target: activity.website },
+    { key: 'maps', value: activity.address, icon: 'maps', target: mapsTarget(activity.address) },
+  ];
+}

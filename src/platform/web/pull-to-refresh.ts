@@ -1,0 +1,88 @@
+// Pull-to-refresh over a framed page: a pull down from the top spins an indicator until the app ends it.
+import type { RefreshHandle } from './refresh-handle';
+
+/** How far the indicator travels for a pull of `distance`, and whether letting go refreshes. */
+export function pullGeometry(distance: number): { readonly offset: number; readonly armed: boolean } {
+  const offset = Math.min(Math.max(distance, 0) * 0.5, MAX_OFFSET);
+  return { offset, armed: offset >= ARM_OFFSET };
+}
+
+const MAX_OFFSET = 96;
+const ARM_OFFSET = 64;
+const REST_OFFSET = 56;
+
+export interface PullToRefresh {
+  /** Follows touches on one loaded page; returns the removal of its listeners. */
+  attach(win: Window): () => void;
+  dispose(): void;
+}
+
+export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, onRefresh: () => void): PullToRefresh {
+  const indicator = host.ownerDocument.createElement('div');
+  indicator.className = 'web-view__refresh';
+  indicator.setAttribute('role', 'progressbar');
+  indicator.setAttribute('aria-label', 'Refreshing');
+  indicator.hidden = true;
+  host.append(indicator);
+
+  let refreshing = false;
+  const show = (offset: number, spinning: boolean): void => {
+    indicator.hidden = false;
+    indicator.style.transform = `translate(-50%, ${offset}px)`;
+    indicator.classList.toggle('web-view__refresh--spinning', spinning);
+  };
+  const hide = (): void => {
+    indicator.hidden = true;
+    indicator.classList.remove('web-view__refresh--spinning');
+  };
+  const removeEndListener = handle.onEndRefreshing(() => {
+    refreshing = false;
+    hide();
+  });
+
+  return {
+    attach(win) {
+      if (!handle.enabled) return () => undefined;
+      let startY: number | undefined;
+      let armed = false;
+      const atTop = (): boolean => (win.document.scrollingElement?.scrollTop ?? 0) <= 0;
+      const onStart = (event: TouchEvent): void => {
+        startY = !refreshing && event.touches.length === 1 && atTop() ? event.touches[0]?.clientY : undefined;
+      };
+      const onMove = (event: TouchEvent): void => {
+        const y = event.touches[0]?.clientY;
+        if (startY === undefined || y === undefined) return;
+        const geometry = pullGeometry(y - startY);
+        if (geometry.offset <= 0) return;
+        // Keeps the browser's own overscroll (and its reload of the whole app) out of the pull.
+        event.preventDefault();
+        armed = geometry.armed;
+        show(geometry.offset, false);
+      };
+      const onEnd = (): void => {
+        if (startY === undefined) return;
+        startY = undefined;
+        if (!armed) return hide();
+        armed = false;
+        refreshing = true;
+        show(REST_OFFSET, true);
+        onRefresh();
+      };
+      const doc = win.document;
+      doc.addEventListener('touchstart', onStart, { passive: true });
+      doc.addEventListener('touchmove', onMove, { passive: false });
+      doc.addEventListener('touchend', onEnd);
+      doc.addEventListener('touchcancel', onEnd);
+      return () => {
+        doc.removeEventListener('touchstart', onStart);
+        doc.removeEventListener('touchmove', onMove);
+        doc.removeEventListener('touchend', onEnd);
+        doc.removeEventListener('touchcancel', onEnd);
+      };
+    },
+    dispose() {
+      removeEndListener();
+      indicator.remove();
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, replaceEntry } from './view-history';
+
+describe('view history', () => {
+  const three = ['a', 'b', 'c'].reduce(pushEntry, EMPTY_HISTORY);
+
+  it('drops the pages ahead when a new page loads after going back', () => {
+    const back = moveBy(three, -2);
+    expect(currentEntry(back)).toBe('a');
+    expect(pushEntry(back, 'd').entries).toEqual(['a', 'd']);
+  });
+
+  it.each([
+    [-1, true], [-2, true], [-3, false], [1, false], [0, true], [0.5, false],
+  ])('from the last of three pages, a move by %d is possible: %s', (steps, possible) => {
+    expect(canMoveBy(three, steps)).toBe(possible);
+  });
+
+  it('refuses every move while empty and leaves a refused move unchanged', () => {
+    expect(canMoveBy(EMPTY_HISTORY, 0)).toBe(false);
+    expect(moveBy(three, 5)).toBe(three);
+  });
+
+  it('replaces the current entry in place, and starts the history when empty', () => {
+    expect(replaceEntry(moveBy(three, -1), 'b#top')).toEqual({ entries: ['a', 'b#top', 'c'], index: 1 });
+    expect(replaceEntry(EMPTY_HISTORY, 'a')).toEqual({ entries: ['a'], index: 0 });
+  });
+});

@@ -1,0 +1,44 @@
+// The in-app web view: renders one packaged HTML page inside a screen and offers every navigation to the app.
+import type { RefreshHandle } from './refresh-handle';
+import type { WebViewSettings } from './web-view-settings';
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewController {
+  /** Reloads the current page. */
+  reload(): Promise<void>;
+  /** Loads a packaged file given by its asset path, as a new history entry. */
+  loadFile(assetPath: string): Promise<void>;
+  currentAddress(): Promise<string | undefined>;
+  /** Whether the view's own page history can move by `steps` (−1 is one page back). */
+  canGoBy(steps: number): Promise<boolean>;
+  goBy(steps: number): Promise<void>;
+}
+
+export interface WebViewEvents {
+  /** Raised once, before any other event. */
+  readonly created: (controller: WebViewController) => void;
+  /** 0 to 100 for the main page; 100 means loaded. */
+  readonly progress: (percent: number) => void;
+  readonly loadFinished: (address: string) => void;
+  readonly loadFailed: (address: string, code: number, message: string) => void;
+  /** Asked before every navigation a page starts; cancel keeps the current page. */
+  readonly navigationRequested: (address: string) => NavigationDecision | Promise<NavigationDecision>;
+  readonly refreshRequested: () => void;
+}
+
+export interface WebViewOptions {
+  /** The page to load first, relative to the packaged assets. */
+  readonly assetPath: string;
+  readonly settings: WebViewSettings;
+  readonly refresh: RefreshHandle;
+  readonly events: WebViewEvents;
+}
+
+export interface WebViewHandle {
+  /** Removes the view and every listener it added. */
+  dispose(): void;
+}
+
+/** Builds a view inside `host`; it starts loading `assetPath` by itself. */
+export type CreateWebView = (host: HTMLElement, options: WebViewOptions) => WebViewHandle;

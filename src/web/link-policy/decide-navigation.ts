@@ -1,0 +1,64 @@
+// The answer to every navigation a packaged page starts.
+import type { Activity, WebPageActivity } from '../../config/activity';
+import type { DevLog } from '../../services/contracts';
+import { ERROR_PAGE_PATH } from '../error-page';
+import { isDeepLink, resolveDeepLink } from './deep-link';
+import { externalTarget } from './external-address';
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** The web page screen whose page asked. */
+export interface AskingScreen {
+  readonly isShown: () => boolean;
+  /** Pushes a new web page screen, outside the navigation pipeline. */
+  readonly pushWebPage: (activity: WebPageActivity) => void;
+  /** Opens an activity through the navigation pipeline, as a dashboard tap would. */
+  readonly navigateToActivity: (activity: Activity) => void;
+}
+
+export interface LinkPolicyDeps {
+  /** The configured activities, in list order. */
+  readonly activities: readonly Activity[];
+  readonly readAssetText: (assetPath: string) => Promise<string>;
+  /** Started, never awaited: a failure reaches the app's handling of uncaught errors. */
+  readonly openExternally: (address: string) => Promise<void>;
+  /** Same-origin packaged content: the web's counterpart of a local file address. */
+  readonly isPackagedAddress: (address: string) => boolean;
+  readonly devLog: DevLog;
+}
+
+export function decideNavigation(address: string, screen: AskingScreen, deps: LinkPolicyDeps): NavigationDecision {
+  if (address === '') return 'allow';
+  if (isDeepLink(address)) return followDeepLink(address, screen, deps);
+  if (deps.isPackagedAddress(address)) return 'allow';
+  const target = externalTarget(address);
+  if (target === undefined) return 'allow';
+  void deps.openExternally(target);
+  return 'cancel';
+}
+
+function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyDeps): NavigationDecision {
+  try {
+    const outcome = resolveDeepLink(address, deps.activities);
+    if (outcome.kind === 'activity') screen.navigateToActivity(outcome.activity);
+    if (outcome.kind === 'subPage') {
+      const { activity, assetPath } = outcome;
+      deps.readAssetText(assetPath).then(
+        () => screen.pushWebPage(withPageFile(activity, assetPath)),
+        () => {
+          if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH));
+        },
+      ).catch((error: unknown) => deps.devLog(String(error)));
+    }
+    return 'cancel';
+  } catch (error) {
+    // The view then tries the address itself and ends on the error page when it cannot load it.
+    deps.devLog(String(error));
+    return 'allow';
+  }
+}
+
+/** A copy of the descriptor that differs in its page file; screen-added actions are not carried over. */
+function withPageFile(activity: WebPageActivity, pageFile: string): WebPageActivity {
+  return { ...activity, actions: [], pageFile };
+}

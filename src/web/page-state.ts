@@ -1,0 +1,52 @@
+// What one web page screen keeps about its view, and how it answers the view's events.
+import type { NavigationDecision, RefreshHandle, WebViewController, WebViewEvents } from '../platform/web';
+import { ERROR_PAGE_BASE_NAME, ERROR_PAGE_PATH } from './error-page';
+
+export interface PageState {
+  controller: WebViewController | undefined;
+  readonly refresh: RefreshHandle;
+}
+
+export function createPageState(refresh: RefreshHandle): PageState {
+  return { controller: undefined, refresh };
+}
+
+/** None of the reactions waits for what it starts. */
+export function pageEvents(state: PageState, decide: (address: string) => NavigationDecision): WebViewEvents {
+  const endRefreshing = (): void => state.refresh.endRefreshing();
+  return {
+    created: (controller) => {
+      state.controller = controller;
+    },
+    progress: (percent) => {
+      if (percent === 100) endRefreshing();
+    },
+    loadFinished: endRefreshing,
+    loadFailed: (address) => {
+      // An error page that cannot load itself must not be loaded again and again.
+      if (!address.includes(ERROR_PAGE_BASE_NAME)) void state.controller?.loadFile(ERROR_PAGE_PATH);
+      endRefreshing();
+    },
+    navigationRequested: decide,
+    refreshRequested: () => {
+      void state.controller?.reload();
+    },
+  };
+}
+
+/**
+ * A back request on the screen: walks the view's history first. The error page sits on top of
+ * the page that failed, so from there two steps lead to the last page that loaded.
+ */
+export async function goBack(state: PageState, screen: { readonly isShown: () => boolean; readonly close: () => void }): Promise<void> {
+  const { controller } = state;
+  if (controller !== undefined) {
+    const address = await controller.currentAddress();
+    const steps = address !== undefined && address.includes(ERROR_PAGE_BASE_NAME) ? -2 : -1;
+    if (await controller.canGoBy(steps)) {
+      await controller.goBy(steps);
+      return;
+    }
+  }
+  if (screen.isShown()) screen.close();
+}
