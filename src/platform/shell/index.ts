@@ -1,9 +1,25 @@
-// Platform facilities for the app shell (history, locales, fonts, lifecycle of the UI).
-// Each member is an interface with a browser implementation; tests hand in fakes.
+// Platform facilities for the app shell: session history, page title and language, locales, timers.
+import { createBrowserDocument, type DocumentPort } from './document-port';
+import { createBrowserHistory, type HistoryPort } from './history-port';
+import { createBrowserTimers, type Timers } from './timers';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShellPlatform {}
+export type { DocumentPort, TextDirection } from './document-port';
+export type { HistoryPort } from './history-port';
+export type { Timers } from './timers';
+
+export interface ShellPlatform {
+  readonly history: HistoryPort;
+  readonly document: DocumentPort;
+  readonly timers: Timers;
+  /** The device's preferred locales as BCP 47 tags, most preferred first. */
+  readonly preferredLocales: () => readonly string[];
+}
 
 export function createBrowserShellPlatform(): ShellPlatform {
-  return {};
+  return {
+    history: createBrowserHistory(window),
+    document: createBrowserDocument(document),
+    timers: createBrowserTimers(window),
+    preferredLocales: () => navigator.languages ?? [navigator.language],
+  };
 }

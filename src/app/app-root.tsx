@@ -1,0 +1,98 @@
+// The top of the interface: publishes the shared values, configures the navigator and shows its stack.
+import { render } from 'preact';
+import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { AppConfig } from '../config/app-config';
+import type { Platform } from '../platform/platform';
+import { cssColor } from '../platform/ui/color';
+import '../platform/ui/fonts';
+import { SnackBarHost } from '../platform/ui/snack-bar-host';
+import { toolkitStringsFor } from '../platform/ui/toolkit-strings';
+import { BannerSlotController } from './banner-slot';
+import { resolveSupportedLocale } from './locale/supported-locale';
+import { ActivityTracker, buildRouteMap } from './navigation/activity-tracker';
+import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
+import { Navigator } from './navigation/navigator';
+import type { NavigationObserver } from './navigation/route-events';
+import { playingActivityObserver } from './playing-activity-observer';
+import { promptService, type PromptService } from './prompt-service';
+import { RouteObserver } from './route-observer';
+import { buildRouteTable } from './routes/route-table';
+import { buildScreen } from './routes/screen-factories';
+import { AppSharedContext, ThemeContext, type AppShared } from './screen-context';
+import { SnackBarQueue } from './snack-bar-queue';
+import { RouteStack } from './route-stack';
+import './app-root.css';
+
+export interface AppRootDeps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  /** The process-wide dispatcher. */
+  readonly dispatcher: NavigationDispatcher;
+  /** Crash reporting's navigation observer, second of the navigator's observers. */
+  readonly crashObserver: NavigationObserver;
+  /** The ping client; the banner slot requires that it exists. */
+  readonly pingClient: object;
+  /** The process-wide player registry. */
+  readonly registry: ActivePlayerRegistry;
+  /** The process-wide prompt service unless a test hands in its own. */
+  readonly promptService?: PromptService;
+}
+
+export interface AppRootHandle {
+  readonly shared: AppShared;
+  readonly banners: BannerSlotController;
+  readonly tracker: ActivityTracker;
+  unmount(): void;
+}
+
+export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRootHandle {
+  const { config, platform } = deps;
+  const prompts = deps.promptService ?? promptService();
+  prompts.configure(config.promptSettings);
+  const banners = new BannerSlotController(deps.pingClient);
+
+  const locale = resolveSupportedLocale(platform.shell.preferredLocales());
+  platform.shell.document.setLanguage(locale.tag, locale.direction);
+  platform.shell.document.setTitle(config.title);
+
+  const routeObserver = new RouteObserver();
+  const tracker = new ActivityTracker(buildRouteMap(config.activities), deps.dispatcher);
+  const observers = [playingActivityObserver(deps.registry), deps.crashObserver, tracker, routeObserver];
+  const navigator = new Navigator(buildRouteTable(config.activities, buildScreen), platform.shell.history, observers);
+  const snackBar = new SnackBarQueue(platform.shell.timers);
+  const shared: AppShared = {
+    config,
+    platform,
+    navigator,
+    dispatcher: deps.dispatcher,
+    registry: deps.registry,
+    routeObserver,
+    snackBar,
+    strings: toolkitStringsFor(locale.language),
+    promptService: prompts,
+  };
+  const stopHistory = navigator.start(config.startRoute);
+  const scheme = config.theme.colorScheme;
+
+  render(
+    <AppSharedContext.Provider value={shared}>
+      <ThemeContext.Provider value={config.theme}>
+        <div class="app-root" style={{ background: cssColor(scheme.background) }}>
+          <RouteStack navigator={navigator} />
+          <SnackBarHost source={snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
+        </div>
+      </ThemeContext.Provider>
+    </AppSharedContext.Provider>,
+    container,
+  );
+
+  return {
+    shared,
+    banners,
+    tracker,
+    unmount: () => {
+      stopHistory();
+      render(null, container);
+    },
+  };
+}

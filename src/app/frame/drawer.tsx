@@ -1,0 +1,112 @@
+// The side drawer: header, the drawer record's items, a divider and the About row.
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { ABOUT_ROUTE, type Activity } from '../../config/activity';
+import type { AppTheme } from '../../config/theme-records';
+import { drawerTheme } from '../../config/theme/drawer-theme';
+import { cssColor } from '../../platform/ui/color';
+import { ConfiguredIcon } from '../../platform/ui/icon';
+import { ListRow } from '../../platform/ui/list-row';
+import { textStyleCss } from '../../platform/ui/text-style';
+import { InfoIcon } from '../../platform/ui/toolkit-icons';
+import { useAppConfig, useLocalHistoryEntry, useNavigateToActivity, useNavigator, useToolkitStrings } from '../screen-context';
+import { ABOUT_LABEL } from './about-action';
+import './drawer.css';
+
+export interface DrawerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** The theme in force where the drawer opens. */
+  readonly theme: AppTheme;
+}
+
+export function Drawer(props: DrawerProps) {
+  const config = useAppConfig();
+  const strings = useToolkitStrings();
+  const navigator = useNavigator();
+  const navigateTo = useNavigateToActivity();
+  const panel = useRef<HTMLElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const record = config.drawer;
+  const theme = drawerTheme(record, props.theme);
+  const scheme = record.colorScheme;
+  useLocalHistoryEntry(props.open, props.onClose);
+
+  useLayoutEffect(() => {
+    if (props.open && list.current) list.current.scrollTop = record.scrollPosition.offset;
+  }, [props.open, record]);
+  useEffect(() => {
+    if (!props.open) return undefined;
+    const opener = document.activeElement;
+    panel.current?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [props.open]);
+
+  const open = (activity: Activity) => {
+    props.onClose();
+    navigateTo(activity);
+  };
+  const openAbout = () => {
+    props.onClose();
+    navigator.push(ABOUT_ROUTE);
+  };
+  const iconBox = `${theme.iconStyle.size + 5}px`;
+  const titleStyle = textStyleCss(theme.textTheme.titleMedium ?? theme.textTheme.bodyLarge);
+  const divider = theme.colorScheme.onBackground;
+
+  return (
+    <div class="drawer" data-open={props.open ? 'true' : 'false'}>
+      <div class="drawer__scrim" aria-hidden="true" onClick={props.onClose} />
+      <nav
+        ref={panel}
+        class="drawer__panel"
+        aria-label={strings.navigationMenu}
+        aria-hidden={!props.open}
+        inert={!props.open}
+        tabIndex={-1}
+        style={{ background: cssColor(theme.colors.canvasColor), color: cssColor(scheme.onBackground) }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') {
+            event.preventDefault();
+            props.onClose();
+          }
+        }}
+        data-testid="drawer"
+      >
+        <header class="drawer__header" style={{ background: cssColor(scheme.primary) }}>
+          <div class="drawer__title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{record.title}</div>
+          <div class="drawer__subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{record.subtitle}</div>
+        </header>
+        <div
+          ref={list}
+          class="drawer__list"
+          onScroll={(event) => {
+            record.scrollPosition.offset = (event.currentTarget as HTMLElement).scrollTop;
+          }}
+          data-testid="drawer-list"
+        >
+          {record.items.map((item) => (
+            <ListRow key={item.activity.route} onPress={() => open(item.activity)} testId="drawer-item">
+              <span class="drawer__row">
+                <span class="drawer__leading" style={{ minWidth: iconBox }}>
+                  <ConfiguredIcon icon={item.activity.icon} style={theme.iconStyle} />
+                </span>
+                <span class="drawer__label" style={titleStyle}>{item.activity.title}</span>
+              </span>
+            </ListRow>
+          ))}
+        </div>
+        <hr class="drawer__divider" style={{ borderTopColor: cssColor(divider) }} />
+        <ListRow onPress={openAbout} testId="drawer-about">
+          <span class="drawer__row">
+            <span class="drawer__leading" style={{ minWidth: iconBox }}>
+              <InfoIcon size={theme.iconStyle.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />
+            </span>
+            <span class="drawer__label" style={titleStyle}>{ABOUT_LABEL}</span>
+          </span>
+        </ListRow>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// The common frame of every screen: theme, background, app bar, drawer and the page's accessible name.
+import type { ComponentChild } from 'preact';
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
+import type { Activity } from '../../config/activity';
+import { PAGE_NAMES } from '../../config/activity-kinds';
+import { usePlatform, usePromptService, useAppConfig, ThemeContext } from '../screen-context';
+import { hasDrawer } from './app-bar-rules';
+import { Drawer } from './drawer';
+import { FrameAppBar } from './frame-app-bar';
+import { themeVariables } from './theme-variables';
+import './screen-frame.css';
+
+export interface ScreenFrameProps {
+  /** The screen's descriptor, or a modified copy of it. */
+  readonly activity: Activity;
+  readonly children?: ComponentChild;
+  /** Replaces the column of app bar and content, for screens that scroll their app bar away. */
+  readonly layout?: (appBar: ComponentChild) => ComponentChild;
+}
+
+export function ScreenFrame(props: ScreenFrameProps) {
+  const { activity } = props;
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const prompts = usePromptService();
+  const theme = activity.theme ?? config.theme;
+  const withDrawer = hasDrawer(activity.backButtonKind);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  useLayoutEffect(() => {
+    platform.shell.timers.afterFrame(() => prompts.consult());
+  });
+
+  const appBar = <FrameAppBar activity={activity} theme={theme} onOpenDrawer={openDrawer} drawerOpen={drawerOpen} />;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <section class="screen-frame" aria-label={PAGE_NAMES[activity.kind]} style={themeVariables(theme)}>
+        {activity.backgroundImage !== undefined && (
+          <div class="screen-frame__background" style={{ backgroundImage: `url("${assetUrl(activity.backgroundImage)}")` }} />
+        )}
+        <div class="screen-frame__surface" inert={drawerOpen}>
+          {props.layout ? props.layout(appBar) : (
+            <>
+              {appBar}
+              <div class="screen-frame__content">{props.children}</div>
+            </>
+          )}
+        </div>
+        {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} theme={theme} />}
+      </section>
+    </ThemeContext.Provider>
+  );
+}
+
+/** Packaged asset paths are relative to the app's root. */
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
+}

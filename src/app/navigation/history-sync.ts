@@ -1,0 +1,84 @@
+// Keeps the browser's session history in line with the route stack, one entry per route.
+import type { HistoryPort } from '../../platform/shell';
+
+interface EntryState {
+  readonly ambergroveRoute: { readonly index: number; readonly id: number };
+}
+
+export function readHistoryIndex(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('ambergroveRoute' in state)) return undefined;
+  const index = (state as EntryState).ambergroveRoute.index;
+  return typeof index === 'number' ? index : undefined;
+}
+
+/**
+ * Mirrors a list of route ids into history. Traversals are asynchronous, so while one is under way
+ * further changes wait for its popstate; pushes never go through a traversal, so they stay on the tap.
+ */
+export class HistorySync {
+  /** Route ids held by the history's entries, forward entries included. */
+  private ids: number[] = [];
+  private index = 0;
+  private traversing = false;
+
+  constructor(private readonly history: HistoryPort) {}
+
+  start(rootId: number): void {
+    this.ids = [rootId];
+    this.index = 0;
+    this.history.replaceState(state(0, rootId));
+  }
+
+  get isTraversing(): boolean {
+    return this.traversing;
+  }
+
+  /** Records where a popstate landed; returns the index, or undefined for an entry that is not ours. */
+  landed(historyState: unknown): number | undefined {
+    const index = readHistoryIndex(historyState);
+    this.traversing = false;
+    if (index !== undefined) this.index = index;
+    return index;
+  }
+
+  /** Brings the history to `stack` (route ids, bottom first). */
+  sync(stack: readonly number[]): void {
+    if (this.traversing) return;
+    const top = stack.length - 1;
+    let common = -1;
+    while (common < Math.min(top, this.index) && stack[common + 1] === this.ids[common + 1]) common++;
+    if (common < this.index - 1 || (common === this.index - 1 && top < this.index)) {
+      this.traverse(common - this.index);
+      return;
+    }
+    if (common === this.index - 1) {
+      // The top was replaced in one go (a pop then a push): reuse the current entry.
+      const id = stack[this.index] as number;
+      this.ids[this.index] = id;
+      this.ids.length = this.index + 1;
+      this.history.replaceState(state(this.index, id));
+    }
+    if (top === this.index) return;
+    const forwardMatches = stack.slice(this.index + 1).every((id, i) => this.ids[this.index + 1 + i] === id);
+    if (forwardMatches) {
+      this.traverse(top - this.index);
+      return;
+    }
+    this.ids.length = this.index + 1;
+    for (let i = this.index + 1; i <= top; i++) {
+      const id = stack[i] as number;
+      this.ids.push(id);
+      this.history.pushState(state(i, id));
+    }
+    this.index = top;
+  }
+
+  private traverse(delta: number): void {
+    this.traversing = true;
+    this.history.go(delta);
+  }
+}
+
+function state(index: number, id: number): EntryState {
+  return { ambergroveRoute: { index, id } };
+}

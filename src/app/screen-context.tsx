@@ -1,0 +1,146 @@
+// What every screen can reach: the configuration, the platform, the navigator of its route, the
+// snack bar, the dispatcher, the player registry and the theme in force.
+import { createContext, type ComponentChild } from 'preact';
+import { useContext, useEffect, useMemo, useRef } from 'preact/hooks';
+import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { Activity } from '../config/activity';
+import type { AppConfig } from '../config/app-config';
+import type { AppTheme } from '../config/theme-records';
+import type { Platform } from '../platform/platform';
+import type { ToolkitStrings } from '../platform/ui/toolkit-strings';
+import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
+import type { Navigator } from './navigation/navigator';
+import type { BackInterceptor, PageOptions, RouteEntry, RouteHandle } from './navigation/route-entry';
+import type { PromptService } from './prompt-service';
+import type { RouteObserver } from './route-observer';
+import type { SnackBarService } from './snack-bar-service';
+
+export type { BackInterceptor, PageOptions, RouteHandle } from './navigation/route-entry';
+export type { SnackBarLook, SnackBarService } from './snack-bar-service';
+
+/** Values the app root publishes to the whole interface. */
+export interface AppShared {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigator: Navigator;
+  readonly dispatcher: NavigationDispatcher;
+  readonly registry: ActivePlayerRegistry;
+  readonly routeObserver: RouteObserver;
+  readonly snackBar: SnackBarService;
+  readonly strings: ToolkitStrings;
+  readonly promptService: PromptService;
+}
+
+export const AppSharedContext = createContext<AppShared | undefined>(undefined);
+/** The route a component is rendered in. */
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+/** The theme in force: the app theme, replaced by a screen frame with its activity's theme. */
+export const ThemeContext = createContext<AppTheme | undefined>(undefined);
+
+function useShared(): AppShared {
+  const shared = useContext(AppSharedContext);
+  if (!shared) throw new Error('Screen hooks need the app root above them');
+  return shared;
+}
+
+export const useAppConfig = (): AppConfig => useShared().config;
+export const usePlatform = (): Platform => useShared().platform;
+export const useDispatcher = (): NavigationDispatcher => useShared().dispatcher;
+export const useRegistry = (): ActivePlayerRegistry => useShared().registry;
+export const useSnackBar = (): SnackBarService => useShared().snackBar;
+export const useToolkitStrings = (): ToolkitStrings => useShared().strings;
+export const usePromptService = (): PromptService => useShared().promptService;
+
+export function useTheme(): AppTheme {
+  const theme = useContext(ThemeContext);
+  return theme ?? useShared().config.theme;
+}
+
+/** The navigator as one screen sees it. */
+export interface ScreenNavigator {
+  /** Pushes a named route of the route table; an unknown route throws. Call it on the tap. */
+  push(route: string): RouteHandle;
+  /** Pushes a route without a table entry: an extra page, or a dialog/popupMenu/bottomSheet by `kind`. */
+  pushPage(render: () => ComponentChild, options?: PageOptions): RouteHandle;
+  /** Pops the top route, skipping any back interceptor. */
+  pop(): void;
+  /** Whether this screen has a route below it to go back to. */
+  canPop(): boolean;
+  /** A back request as the system's back button makes it: an interceptor on the top route decides. */
+  requestBack(): void;
+}
+
+export function useNavigator(): ScreenNavigator {
+  const { navigator } = useShared();
+  const entry = useContext(RouteContext);
+  return useMemo(
+    () => ({
+      push: (route) => navigator.push(route),
+      pushPage: (render, options) => navigator.pushPage(render, options),
+      pop: () => void navigator.pop(),
+      canPop: () => {
+        const index = entry ? navigator.entries.indexOf(entry) : navigator.entries.length - 1;
+        return index > 0;
+      },
+      requestBack: () => navigator.requestBack(),
+    }),
+    [navigator, entry],
+  );
+}
+
+/** While mounted (and `active`), back requests to this screen go to `handler`, which resolves true to close it. */
+export function useBackInterceptor(handler: BackInterceptor, active = true): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry || !active) return undefined;
+    const interceptor: BackInterceptor = () => latest.current();
+    entry.backInterceptors.push(interceptor);
+    return () => {
+      const index = entry.backInterceptors.indexOf(interceptor);
+      if (index >= 0) entry.backInterceptors.splice(index, 1);
+    };
+  }, [entry, active]);
+}
+
+/** What `navigateToActivity` needs: the configuration, the dispatcher and a navigator. */
+export interface NavigationContext {
+  readonly config: AppConfig;
+  readonly dispatcher: NavigationDispatcher;
+  readonly navigator: Pick<ScreenNavigator, 'push'>;
+}
+
+/** Opens `activity` through the navigation pipeline; the push happens in the dispatch's `done`. */
+export function navigateToActivity(context: NavigationContext, activity: Activity): Promise<void> {
+  return context.dispatcher.dispatch(activity, () => {
+    context.navigator.push(activity.route);
+  });
+}
+
+/** `navigateToActivity` bound to the calling screen. */
+export function useNavigateToActivity(): (activity: Activity) => void {
+  const shared = useShared();
+  const navigator = useNavigator();
+  return useMemo(
+    () => (activity: Activity) => {
+      void navigateToActivity({ config: shared.config, dispatcher: shared.dispatcher, navigator }, activity);
+    },
+    [shared, navigator],
+  );
+}
+
+/**
+ * While `active`, the screen holds a back step of its own (an open drawer): system back calls
+ * `onRemove` instead of closing the screen.
+ */
+export function useLocalHistoryEntry(active: boolean, onRemove: () => void): void {
+  const { navigator } = useShared();
+  const entry = useContext(RouteContext);
+  const latest = useRef(onRemove);
+  latest.current = onRemove;
+  useEffect(() => {
+    if (!active || !entry) return undefined;
+    return navigator.addLocalHistoryEntry(entry, () => latest.current());
+  }, [active, entry, navigator]);
+}

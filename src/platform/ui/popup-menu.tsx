@@ -1,0 +1,116 @@
+// A popup menu: a route on the navigator's stack, placed relative to its button, closed by back.
+import type { ComponentChild } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { pushOverlay, restoreFocusOnClose, type OverlayHandle, type OverlayNavigator } from './overlay-route';
+import './overlay.css';
+
+export interface PopupMenuEntry {
+  readonly child: ComponentChild;
+  /** Accessible name when `child` is not plain text. */
+  readonly label?: string;
+  readonly enabled: boolean;
+  readonly height: number;
+  readonly onSelect: () => void;
+}
+
+export interface PopupMenuOptions {
+  readonly anchor: HTMLElement;
+  /** Offset of the menu's top from the anchor's top. */
+  readonly offsetY: number;
+  readonly surfaceColor: string;
+  readonly textColor?: string;
+  readonly entries: readonly PopupMenuEntry[];
+  readonly label: string;
+}
+
+const EDGE_MARGIN = 8;
+
+/** Opens the menu as a `popupMenu` route; choosing an entry closes the menu, then runs the entry. */
+export function openPopupMenu(navigator: OverlayNavigator, options: PopupMenuOptions): OverlayHandle {
+  const rect = options.anchor.getBoundingClientRect();
+  const rtl = getComputedStyle(options.anchor).direction === 'rtl';
+  const viewportWidth = document.documentElement.clientWidth;
+  const position = {
+    top: Math.max(EDGE_MARGIN, rect.top + options.offsetY),
+    inlineEnd: Math.max(EDGE_MARGIN, rtl ? rect.left : viewportWidth - rect.right),
+    rtl,
+  };
+  const handle = pushOverlay(navigator, 'popupMenu', (close) => (
+    <PopupMenu options={options} position={position} close={close} />
+  ));
+  restoreFocusOnClose(handle, options.anchor);
+  return handle;
+}
+
+interface MenuPosition {
+  readonly top: number;
+  readonly inlineEnd: number;
+  readonly rtl: boolean;
+}
+
+function PopupMenu(props: { readonly options: PopupMenuOptions; readonly position: MenuPosition; readonly close: () => void }) {
+  const menu = useRef<HTMLDivElement>(null);
+  const { options, position, close } = props;
+  useEffect(() => {
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
+  }, []);
+
+  const moveFocus = (step: number) => {
+    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const current = items.indexOf(document.activeElement as HTMLElement);
+    const next = items[(current + step + items.length) % items.length];
+    next?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowDown') moveFocus(1);
+    else if (event.key === 'ArrowUp') moveFocus(-1);
+    else if (event.key === 'Escape' || event.key === 'Tab') close();
+    else return;
+    event.preventDefault();
+  };
+  const choose = (entry: PopupMenuEntry) => {
+    if (!entry.enabled) return;
+    close();
+    entry.onSelect();
+  };
+
+  return (
+    <div class="ui-overlay-layer">
+      <div class="ui-scrim ui-scrim--clear" onClick={close} />
+      <div
+        ref={menu}
+        class="ui-popup-menu"
+        role="menu"
+        aria-label={options.label}
+        onKeyDown={onKeyDown}
+        style={{
+          top: `${position.top}px`,
+          [position.rtl ? 'left' : 'right']: `${position.inlineEnd}px`,
+          background: options.surfaceColor,
+          color: options.textColor,
+        }}
+      >
+        {options.entries.map((entry, index) => (
+          <div
+            key={index}
+            role="menuitem"
+            tabIndex={-1}
+            aria-label={entry.label}
+            aria-disabled={entry.enabled ? undefined : 'true'}
+            class="ui-popup-menu__item"
+            style={{ minHeight: `${entry.height}px` }}
+            onClick={() => choose(entry)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                choose(entry);
+              }
+            }}
+          >
+            {entry.child}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// Shows the snack bar queue's current message at the bottom of the screen.
+import { useEffect, useState } from 'preact/hooks';
+import type { SnackBarMessage } from '../../app/snack-bar-service';
+import './snack-bar.css';
+
+export interface SnackBarSource {
+  readonly shown: SnackBarMessage | undefined;
+  subscribe(listener: (message: SnackBarMessage | undefined) => void): () => void;
+}
+
+export interface SnackBarColors {
+  readonly error: string;
+  readonly onError: string;
+}
+
+export function SnackBarHost(props: { readonly source: SnackBarSource; readonly colors: SnackBarColors }) {
+  const [message, setMessage] = useState(props.source.shown);
+  useEffect(() => props.source.subscribe(setMessage), [props.source]);
+  return (
+    <div class="ui-snack-bar-region" role="status" aria-live="polite">
+      {message && (
+        <div
+          key={message.id}
+          class="ui-snack-bar"
+          data-look={message.look}
+          style={message.look === 'error' ? { background: props.colors.error, color: props.colors.onError } : undefined}
+        >
+          {message.text}
+        </div>
+      )}
+    </div>
+  );
+}

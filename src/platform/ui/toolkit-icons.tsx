@@ -1,0 +1,20 @@
+// The toolkit's own icons (Material Icons), sized and mirrored as its controls need.
+import { Glyph, MATERIAL_ICONS, MaterialGlyph } from './icon';
+
+interface ToolkitIconProps {
+  readonly size?: number;
+  readonly color?: string;
+}
+
+export const BackIcon = (p: ToolkitIconProps) => (
+  <Glyph codePoint={MaterialGlyph.arrowBack} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} mirrorInRtl />
+);
+export const MenuIcon = (p: ToolkitIconProps) => (
+  <Glyph codePoint={MaterialGlyph.menu} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} />
+);
+export const MoreIcon = (p: ToolkitIconProps) => (
+  <Glyph codePoint={MaterialGlyph.moreVert} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} />
+);
+export const InfoIcon = (p: ToolkitIconProps) => (
+  <Glyph codePoint={MaterialGlyph.info} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} />
+);
