@@ -1,6 +1,103 @@
+// The audio player screen: owns its controller for its lifetime, keeps the phone upright, frames the player.
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../../config/activity';
+import { ScreenFrame } from '../../app/frame/screen-frame';
+import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../app/screen-context';
+import type { AudioPlayerController } from '../audio-player-controller';
+import { createAudioPlayerController } from '../player-controller';
+import { setAsActions } from '../set-as/set-as-actions';
+import { setTrackSound } from '../set-as/set-track-sound';
+import type { RingtoneKind } from '../set-as/ringtone-kind';
+import { SleepTimer } from '../sleep-timer/sleep-timer';
+import { PanelAnimation } from './panel-animation';
+import { PlayerBody } from './player-body';
+import { usePlayerField } from './use-player-state';
 
-/** Placeholder until the player screen lands. */
 export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivity }) {
-  return <p>{props.activity.title}</p>;
+  const { activity } = props;
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const theme = activity.theme ?? config.theme;
+
+  const [controller] = useState<AudioPlayerController>(() =>
+    createAudioPlayerController(activity, {
+      registry,
+      audio: platform.audio,
+      devLog: platform.services.devLog,
+      appId: config.appId,
+    }),
+  );
+  const [panel] = useState(() => new PanelAnimation(platform.shell.timers));
+  const [sleepTimer] = useState(
+    () => new SleepTimer({ clock: platform.device.countdownClock, ticker: platform.device.countdownClock, onExpire: () => controller.pause() }),
+  );
+  const shown = useRef(true);
+
+  useEffect(() => {
+    platform.device.orientationLock.lockPortrait();
+    return () => {
+      shown.current = false;
+      platform.device.orientationLock.unlock();
+      panel.dispose();
+      sleepTimer.dispose();
+      // Playback goes on in the background.
+      controller.close();
+    };
+  }, [platform, panel, sleepTimer, controller]);
+
+  useErrorSnackBar(controller, (text) => snackBar.show(text, { look: 'error' }));
+
+  const tracksLoaded = usePlayerField(controller.state, (s) => s.tracksStatus === 'tracksLoaded');
+  const framed = useMemo((): AudioPlayerActivity => {
+    if (!tracksLoaded) return activity;
+    const setSound = (kind: RingtoneKind) =>
+      void setTrackSound(kind, controller.state.value, {
+        setter: platform.device.systemSoundSetter,
+        permission: platform.device.storagePermission,
+        devLog: platform.services.devLog,
+        isShown: () => shown.current,
+        showMessage: (text, look) => snackBar.show(text, { look }),
+      });
+    const actions = setAsActions(activity, {
+      navigator,
+      theme,
+      iconSize: theme.appBarStyle?.actionsIconStyle.size ?? 24,
+      setSound,
+      fallbackAnchor: () => (document.activeElement instanceof HTMLElement ? document.activeElement : undefined),
+    });
+    return { ...activity, actions: [...actions, ...activity.actions] };
+  }, [tracksLoaded, activity, controller, platform, navigator, snackBar, theme]);
+
+  return (
+    <ScreenFrame activity={framed}>
+      <PlayerBody
+        controller={controller}
+        panel={panel}
+        sleepTimer={sleepTimer}
+        theme={theme}
+        navigator={navigator}
+        pictureUrls={platform.device.pictureUrls}
+      />
+    </ScreenFrame>
+  );
+}
+
+/** Shows the state's message whenever `status` or `tracksStatus` changes and `status` is `error`. */
+function useErrorSnackBar(controller: AudioPlayerController, show: (text: string) => void): void {
+  const latestShow = useRef(show);
+  latestShow.current = show;
+  useEffect(() => {
+    const subscription = controller.state
+      .select(
+        (s) => ({ status: s.status, tracksStatus: s.tracksStatus }),
+        (a, b) => a.status === b.status && a.tracksStatus === b.tracksStatus,
+      )
+      .subscribe(({ status }) => {
+        if (status === 'error') latestShow.current(controller.state.value.message.message);
+      });
+    return () => subscription.unsubscribe();
+  }, [controller]);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformCallError, type RingtoneKind, type SystemSoundSetter } from '../../platform/device';
+import { audioTypeOf, offeredKinds } from './ringtone-kind';
 import { MISSING_SETTINGS_PERMISSION, setTrackSound, type MessageLook } from './set-track-sound';
 
 const TRACKS = [
@@ -111,5 +112,26 @@ describe('setting a track as a system sound', () => {
     const t = setUp();
     await expect(setTrackSound('ringtone', { tracks: [], currentIndex: 0 }, t.deps)).resolves.toBe('failed');
     expect(t.log).toEqual(['Ringtone set exception: Error: No track at index 0']);
+  });
+});
+
+describe('offered kinds and the address rule', () => {
+  it.each([
+    [false, false, ['ringtone']],
+    [true, false, ['ringtone', 'notification']],
+    [false, true, ['ringtone', 'alarm']],
+    [true, true, ['ringtone', 'notification', 'alarm']],
+  ])('notification %s, alarm %s → %j', (allowNotificationSound, allowAlarmSound, kinds) => {
+    expect(offeredKinds({ allowNotificationSound, allowAlarmSound })).toEqual(kinds);
+  });
+
+  it('treats only http and https addresses as network files', () => {
+    expect(['http://a/b.mp3', 'https://a/b.mp3', 'asset:///x.mp3', 'httpx://a', 'HTTP://a'].map(audioTypeOf)).toEqual([
+      'network',
+      'network',
+      'asset',
+      'asset',
+      'asset',
+    ]);
   });
 });

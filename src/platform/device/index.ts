@@ -1,12 +1,15 @@
-// Device facilities of the player screen: orientation lock, system-sound setter, storage permission, countdown clock.
+// Device facilities of the player screen: orientation lock, system-sound setter, storage permission,
+// countdown clock, picture addresses.
 // Each member is an interface with a browser implementation; tests hand in fakes.
 import { createBrowserCountdownClock, type CountdownClock } from './countdown-clock';
+import { createBrowserPictureUrls, type PictureUrls } from './picture-urls';
 import { createBrowserOrientationLock, type OrientationLock } from './orientation-lock';
 import { createBrowserStoragePermission, type StoragePermission } from './storage-permission';
 import { createBrowserSystemSoundSetter, type SystemSoundSetter } from './system-sound-setter';
 
 export type { CountdownClock, MonotonicClock, Ticker } from './countdown-clock';
 export type { OrientationLock } from './orientation-lock';
+export type { PictureUrls } from './picture-urls';
 export type { StoragePermission } from './storage-permission';
 export type { RingtoneKind, SystemSoundSetter } from './system-sound-setter';
 export { PlatformCallError } from './platform-call-error';
@@ -17,6 +20,7 @@ export interface DevicePlatform {
   readonly storagePermission: StoragePermission;
   /** Drives the sleep timer. */
   readonly countdownClock: CountdownClock;
+  readonly pictureUrls: PictureUrls;
 }
 
 export function createBrowserDevicePlatform(): DevicePlatform {
@@ -25,5 +29,6 @@ export function createBrowserDevicePlatform(): DevicePlatform {
     systemSoundSetter: createBrowserSystemSoundSetter(navigator.userAgent),
     storagePermission: createBrowserStoragePermission(navigator.storage),
     countdownClock: createBrowserCountdownClock(window),
+    pictureUrls: createBrowserPictureUrls(URL),
   };
 }

@@ -1,0 +1,44 @@
+// The loaded player: artwork and playlist panel, track texts, seek bar, transport row, speed and sleep timer.
+import type { AppTheme } from '../../config/theme-records';
+import type { PictureUrls } from '../../platform/device';
+import type { OverlayNavigator } from '../../platform/ui/overlay-route';
+import type { AudioPlayerController } from '../audio-player-controller';
+import { SleepTimerChip } from '../sleep-timer/sleep-timer-chip';
+import type { SleepTimer } from '../sleep-timer/sleep-timer';
+import { SpeedMenuButton } from '../speed/speed-menu-button';
+import { ArtworkArea } from './artwork-area';
+import type { PanelAnimation } from './panel-animation';
+import { PlaylistPanel } from './playlist-panel';
+import { SeekBar } from './seek-bar';
+import { TrackText } from './track-text';
+import { TransportRow } from './transport-row';
+
+export interface PlayerViewProps {
+  readonly controller: AudioPlayerController;
+  readonly panel: PanelAnimation;
+  readonly sleepTimer: SleepTimer;
+  readonly theme: AppTheme;
+  readonly navigator: OverlayNavigator;
+  readonly pictureUrls: PictureUrls;
+}
+
+/** Renders once; each control below subscribes to its own fields. */
+export function PlayerView(props: PlayerViewProps) {
+  const { controller, theme } = props;
+  return (
+    <div class="player-view">
+      <div class="player-stage">
+        <ArtworkArea store={controller.state} pictureUrls={props.pictureUrls} />
+        <PlaylistPanel controller={controller} panel={props.panel} theme={theme} />
+      </div>
+      <TrackText store={controller.state} theme={theme} />
+      <SeekBar controller={controller} theme={theme} />
+      <TransportRow controller={controller} panel={props.panel} />
+      <div class="player-bottom">
+        <SpeedMenuButton controller={controller} theme={theme} navigator={props.navigator} />
+        <SleepTimerChip store={controller.state} timer={props.sleepTimer} theme={theme} navigator={props.navigator} />
+        <div class="player-bottom__spacer" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// The playlist panel over the artwork: one row per entry, the playing or selected one highlighted.
+import type { AppTheme } from '../../config/theme-records';
+import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerState } from '../player-state';
+import type { PanelAnimation } from './panel-animation';
+import { panelRows, rowText } from './player-view-rules';
+import { themeTextCss } from './player-theme';
+import { usePanelPhase } from './use-panel-phase';
+import { usePlayerField } from './use-player-state';
+
+type Fields = Pick<AudioPlayerState, 'currentIndex' | 'selectedIndex' | 'queue' | 'tracks' | 'isActive'>;
+
+const sameFields = (a: Fields, b: Fields): boolean =>
+  a.currentIndex === b.currentIndex && a.selectedIndex === b.selectedIndex && a.queue === b.queue && a.tracks === b.tracks && a.isActive === b.isActive;
+
+export function PlaylistPanel(props: {
+  readonly controller: AudioPlayerController;
+  readonly panel: PanelAnimation;
+  readonly theme: AppTheme;
+}) {
+  const { controller } = props;
+  const phase = usePanelPhase(props.panel);
+  const fields = usePlayerField(
+    controller.state,
+    (s): Fields => ({ currentIndex: s.currentIndex, selectedIndex: s.selectedIndex, queue: s.queue, tracks: s.tracks, isActive: s.isActive }),
+    sameFields,
+  );
+  const { rows, highlighted } = panelRows(fields);
+  const tap = (index: number) => {
+    if (fields.isActive) void controller.skipTo(index).then(() => controller.play());
+    else controller.select(index);
+  };
+  const revealed = phase === 'showing' || phase === 'shown';
+  return (
+    <div
+      class="player-panel"
+      data-phase={phase}
+      data-testid="player-playlist"
+      aria-hidden={phase === 'hidden' ? 'true' : undefined}
+      inert={phase === 'hidden'}
+      data-revealed={revealed ? 'true' : 'false'}
+    >
+      <ul class="player-panel__list" role="listbox" aria-label="Playlist" style={themeTextCss(props.theme, 'bodyLarge')}>
+        {rows.map((track, index) => {
+          const selected = index === highlighted;
+          return (
+            <li
+              key={`${index}:${track.id}`}
+              class="player-panel__row"
+              role="option"
+              tabIndex={phase === 'hidden' ? -1 : 0}
+              aria-selected={selected ? 'true' : 'false'}
+              data-testid="player-playlist-row"
+              onClick={() => tap(index)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  tap(index);
+                }
+              }}
+            >
+              <span class="player-panel__text">{rowText(track)}</span>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// The sleep-timer chip: opens the picker while stopped, stops the countdown while running.
+import { useEffect, useState } from 'preact/hooks';
+import type { AppTheme } from '../../config/theme-records';
+import { cssColor } from '../../platform/ui/color';
+import { openBottomSheet } from '../../platform/ui/bottom-sheet';
+import type { OverlayNavigator } from '../../platform/ui/overlay-route';
+import { PlayerGlyph, PlayerIcon } from '../screen/player-icons';
+import { themeTextCss } from '../screen/player-theme';
+import { usePlayerField, type PlayerStore } from '../screen/use-player-state';
+import type { SleepTimer, SleepTimerSnapshot } from './sleep-timer';
+import { SLEEP_TIMER_IDLE_LABEL, sleepTimerLabel } from './sleep-timer-label';
+import { SleepTimerSheet } from './sleep-timer-sheet';
+
+export function SleepTimerChip(props: {
+  readonly store: PlayerStore;
+  readonly timer: SleepTimer;
+  readonly theme: AppTheme;
+  readonly navigator: OverlayNavigator;
+}) {
+  const { timer, theme } = props;
+  const isActive = usePlayerField(props.store, (s) => s.isActive);
+  const snapshot = useSleepTimer(timer);
+
+  // A stop from the notification makes the screen inactive: the countdown ends with it.
+  useEffect(() => {
+    if (!isActive) timer.stop();
+  }, [isActive, timer]);
+
+  const press = () => {
+    if (snapshot.running) {
+      timer.stop();
+      return;
+    }
+    // The picker opens at 0, so Ok must start what it shows, not a value left from a cancelled panel.
+    timer.setRemaining(0);
+    openBottomSheet(props.navigator, {
+      label: 'Sleep timer',
+      surfaceColor: cssColor(theme.colorScheme.background),
+      textColor: cssColor(theme.colorScheme.onBackground),
+      render: (close) => <SleepTimerSheet timer={timer} theme={theme} close={close} />,
+    });
+  };
+  const label = snapshot.running ? sleepTimerLabel(snapshot.remainingMs) : SLEEP_TIMER_IDLE_LABEL;
+  return (
+    <button
+      type="button"
+      class="player-sleep"
+      disabled={!isActive}
+      aria-label={snapshot.running ? `Sleep timer: ${label}. Stop` : SLEEP_TIMER_IDLE_LABEL}
+      aria-haspopup={snapshot.running ? undefined : 'dialog'}
+      data-testid="player-sleep-timer"
+      data-running={snapshot.running ? 'true' : 'false'}
+      style={themeTextCss(theme, 'bodyMedium')}
+      onClick={press}
+    >
+      <PlayerIcon glyph={snapshot.running ? PlayerGlyph.timerRunning : PlayerGlyph.timer} size={18} />
+      <span class="player-sleep__label">{label}</span>
+    </button>
+  );
+}
+
+function useSleepTimer(timer: SleepTimer): SleepTimerSnapshot {
+  const [snapshot, setSnapshot] = useState(timer.snapshot);
+  useEffect(() => {
+    setSnapshot(timer.snapshot);
+    return timer.subscribe(setSnapshot);
+  }, [timer]);
+  return snapshot;
+}

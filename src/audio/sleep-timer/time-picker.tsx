@@ -1,0 +1,118 @@
+// An hours, minutes and seconds picker: three wheels of 32-point rows; every change is reported at once.
+import { useEffect, useRef, useState } from 'preact/hooks';
+
+export const PICKER_ROW_HEIGHT = 32;
+const VISIBLE_ROWS = 5;
+
+export interface PickedTime {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+export const pickedMilliseconds = (t: PickedTime): number => ((t.hours * 60 + t.minutes) * 60 + t.seconds) * 1000;
+
+export function TimePicker(props: { readonly onChange: (time: PickedTime) => void }) {
+  // The picker always opens at 0, whatever time is left on the timer.
+  const [time, setTime] = useState<PickedTime>({ hours: 0, minutes: 0, seconds: 0 });
+  const change = (field: keyof PickedTime, value: number) => {
+    if (time[field] === value) return;
+    const next = { ...time, [field]: value };
+    setTime(next);
+    props.onChange(next);
+  };
+  return (
+    <div class="time-picker" style={{ height: `${PICKER_ROW_HEIGHT * VISIBLE_ROWS}px` }}>
+      <div class="time-picker__band" aria-hidden="true" style={{ height: `${PICKER_ROW_HEIGHT}px` }} />
+      <Wheel label="Hours" unit="hours" count={24} value={time.hours} onChange={(v) => change('hours', v)} />
+      <Wheel label="Minutes" unit="min" count={60} value={time.minutes} onChange={(v) => change('minutes', v)} />
+      <Wheel label="Seconds" unit="sec" count={60} value={time.seconds} onChange={(v) => change('seconds', v)} />
+    </div>
+  );
+}
+
+interface WheelProps {
+  readonly label: string;
+  readonly unit: string;
+  readonly count: number;
+  readonly value: number;
+  readonly onChange: (value: number) => void;
+}
+
+function Wheel(props: WheelProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { count, value, onChange } = props;
+
+  // Keeps the wheel on the value when it was changed by keyboard.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && Math.round(el.scrollTop / PICKER_ROW_HEIGHT) !== value) el.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: 'smooth' });
+  }, [value]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / PICKER_ROW_HEIGHT)));
+    if (index !== value) onChange(index);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = keyValue(event.key, value, count);
+    if (next === undefined) return;
+    event.preventDefault();
+    onChange(next);
+  };
+  const pad = PICKER_ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2);
+  return (
+    <div class="time-picker__column">
+      <div
+        ref={scroller}
+        class="time-picker__wheel"
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={props.label}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={value}
+        aria-valuetext={`${value} ${props.unit}`}
+        data-testid={`time-picker-${props.unit}`}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+      >
+        <div style={{ height: `${pad}px` }} />
+        {Array.from({ length: count }, (_, i) => (
+          <div
+            key={i}
+            class={i === value ? 'time-picker__row time-picker__row--current' : 'time-picker__row'}
+            style={{ height: `${PICKER_ROW_HEIGHT}px` }}
+            onClick={() => onChange(i)}
+          >
+            {i}
+          </div>
+        ))}
+        <div style={{ height: `${pad}px` }} />
+      </div>
+      <span class="time-picker__unit" aria-hidden="true">
+        {props.unit}
+      </span>
+    </div>
+  );
+}
+
+function keyValue(key: string, value: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowUp':
+      return Math.min(count - 1, value + 1);
+    case 'ArrowDown':
+      return Math.max(0, value - 1);
+    case 'PageUp':
+      return Math.min(count - 1, value + 10);
+    case 'PageDown':
+      return Math.max(0, value - 10);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
