@@ -6,6 +6,8 @@ import { PLATFORM_ANALYTICS_KEY, readBool, type StoreAccess } from '../store/sto
 
 export class SecondaryAnalyticsSink implements NavigationListener {
   private enabled = true;
+  /** Settles once the flag has been read; fails for a non-boolean entry, which nothing catches. */
+  readonly flagRead: Promise<void>;
 
   constructor(
     readonly service: SecondaryAnalyticsHandle,
@@ -13,7 +15,7 @@ export class SecondaryAnalyticsSink implements NavigationListener {
   ) {
     // A failed load keeps the flag on; a non-boolean entry throws out of the callback on purpose,
     // so it reaches the app-wide error capture.
-    void store.loadStore().then(
+    this.flagRead = store.loadStore().then(
       (snapshot) => {
         this.enabled = readBool(snapshot, PLATFORM_ANALYTICS_KEY) ?? true;
       },

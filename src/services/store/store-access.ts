@@ -6,13 +6,21 @@ export interface StoreAccess {
   loadStore(): Promise<StoreSnapshot>;
 }
 
+/** Starts the read at once; a storage that throws synchronously (blocked storage) is a failed load too. */
+function readNow(storage: KeyValueStorage): Promise<StoreSnapshot> {
+  try {
+    return storage.readAll();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export function createStoreAccess(storage: KeyValueStorage): StoreAccess {
   let shared: Promise<StoreSnapshot> | undefined;
   return {
     loadStore: () => {
       if (shared) return shared;
-      // A storage that throws synchronously (blocked storage) is a failed load too.
-      const load = Promise.resolve().then(() => storage.readAll());
+      const load = readNow(storage);
       shared = load;
       load.catch(() => {
         if (shared === load) shared = undefined;

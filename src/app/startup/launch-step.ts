@@ -1,0 +1,44 @@
+// The launch step: platform services, the first screen, analytics and the launch event.
+import type { AppConfig } from '../../config/app-config';
+import type { PlatformServicesCore } from '../../platform/services';
+import { APP_LAUNCH_EVENT, appLaunchParams, type AnalyticsService } from '../../services/analytics/analytics-service';
+import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
+import type { DevLog } from '../../services/contracts';
+import { errorText } from '../../services/error-text';
+import type { StoreAccess } from '../../services/store/store-access';
+import type { ListenerRegistry } from './monetisation-step';
+
+export const PLATFORM_SERVICES_FAILED = 'Platform services initialization for analytics failed';
+
+export interface LaunchDeps {
+  readonly config: AppConfig;
+  readonly platformServices: PlatformServicesCore;
+  readonly store: StoreAccess;
+  readonly dispatcher: ListenerRegistry;
+  readonly analytics: AnalyticsService;
+  readonly devLog: DevLog;
+  readonly mountRoot: () => void;
+}
+
+/** Started, not awaited; a synchronous throw counts as a failed initialisation too. */
+function startInitialisation(core: PlatformServicesCore): Promise<void> {
+  try {
+    return core.initializeApp();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function runLaunchStep(deps: LaunchDeps): void {
+  const core = deps.platformServices;
+  void startInitialisation(core).then(
+    () => deps.dispatcher.addListener(new SecondaryAnalyticsSink(core.secondaryAnalytics(), deps.store)),
+    (error: unknown) => {
+      deps.devLog(PLATFORM_SERVICES_FAILED);
+      deps.devLog(errorText(error));
+    },
+  );
+  deps.mountRoot();
+  deps.analytics.configure();
+  deps.analytics.logEvent(APP_LAUNCH_EVENT, appLaunchParams(deps.config));
+}

@@ -1,0 +1,93 @@
+// The program's start-up, in its fixed order: configuration, crash reporting around everything,
+// the monetisation step, then the launch step.
+import type { AppConfig } from '../../config/app-config';
+import type { ServicesPlatform } from '../../platform/services';
+import type { NavigationObserver } from '../navigation/route-events';
+import { createAnalyticsService, type AnalyticsService } from '../../services/analytics/analytics-service';
+import type { ErrorReporter, EventLogger } from '../../services/contracts';
+import { applyCrashOptions, applyCrashScope } from '../../services/crash-reporting/crash-options';
+import { CrashNavigationObserver } from '../../services/crash-reporting/crash-navigation-observer';
+import { createErrorReporter } from '../../services/crash-reporting/error-reporter';
+import { PingClient } from '../../services/ping/ping-client';
+import { createStoreAccess, type StoreAccess } from '../../services/store/store-access';
+import { noAdNetworks, type AdNetworks } from './ad-networks';
+import { runLaunchStep } from './launch-step';
+import { runMonetisationStep, type ListenerRegistry } from './monetisation-step';
+
+/** What the app root is given when start-up attaches it. */
+export interface RootServices {
+  readonly config: AppConfig;
+  readonly dispatcher: ListenerRegistry;
+  readonly analytics: AnalyticsService;
+  readonly errors: ErrorReporter;
+  readonly crashNavigationObserver: NavigationObserver;
+  readonly pingClient: PingClient;
+}
+
+export interface StartupDeps<D extends ListenerRegistry = ListenerRegistry> {
+  readonly services: ServicesPlatform;
+  readonly ensureEngineBinding: () => void;
+  readonly buildConfig: () => AppConfig;
+  readonly createDispatcher: (events: EventLogger, errors: ErrorReporter) => D;
+  readonly mountRoot: (root: RootServices & { readonly dispatcher: D }) => void;
+  readonly adNetworks?: AdNetworks;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly store: StoreAccess;
+}
+
+/** Resolves when crash reporting is up and its scope set; the rest goes on inside the app runner. */
+export async function runStartup<D extends ListenerRegistry>(deps: StartupDeps<D>): Promise<StartedApp> {
+  const { services } = deps;
+  deps.ensureEngineBinding();
+  const store = createStoreAccess(services.keyValueStorage);
+  store.loadStore().catch(() => {});
+  const config = deps.buildConfig();
+  services.debugOutput.silence();
+
+  const crash = services.crashReporting;
+  const errors = createErrorReporter(crash);
+  const analytics = createAnalyticsService(services.analytics, config);
+  const dispatcher = deps.createDispatcher(analytics, errors);
+  const pingClient = new PingClient(services);
+
+  const appRunner = (): void => {
+    void runMonetisationStep({
+      config,
+      pingClient,
+      random: services.random,
+      deviceInfo: services.deviceInfo,
+      dispatcher,
+      adNetworks: deps.adNetworks ?? noAdNetworks,
+      errors,
+      debugOutput: services.debugOutput,
+    }).then(() =>
+      runLaunchStep({
+        config,
+        platformServices: services.platformServices,
+        store,
+        dispatcher,
+        analytics,
+        devLog: services.devLog,
+        mountRoot: () =>
+          deps.mountRoot({
+            config,
+            dispatcher,
+            analytics,
+            errors,
+            crashNavigationObserver: new CrashNavigationObserver(crash, services.timers),
+            pingClient,
+          }),
+      }),
+    );
+  };
+
+  await crash.init((options) => {
+    applyCrashOptions(options, config);
+    services.crashOptionsForTests?.(options);
+  }, appRunner);
+  crash.configureScope((scope) => applyCrashScope(scope, config));
+  return { config, store };
+}
