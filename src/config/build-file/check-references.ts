@@ -1,35 +1,41 @@
-// Checks that the build file's references between records point at something: routes, edges, drawer items.
+// Checks that references between records of the build file point at something: routes, edges, drawer items.
 import type { BuildActivity, BuildFile } from './build-file-types';
 import type { Problems } from './field-reader';
 
-function firstWithRoute(activities: readonly BuildActivity[], route: string): BuildActivity | undefined {
-  return activities.find((activity) => activity.route === route);
-}
+/**
+ * `activities[i]` is the read activity i, or undefined where it could not be read; `routes[i]` is its
+ * route text as written, so a reference to an unreadable activity adds no second, misleading problem.
+ */
+export function checkReferences(
+  file: BuildFile,
+  activities: readonly (BuildActivity | undefined)[],
+  routes: readonly (string | undefined)[],
+  problems: Problems,
+): void {
+  // An empty text is a missing field, already reported.
+  const missing = (route: string): boolean => route !== '' && !routes.includes(route);
+  const matchesNone = (route: string): string => `expected the route of an activity, got ${JSON.stringify(route)}, which matches none`;
 
-export function checkReferences(file: BuildFile, problems: Problems): void {
-  const routes = file.activities.map((activity) => activity.route);
-  const known = (route: string): boolean => route === '' || routes.includes(route);
+  if (missing(file.startRoute)) problems.add('startRoute', matchesNone(file.startRoute));
 
-  if (!known(file.startRoute)) problems.add('startRoute', `expected the route of an activity, got ${JSON.stringify(file.startRoute)}`);
-
-  file.activities.forEach((activity, index) => {
-    if (activity.kind !== 'dashboard') return;
+  activities.forEach((activity, index) => {
+    if (activity?.kind !== 'dashboard') return;
     activity.navigationEdges.forEach((edge, edgeIndex) => {
       const path = `activities[${index}].navigationEdges[${edgeIndex}]`;
-      if (edge.child === '') return;
-      const child = firstWithRoute(file.activities, edge.child);
-      if (!child) {
-        problems.add(`${path}.child`, `expected the route of an activity, got ${JSON.stringify(edge.child)}, which matches none`);
-      } else if (edge.parent !== '' && !(edge.parent in child.placements)) {
-        problems.add(
-          `${path}.parent`,
-          `expected a parent key under which ${child.route} has a placement (${Object.keys(child.placements).join(', ') || 'it has none'}), got ${JSON.stringify(edge.parent)}`,
-        );
+      if (missing(edge.child)) {
+        problems.add(`${path}.child`, matchesNone(edge.child));
+        return;
+      }
+      // Lookups take the first activity with the route, so only its placements count.
+      const child = activities[routes.indexOf(edge.child)];
+      if (child && edge.parent !== '' && !(edge.parent in child.placements)) {
+        const parents = Object.keys(child.placements).join(', ') || 'it has none';
+        problems.add(`${path}.parent`, `expected a parent key under which ${child.route} has a placement (${parents}), got ${JSON.stringify(edge.parent)}`);
       }
     });
   });
 
   file.drawer.items.forEach((route, index) => {
-    if (!known(route)) problems.add(`drawer.items[${index}].route`, `expected the route of an activity, got ${JSON.stringify(route)}, which matches none`);
+    if (missing(route)) problems.add(`drawer.items[${index}].route`, matchesNone(route));
   });
 }

@@ -33,17 +33,19 @@ export function isJsonObject(value: unknown): value is Readonly<Record<string, u
 export class Fields {
   private readonly read = new Set<string>();
   private readonly record: Readonly<Record<string, unknown>>;
+  /** Set when this object itself is missing or wrong: its fields then add no further problems. */
+  private readonly silent: boolean;
 
   constructor(
     readonly problems: Problems,
     readonly path: string,
     value: unknown,
+    parentSilent = false,
   ) {
-    if (isJsonObject(value)) {
-      this.record = value;
-    } else {
+    this.silent = parentSilent || !isJsonObject(value);
+    this.record = isJsonObject(value) ? value : {};
+    if (!isJsonObject(value) && !parentSilent) {
       problems.add(path === '' ? '(file)' : path, `expected an object, got ${describeValue(value)}`);
-      this.record = {};
     }
   }
 
@@ -65,6 +67,7 @@ export class Fields {
   }
 
   fail(key: string, expected: string): void {
+    if (this.silent) return;
     this.problems.add(this.at(key), `expected ${expected}, got ${describeValue(this.record[key])}`);
   }
 
@@ -108,7 +111,7 @@ export class Fields {
   }
 
   object(key: string): Fields {
-    return new Fields(this.problems, this.at(key), this.raw(key));
+    return new Fields(this.problems, this.at(key), this.raw(key), this.silent);
   }
 
   optionalObject(key: string): Fields | undefined {

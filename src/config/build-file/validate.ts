@@ -1,6 +1,7 @@
 // Validates a build file and turns it into typed values; any mistake fails the build with the field's path.
 // Runs in Node at build time, so it stays free of browser APIs.
-import type { AdNetworkSettings } from '../app-config';
+import type { AdNetworkSettings, CrashReportSettings, PingSettings, PromptSettings } from '../app-config';
+import type { ColorScheme } from '../theme-records';
 import type { BuildActivity, BuildDrawer, BuildFile } from './build-file-types';
 import { Fields, Problems, isJsonObject } from './field-reader';
 import {
@@ -48,59 +49,88 @@ function readDrawer(fields: Fields, schemeNames: readonly string[]): BuildDrawer
   return drawer;
 }
 
+function readPing(fields: Fields): PingSettings {
+  const ping = {
+    endpoint: fields.text('endpoint', HTTPS_HOST),
+    appUuid: fields.text('appUuid', UUID),
+    shortId: fields.text('shortId', HEX8),
+    enabled: fields.flag('enabled'),
+  };
+  fields.end();
+  return ping;
+}
+
+function readPrompt(fields: Fields): PromptSettings {
+  const prompt = {
+    enabled: fields.flag('enabled'),
+    secondFlag: fields.flag('secondFlag'),
+    firstCount: fields.number('firstCount', { min: 0, integer: true }),
+    secondCount: fields.number('secondCount', { min: 0, integer: true }),
+    firstId: fields.text('firstId'),
+    secondId: fields.text('secondId'),
+  };
+  fields.end();
+  return prompt;
+}
+
+function readCrashReporting(fields: Fields): CrashReportSettings {
+  const crash = { userId: fields.text('userId', USER_ID), dsn: fields.text('dsn', DSN) };
+  fields.end();
+  return crash;
+}
+
+function readColorSchemes(fields: Fields): Record<string, ColorScheme> {
+  const schemes = Object.fromEntries(fields.keys().map((name) => [name, readColorScheme(fields.object(name))]));
+  fields.end();
+  return schemes;
+}
+
 export function validateBuildFile(raw: unknown): BuildFile {
   const problems = new Problems();
   const root = new Fields(problems, '', raw);
-  const schemes = root.object('colorSchemes');
-  const colorSchemes = Object.fromEntries(schemes.keys().map((name) => [name, readColorScheme(schemes.object(name))]));
-  schemes.end();
+  const title = root.text('title', NON_EMPTY);
+  const appVersion = root.text('appVersion', VERSION);
+  const versionCode = root.number('versionCode', { min: 0, integer: true });
+  const appId = root.text('appId', APP_ID);
+  const builderVersion = root.text('builderVersion', VERSION);
+  const colorSchemes = readColorSchemes(root.object('colorSchemes'));
   const schemeNames = Object.keys(colorSchemes);
-
-  const ping = root.object('pingSettings');
-  const prompt = root.object('promptSettings');
-  const crash = root.object('crashReporting');
+  const theme = readTheme(root.object('theme'), schemeNames);
+  const activities = root.list('activities', (value, path) => readActivity(value, path, problems, schemeNames));
   const titleOverride = root.optionalObject('titleOverride');
   const file: BuildFile = {
-    title: root.text('title', NON_EMPTY),
-    appVersion: root.text('appVersion', VERSION),
-    versionCode: root.number('versionCode', { min: 0, integer: true }),
-    appId: root.text('appId', APP_ID),
-    builderVersion: root.text('builderVersion', VERSION),
+    title,
+    appVersion,
+    versionCode,
+    appId,
+    builderVersion,
     colorSchemes,
-    theme: readTheme(root.object('theme'), schemeNames),
-    activities: root
-      .list('activities', (value, path) => readActivity(value, path, problems, schemeNames))
-      .filter((activity): activity is BuildActivity => activity !== undefined),
+    theme,
+    activities: activities.filter((activity): activity is BuildActivity => activity !== undefined),
     drawer: readDrawer(root.object('drawer'), schemeNames),
     adNetworksPrimary: adNetworks(root, 'adNetworksPrimary'),
     adNetworksSecondary: adNetworks(root, 'adNetworksSecondary'),
     adNetworksTertiary: adNetworks(root, 'adNetworksTertiary'),
     adNetworksQuaternary: adNetworks(root, 'adNetworksQuaternary'),
     startRoute: root.text('startRoute', ANY_ROUTE),
-    pingSettings: {
-      endpoint: ping.text('endpoint', HTTPS_HOST),
-      appUuid: ping.text('appUuid', UUID),
-      shortId: ping.text('shortId', HEX8),
-      enabled: ping.flag('enabled'),
-    },
+    pingSettings: readPing(root.object('pingSettings')),
     androidApiKey: root.text('androidApiKey', API_KEY),
     iosApiKey: root.text('iosApiKey', API_KEY),
-    promptSettings: {
-      enabled: prompt.flag('enabled'),
-      secondFlag: prompt.flag('secondFlag'),
-      firstCount: prompt.number('firstCount', { min: 0, integer: true }),
-      secondCount: prompt.number('secondCount', { min: 0, integer: true }),
-      firstId: prompt.text('firstId'),
-      secondId: prompt.text('secondId'),
-    },
-    crashReporting: { userId: crash.text('userId', USER_ID), dsn: crash.text('dsn', DSN) },
+    promptSettings: readPrompt(root.object('promptSettings')),
+    crashReporting: readCrashReporting(root.object('crashReporting')),
     projectId: root.text('projectId', PROJECT_ID),
     ...(titleOverride ? { titleOverride: readOpenObject(titleOverride) } : {}),
   };
-  for (const fields of [ping, prompt, crash, root]) fields.end();
-  checkReferences(file, problems);
+  root.end();
+  checkReferences(file, activities, rawRoutes(raw), problems);
   if (problems.list.length > 0) throw new BuildFileError(problems.list);
   return file;
+}
+
+/** The route text of each entry of the activity list as written, also for entries that could not be read. */
+function rawRoutes(raw: unknown): readonly (string | undefined)[] {
+  const list = isJsonObject(raw) && Array.isArray(raw.activities) ? (raw.activities as readonly unknown[]) : [];
+  return list.map((activity) => (isJsonObject(activity) && typeof activity.route === 'string' ? activity.route : undefined));
 }
 
 /** The title override's content is the title control's business; it is kept whole. */
