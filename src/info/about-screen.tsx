@@ -1,6 +1,66 @@
+// The about screen: versions, app title, developer and the developer's page.
 import type { AboutActivity } from '../config/activity';
+import { ScreenFrame } from '../app/frame/screen-frame';
+import { useAppConfig, usePlatform, useTheme } from '../app/screen-context';
+import { cssColor } from '../platform/ui/color';
+import { openExternally } from '../web/link-policy/open-externally';
+import { themeText } from './theme-text';
+import './about-screen.css';
 
-/** Placeholder until the about screen lands. */
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
 export function AboutScreen(props: { readonly activity: AboutActivity }) {
-  return <p>{props.activity.title}</p>;
+  return (
+    <ScreenFrame activity={props.activity}>
+      <AboutBody activity={props.activity} />
+    </ScreenFrame>
+  );
+}
+
+function AboutBody(props: { readonly activity: AboutActivity }) {
+  const { activity } = props;
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const theme = useTheme();
+  return (
+    <div class="about">
+      {activity.backgroundImage !== undefined && <div class="about__shade" />}
+      <div class="about__scroll">
+        {/* Never shorter than the body: the flexible gaps take what is left, one fifth above the button. */}
+        <div class="about__column">
+          <div class="about__gap" style={{ height: '32px' }} />
+          <div style={themeText(theme, 'labelSmall')} data-testid="about-version">
+            {versionLine(config.builderVersion, config.appVersion)}
+          </div>
+          <div class="about__gap" style={{ height: '24px' }} />
+          <h1 class="about__text" style={themeText(theme, 'headlineMedium')}>{config.title}</h1>
+          <div class="about__gap" style={{ height: '4px' }} />
+          <h2 class="about__text" style={themeText(theme, 'headlineSmall')}>{activity.developerName}</h2>
+          <div class="about__flex" style={{ flexGrow: 1 }} />
+          <div class="about__gap" style={{ height: '8px' }} />
+          <button
+            type="button"
+            class="about__button"
+            style={{
+              ...themeText(theme, 'labelLarge'),
+              color: cssColor(theme.colorScheme.primary),
+              borderColor: cssColor(theme.colorScheme.onSurface, 0.12),
+            }}
+            onClick={() => void openExternally(platform.web.launcher, activity.developerPage)}
+          >
+            {DEVELOPER_PAGE_LABEL}
+          </button>
+          <div class="about__gap" style={{ height: '16px' }} />
+          <p class="about__about-text" style={themeText(theme, 'bodyMedium')}>{activity.aboutText}</p>
+          <div class="about__gap" style={{ height: '32px' }} />
+          <div class="about__flex" style={{ flexGrow: 4 }} />
+          <div class="about__gap" style={{ height: '18px' }} />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,117 @@
+// The contact screen: a header band, and rows that hand a prepared address to another app.
 import type { ContactActivity } from '../config/activity';
+import type { AppTheme } from '../config/theme-records';
+import { ScreenFrame } from '../app/frame/screen-frame';
+import { usePlatform, useSnackBar, useTheme } from '../app/screen-context';
+import { cssColor } from '../platform/ui/color';
+import { Glyph, MATERIAL_ICONS } from '../platform/ui/icon';
+import { IconButton } from '../platform/ui/icon-button';
+import { openExternally } from '../web/link-policy/open-externally';
+import { contactRows, type ContactIcon, type ContactRow } from './contact-rows';
+import { useLongPress } from './long-press';
+import { themeText } from './theme-text';
+import '../platform/ui/list-row.css';
+import './contact-screen.css';
 
-/** Placeholder until the contact screen lands. */
+export const COPIED_MESSAGE = 'Copied to Clipboard';
+
+/** Material Icons code points: phone, email, language (a globe), location_on, content_copy. */
+const GLYPHS: Readonly<Record<ContactIcon, number>> = { phone: 0xe0cd, email: 0xe0be, website: 0xe894, maps: 0xe55f };
+const COPY_GLYPH = 0xe14d;
+
 export function ContactScreen(props: { readonly activity: ContactActivity }) {
-  return <p>{props.activity.title}</p>;
+  return (
+    <ScreenFrame activity={props.activity}>
+      <ContactBody activity={props.activity} />
+    </ScreenFrame>
+  );
+}
+
+function ContactBody(props: { readonly activity: ContactActivity }) {
+  const { activity } = props;
+  const theme = useTheme();
+  const platform = usePlatform();
+  const snackBar = useSnackBar();
+  const iconColor = cssColor(theme.iconStyle.color, theme.iconStyle.opacity);
+  // The snack bar does not wait for the clipboard to confirm.
+  const copy = (text: string): void => {
+    void platform.web.clipboard.writeText(text);
+    snackBar.show(COPIED_MESSAGE);
+  };
+  const open = (target: string): void => {
+    void openExternally(platform.web.launcher, target);
+  };
+
+  return (
+    <div class="contact">
+      <div class="contact__column">
+        <Header activity={activity} theme={theme} />
+        <div class="contact__list" data-testid="contact-list">
+          {contactRows(activity).map((row) => (
+            <ContactRowView key={row.key} row={row} theme={theme} iconColor={iconColor} onOpen={open} onCopy={copy} />
+          ))}
+          <div class="contact__divider" style={{ '--divider-color': cssColor(theme.colors.dividerColor) }} />
+          <div class="contact__notes-heading">
+            <h2 style={themeText(theme, 'titleMedium')}>Notes</h2>
+            <IconButton
+              label="Copy notes"
+              icon={<Glyph codePoint={COPY_GLYPH} fontFamily={MATERIAL_ICONS} size={18} color={iconColor} />}
+              onPress={() => copy(activity.notes)}
+              testId="copy-notes"
+            />
+          </div>
+          <p class="contact__notes" style={themeText(theme, 'bodyLarge')}>{activity.notes}</p>
+        </div>
+      </div>
+      {/* Straddles the header's lower edge; this build configures no entries. */}
+      <div class="contact__strip" role="list" aria-label="Contact shortcuts">
+        {activity.stripEntries.map((_entry, i) => <div key={i} role="listitem" class="contact__strip-item" />)}
+      </div>
+    </div>
+  );
+}
+
+function Header(props: { readonly activity: ContactActivity; readonly theme: AppTheme }) {
+  const { activity, theme } = props;
+  const band = theme.colorScheme.primaryContainer ?? theme.colorScheme.primary;
+  return (
+    <header class="contact__header" style={{ backgroundColor: cssColor(band) }}>
+      <div class="contact__header-lines">
+        <div style={themeText(theme, 'headlineSmall', true)}>{activity.headerTitle}</div>
+        <div style={themeText(theme, 'titleMedium', true)}>{activity.headerSubtitle}</div>
+        <div style={themeText(theme, 'titleSmall', true)}>{activity.headerCaption}</div>
+      </div>
+    </header>
+  );
+}
+
+interface ContactRowViewProps {
+  readonly row: ContactRow;
+  readonly theme: AppTheme;
+  readonly iconColor: string;
+  readonly onOpen: (target: string) => void;
+  readonly onCopy: (text: string) => void;
+}
+
+function ContactRowView(props: ContactRowViewProps) {
+  const { row, theme } = props;
+  const longPress = useLongPress(() => props.onCopy(row.value));
+  return (
+    <button
+      type="button"
+      class="ui-list-row contact-row"
+      data-testid={`contact-row-${row.key}`}
+      title="Long press to copy"
+      onClick={() => props.onOpen(row.target)}
+      {...longPress}
+    >
+      <span class="contact-row__icon">
+        {row.icon !== undefined && <Glyph codePoint={GLYPHS[row.icon]} fontFamily={MATERIAL_ICONS} size={24} color={props.iconColor} />}
+      </span>
+      <span class="contact-row__texts">
+        <span class="contact-row__value" style={themeText(theme, 'titleMedium')}>{row.value}</span>
+        {row.label !== undefined && <span class="contact-row__label" style={themeText(theme, 'bodyMedium')}>{row.label}</span>}
+      </span>
+    </button>
+  );
 }

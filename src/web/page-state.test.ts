@@ -50,17 +50,9 @@ describe('back on a web page screen', () => {
   ];
   it.each(cases)('%s', async (_name, history, move, closes) => {
     const controller = history === undefined ? undefined : fakeController(history);
-    const { state } = stateWith(controller);
-    let closed = false;
-    await goBack(state, { isShown: () => true, close: () => (closed = true) });
+    const close = await goBack(stateWith(controller).state);
     expect(controller?.calls ?? []).toEqual(move === undefined ? [] : [move]);
-    expect(closed).toBe(closes);
-  });
-
-  it('does not pop a screen that is no longer shown', async () => {
-    let closed = false;
-    await goBack(stateWith(undefined).state, { isShown: () => false, close: () => (closed = true) });
-    expect(closed).toBe(false);
+    expect(close).toBe(closes);
   });
 });
 

@@ -35,18 +35,16 @@ export function pageEvents(state: PageState, decide: (address: string) => Naviga
 }
 
 /**
- * A back request on the screen: walks the view's history first. The error page sits on top of
- * the page that failed, so from there two steps lead to the last page that loaded.
+ * A back request on the screen: walks the view's history first and resolves true when the screen
+ * should close instead. The error page sits on top of the page that failed, so from there two
+ * steps lead to the last page that loaded.
  */
-export async function goBack(state: PageState, screen: { readonly isShown: () => boolean; readonly close: () => void }): Promise<void> {
+export async function goBack(state: PageState): Promise<boolean> {
   const { controller } = state;
-  if (controller !== undefined) {
-    const address = await controller.currentAddress();
-    const steps = address !== undefined && address.includes(ERROR_PAGE_BASE_NAME) ? -2 : -1;
-    if (await controller.canGoBy(steps)) {
-      await controller.goBy(steps);
-      return;
-    }
-  }
-  if (screen.isShown()) screen.close();
+  if (controller === undefined) return true;
+  const address = await controller.currentAddress();
+  const steps = address !== undefined && address.includes(ERROR_PAGE_BASE_NAME) ? -2 : -1;
+  if (!(await controller.canGoBy(steps))) return true;
+  await controller.goBy(steps);
+  return false;
 }

@@ -1,6 +1,59 @@
+// One packaged HTML page in the in-app web view, inside the common frame; back walks the page history first.
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { WebPageActivity } from '../config/activity';
+import { ScreenFrame } from '../app/frame/screen-frame';
+import { useAppConfig, useBackInterceptor, useNavigateToActivity, useNavigator, usePlatform } from '../app/screen-context';
+import { createRefreshHandle, WEB_VIEW_SETTINGS } from '../platform/web';
+import { decideNavigation, type AskingScreen, type LinkPolicyDeps } from './link-policy/decide-navigation';
+import { openExternally } from './link-policy/open-externally';
+import { createPageState, goBack, pageEvents } from './page-state';
 
-/** Placeholder until the web page screen lands. */
 export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
-  return <p>{props.activity.title}</p>;
+  const { activity } = props;
+  const platform = usePlatform();
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const navigateToActivity = useNavigateToActivity();
+  const host = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  const state = useMemo(() => createPageState(createRefreshHandle()), []);
+
+  const policy = useMemo((): LinkPolicyDeps => ({
+    activities: config.activities.map((entry) => entry.activity),
+    readAssetText: (path) => platform.web.assets.readText(path),
+    openExternally: (address) => openExternally(platform.web.launcher, address),
+    isPackagedAddress: (address) => platform.web.assets.isPackagedAddress(address),
+    devLog: platform.services.devLog,
+  }), [config, platform]);
+
+  const screen = useMemo((): AskingScreen => ({
+    isShown: () => shown.current,
+    pushWebPage: (page) => navigator.pushPage(() => <WebPageScreen activity={page} />),
+    navigateToActivity,
+  }), [navigator, navigateToActivity]);
+
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    shown.current = true;
+    const view = platform.web.createWebView(element, {
+      assetPath: activity.pageFile,
+      settings: WEB_VIEW_SETTINGS,
+      refresh: state.refresh,
+      events: pageEvents(state, (address) => decideNavigation(address, screen, policy)),
+    });
+    return () => {
+      shown.current = false;
+      view.dispose();
+    };
+    // One view for the screen's whole life, whatever re-renders happen around it.
+  }, []);
+
+  useBackInterceptor(() => goBack(state));
+
+  return (
+    <ScreenFrame activity={activity}>
+      <div class="web-view" ref={host} />
+    </ScreenFrame>
+  );
 }

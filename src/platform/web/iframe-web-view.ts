@@ -7,6 +7,7 @@ import { createPullToRefresh } from './pull-to-refresh';
 import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, replaceEntry, type ViewHistory } from './view-history';
 import type { CreateWebView, NavigationDecision, WebViewController, WebViewOptions } from './web-view';
 import { frameAttributes } from './web-view-settings';
+import './web-view.css';
 
 /** Android's code for an address the view has no loader for. */
 const UNSUPPORTED_SCHEME_CODE = -10;

@@ -1,5 +1,6 @@
 // The answer to every navigation a packaged page starts.
 import type { Activity, WebPageActivity } from '../../config/activity';
+import { copyActivity } from '../../config/activity-record';
 import type { DevLog } from '../../services/contracts';
 import { ERROR_PAGE_PATH } from '../error-page';
 import { isDeepLink, resolveDeepLink } from './deep-link';
@@ -58,7 +59,6 @@ function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyD
   }
 }
 
-/** A copy of the descriptor that differs in its page file; screen-added actions are not carried over. */
 function withPageFile(activity: WebPageActivity, pageFile: string): WebPageActivity {
-  return { ...activity, actions: [], pageFile };
+  return copyActivity(activity, { pageFile });
 }
