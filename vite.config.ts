@@ -1,14 +1,46 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { appBuildPlugin } from './scripts/vite/app-build-plugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appBuildPlugin, readBuildFile } from './scripts/vite/app-build-plugin';
+import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
+import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const buildName = process.env.APP_BUILD ?? 'ambergrove';
+// The build's media can be large; the worker still has to precache it for offline playback.
+const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
+const build = readBuildFile(root, buildName);
 
 export default defineConfig({
   root,
   // "/assets/" is the app's own packaged content, so bundles go elsewhere.
   build: { assetsDir: 'bundle', target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
-  plugins: [appBuildPlugin({ root, buildName })],
+  plugins: [
+    appBuildPlugin({ root, buildName }),
+    missingPackagedContentPlugin({
+      '/downloaded_assets/': join(root, 'builds', buildName, 'downloaded_assets'),
+      '/assets/': join(root, 'assets'),
+    }),
+    {
+      name: 'theme-colour',
+      transformIndexHtml: (html) => html.replaceAll('%THEME_COLOR%', manifestColours(build).themeColor),
+    },
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/pwa',
+      filename: 'service.worker.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webAppManifest(build),
+      injectManifest: {
+        // Every font subset is listed (unicode-range picks at run time); woff is only a fallback for old browsers.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,ico,mp3,m4a,ogg}'],
+        globIgnores: ['**/*.map'],
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
 });

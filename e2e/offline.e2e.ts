@@ -1,0 +1,86 @@
+// The installed app keeps working with no network: its worker answers from the precache.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PHONE_VIEWPORT, baseUrl, launchChromium } from './support/browser';
+
+const PAGES = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
+const TRACK = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3';
+const DASHBOARD_ROUTE = 'dashboard_1718304527_4c8e2a9f1b';
+
+describe('the app offline, once its worker is installed', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const url = (path: string): string => new URL(path, baseUrl()).toString();
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
+    page = await context.newPage();
+    await page.goto(url(''));
+    // The app registers the same script on start; registering it again only returns that registration.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/service.worker.js');
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+  });
+  afterAll(async () => {
+    await context.close();
+    await browser.close();
+  });
+
+  it('starts again from the precache', async () => {
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(true);
+    await expect(page.title()).resolves.toBe('Ambergrove');
+    await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  });
+
+  it('opens the app shell for a screen address reloaded offline', async () => {
+    const response = await page.goto(url(DASHBOARD_ROUTE));
+    expect(response?.status()).toBe(200);
+    await expect(page.title()).resolves.toBe('Ambergrove');
+  });
+
+  it('loads a packaged page, and answers 404 for one that is not packaged', async () => {
+    const found = await page.goto(url(`${PAGES}/index.html`));
+    expect(found?.fromServiceWorker()).toBe(true);
+    await expect(page.locator('h1').textContent()).resolves.toBe('A Quiet Hour');
+    const missing = await page.goto(url(`${PAGES}/letters.html`));
+    expect(missing?.status()).toBe(404);
+    await page.goto(url(''));
+  });
+
+  it('answers a byte range of the track with 206', async () => {
+    const answer = await page.evaluate(async (track) => {
+      const response = await fetch(track, { headers: { Range: 'bytes=0-9' } });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, range: response.headers.get('Content-Range'), length: bytes.length, magic: String.fromCharCode(...bytes.slice(0, 3)) };
+    }, `/${TRACK}`);
+    expect(answer).toMatchObject({ status: 206, length: 10, magic: 'ID3' });
+    expect(answer.range).toMatch(/^bytes 0-9\/\d+$/);
+  });
+
+  it('lets an audio element load and seek the track', async () => {
+    const media = await page.evaluate(async (track) => {
+      const audio = new Audio();
+      audio.preload = 'auto';
+      audio.muted = true;
+      const loaded = new Promise<void>((resolve, reject) => {
+        audio.addEventListener('loadedmetadata', () => resolve(), { once: true });
+        audio.addEventListener('error', () => reject(new Error(`media error ${audio.error?.code}`)), { once: true });
+      });
+      audio.src = track;
+      await loaded;
+      const seeked = new Promise<void>((resolve) => audio.addEventListener('seeked', () => resolve(), { once: true }));
+      audio.currentTime = 90;
+      await seeked;
+      return { duration: audio.duration, position: audio.currentTime };
+    }, `/${TRACK}`);
+    expect(media.duration).toBeGreaterThan(60);
+    expect(media.position).toBeCloseTo(90, 0);
+  });
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { cssHex, manifestColours, webAppManifest } from './web-app-manifest';
+
+describe('the web app manifest', () => {
+  it.each([
+    [0xff3f51b5, '#3F51B5'],
+    [0x80206150, '#206150'],
+    [0xff00000a, '#00000A'],
+  ])('writes ARGB %i as %s, without alpha', (argb, hex) => {
+    expect(cssHex(argb)).toBe(hex);
+  });
+
+  it('takes its colours from the app theme’s scheme', () => {
+    const source = {
+      title: 'Ambergrove',
+      theme: { colorScheme: 'light' },
+      colorSchemes: { dark: { primary: 0xff111111, background: 0xff222222 }, light: { primary: 0xff206150, background: 0xfffbfdf9 } },
+    };
+    expect(manifestColours(source)).toEqual({ themeColor: '#206150', backgroundColor: '#FBFDF9' });
+  });
+
+  it.each([
+    ['no theme', { title: 'T' }],
+    ['a theme naming an unknown scheme', { title: 'T', theme: { colorScheme: 'sepia' }, colorSchemes: {} }],
+  ])('falls back to the default colours for %s', (_, source) => {
+    expect(manifestColours(source)).toEqual({ themeColor: '#3F51B5', backgroundColor: '#F1F7F5' });
+  });
+
+  it('installs under the build title, standalone and portrait, with a maskable icon', () => {
+    const manifest = webAppManifest({ title: 'Ambergrove' });
+    expect(manifest).toMatchObject({ name: 'Ambergrove', short_name: 'Ambergrove', display: 'standalone', orientation: 'portrait', start_url: '.' });
+    expect(manifest.icons?.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  });
+});

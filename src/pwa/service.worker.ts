@@ -1,0 +1,41 @@
+// The app's service worker: precaches the app shell and the packaged content so the installed
+// app starts and plays with no network.
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string> };
+
+// Packaged files are all in the precache; anything else under these folders does not exist.
+const PACKAGED_CONTENT = /\/(?:downloaded_assets|assets)\//;
+
+// Media elements ask for byte ranges and refuse a whole 200 body from a worker: answer 206 from
+// the precache. Registered before the precache route, which would ignore the Range header.
+registerRoute(
+  ({ request, sameOrigin }) => sameOrigin && request.headers.has('range'),
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
+// Exact names only: a missing sub-page must not be answered by a neighbour with ".html" added.
+precacheAndRoute([...self.__WB_MANIFEST], { cleanURLs: false });
+cleanupOutdatedCaches();
+
+// A history route reloaded offline still opens the app; packaged pages keep their own address.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [PACKAGED_CONTENT] }));
+
+// A page asking for packaged content that is not there gets a real 404, so the web view can tell.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && PACKAGED_CONTENT.test(url.pathname),
+  () => Promise.resolve(new Response('Not found', { status: 404, statusText: 'Not Found', headers: { 'Content-Type': 'text/plain' } })),
+);
+
+// A new version waits until every window of the old one has closed, so playback is never cut off;
+// the first install takes control at once so the app works offline from its first visit.
+clientsClaim();
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  if ((event.data as { readonly type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
