@@ -1,4 +1,10 @@
-import { render } from 'preact';
-import build from 'virtual:app-build';
+// Entry point: the browser platform (members replaceable by browser tests) and the start-up sequence.
+import { startBrowserApp } from './app/startup/browser-startup';
+import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
 
-render(<h1>{build.title}</h1>, document.getElementById('app') as HTMLElement);
+declare global {
+  /** Set by a browser test's init script to replace platform members. */
+  var __AMBERGROVE_TEST_PLATFORM__: PlatformOverrides | undefined;
+}
+
+void startBrowserApp(createBrowserPlatform(globalThis.__AMBERGROVE_TEST_PLATFORM__), () => document.getElementById('app'));

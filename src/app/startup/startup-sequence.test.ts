@@ -5,6 +5,8 @@ import { buildAppConfig } from '../../config/build-app-config';
 import { validateBuildFile } from '../../config/build-file/validate';
 import { fakeServices, flushPromises, type FakeServices } from '../../platform/testing/services-fakes';
 import type { NavigationListener } from '../../services/navigation-listener';
+import { activityTextForm, activityTypeName } from '../navigation/activity-names';
+import { NavigationDispatcher } from '../navigation/navigation-dispatcher';
 import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
 import { AdPacer } from '../../services/ping/ad-pacer';
 import type { AdNetworks } from './ad-networks';
@@ -178,5 +180,30 @@ describe('start-up', () => {
     const sink = listeners[0] as SecondaryAnalyticsSink;
     expect(sink.analyticsEnabled).toBe(false);
     expect(fakes.storeReads).toBe(1);
+  });
+
+  it('captures a navigation failure with its hint through the dispatcher it builds, and the navigation goes ahead', async () => {
+    const fakes = fakeServices();
+    const config = ambergrove();
+    let dispatcher: NavigationDispatcher | undefined;
+    await runStartup({
+      services: fakes.platform,
+      ensureEngineBinding: () => {},
+      buildConfig: () => config,
+      createDispatcher: (events, errors) => (dispatcher = new NavigationDispatcher(events, errors)),
+      mountRoot: () => {},
+    });
+    const failure = new Error('listener failed');
+    dispatcher?.addListener({ interceptNavigation: () => Promise.reject(failure), afterNavigation: () => {} });
+    const contact = config.activities.map((entry) => entry.activity).find((activity) => activity.kind === 'contact');
+    if (!contact || !dispatcher) throw new Error('fixture');
+    let done = 0;
+    await dispatcher.dispatch(contact, () => (done += 1));
+
+    expect(fakes.crash.calls.filter((c) => c.op === 'captureException')).toEqual([
+      { op: 'captureException', error: failure, hint: { entries: { exception: `Error when navigating to ${activityTextForm(contact)}` } } },
+    ]);
+    expect(done).toBe(1);
+    expect(fakes.analyticsCalls.filter((c) => c.op === 'logEvent').map((c) => c.args)).toEqual([['v3-navigation', { to: activityTypeName(contact) }]]);
   });
 });

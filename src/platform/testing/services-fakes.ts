@@ -11,7 +11,7 @@ import { checkRandomBound, type RandomSource } from '../services/random';
 import type { Clock, TimerHandle, Timers } from '../services/timers';
 
 /** Lets every pending promise callback run. */
-export const flushPromises = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+export const flushPromises = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface PendingTimer {
   readonly id: number;

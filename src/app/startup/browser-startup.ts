@@ -1,0 +1,32 @@
+// Start-up in the browser: the platform's services, the compiled-in configuration and the app root.
+import { ActivePlayerRegistry } from '../../audio/active-player-registry';
+import { appConfig } from '../../config/app-config-instance';
+import type { Platform } from '../../platform/platform';
+import { mountAppRoot } from '../app-root';
+import { NavigationDispatcher } from '../navigation/navigation-dispatcher';
+import { runStartup, type StartedApp } from './startup-sequence';
+
+export function startBrowserApp(platform: Platform, container: () => HTMLElement | null): Promise<StartedApp> {
+  let root: HTMLElement | undefined;
+  return runStartup({
+    services: platform.services,
+    // The engine binding here is the element the interface renders into.
+    ensureEngineBinding: () => {
+      root = container() ?? undefined;
+      if (!root) throw new Error('The page has no element to attach the app to');
+    },
+    buildConfig: appConfig,
+    createDispatcher: (events, errors) => new NavigationDispatcher(events, errors),
+    mountRoot: (services) => {
+      if (!root) return;
+      mountAppRoot(root, {
+        config: services.config,
+        platform,
+        dispatcher: services.dispatcher,
+        crashObserver: services.crashNavigationObserver,
+        pingClient: services.pingClient,
+        registry: new ActivePlayerRegistry(),
+      });
+    },
+  });
+}
