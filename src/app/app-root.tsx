@@ -13,6 +13,7 @@ import { ActivityTracker, buildRouteMap } from './navigation/activity-tracker';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
 import { Navigator } from './navigation/navigator';
 import type { NavigationObserver } from './navigation/route-events';
+import { PageStorage } from './page-storage';
 import { playingActivityObserver } from './playing-activity-observer';
 import { promptService, type PromptService } from './prompt-service';
 import { RouteObserver } from './route-observer';
@@ -70,6 +71,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     snackBar,
     strings: toolkitStringsFor(locale.language),
     promptService: prompts,
+    pageStorage: new PageStorage(),
   };
   const stopHistory = navigator.start(config.startRoute);
   const scheme = config.theme.colorScheme;

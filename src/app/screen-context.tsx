@@ -11,6 +11,7 @@ import type { ToolkitStrings } from '../platform/ui/toolkit-strings';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
 import type { Navigator } from './navigation/navigator';
 import type { BackInterceptor, PageOptions, RouteEntry, RouteHandle } from './navigation/route-entry';
+import type { PageStorage } from './page-storage';
 import type { PromptService } from './prompt-service';
 import type { RouteObserver } from './route-observer';
 import type { SnackBarService } from './snack-bar-service';
@@ -29,6 +30,7 @@ export interface AppShared {
   readonly snackBar: SnackBarService;
   readonly strings: ToolkitStrings;
   readonly promptService: PromptService;
+  readonly pageStorage: PageStorage;
 }
 
 export const AppSharedContext = createContext<AppShared | undefined>(undefined);
@@ -50,6 +52,7 @@ export const useRegistry = (): ActivePlayerRegistry => useShared().registry;
 export const useSnackBar = (): SnackBarService => useShared().snackBar;
 export const useToolkitStrings = (): ToolkitStrings => useShared().strings;
 export const usePromptService = (): PromptService => useShared().promptService;
+export const usePageStorage = (): PageStorage => useShared().pageStorage;
 
 export function useTheme(): AppTheme {
   const theme = useContext(ThemeContext);

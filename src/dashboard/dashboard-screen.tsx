@@ -1,7 +1,70 @@
-// The home screen: the dashboard items under an app bar that scrolls away with them.
-import type { DashboardActivity } from '../config/activity';
+// The home screen: the dashboard items in a grid, under an app bar that scrolls away with them.
+import type { ComponentChild } from 'preact';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { ScreenFrame } from '../app/frame/screen-frame';
+import { useAppConfig, useNavigateToActivity, usePageStorage } from '../app/screen-context';
+import type { DashboardActivity } from '../config/activity';
+import { dashboardItems } from '../config/dashboard-items';
+import type { LinkItem, Placement } from '../config/navigation-records';
+import { LinkItemRow } from './link-item-row';
+import { ListGroupHeader } from './list-group-header';
+import { useBounceOverscroll } from './use-bounce-overscroll';
+import './dashboard.css';
+
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 export function DashboardScreen(props: { readonly activity: DashboardActivity }) {
-  return <ScreenFrame activity={props.activity} />;
+  const { activity } = props;
+  return <ScreenFrame activity={activity} layout={(appBar) => <DashboardBody activity={activity} appBar={appBar} />} />;
+}
+
+function DashboardBody(props: { readonly activity: DashboardActivity; readonly appBar: ComponentChild }) {
+  const config = useAppConfig();
+  const storage = usePageStorage();
+  const navigateTo = useNavigateToActivity();
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const items = useMemo(() => dashboardItems(props.activity, config.activities), [props.activity, config]);
+  const columns = Math.max(1, props.activity.columns);
+  useBounceOverscroll(scroller, content);
+
+  useLayoutEffect(() => {
+    const saved = storage.read(DASHBOARD_SCROLL_KEY);
+    if (saved !== undefined && scroller.current) scroller.current.scrollTop = saved;
+  }, [storage]);
+
+  const open = (item: LinkItem) => navigateTo(item.target);
+  return (
+    <div
+      ref={scroller}
+      class="dashboard"
+      data-testid="dashboard-scroll"
+      onScroll={(event) => storage.write(DASHBOARD_SCROLL_KEY, (event.currentTarget as HTMLElement).scrollTop)}
+    >
+      <div ref={content} class="dashboard__content">
+        {props.appBar}
+        <div class="dashboard__grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {items.map((item, index) => (
+            <div key={keyOf(item, index)} class="dashboard__cell" style={{ gridColumn: `span ${Math.min(item.span, columns)}` }}>
+              {item.kind === 'linkItem' ? <LinkItemRow item={item} onOpen={open} /> : <ListGroupHeader group={item} />}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const itemKeys = new WeakMap<object, string>();
+let nextKey = 1;
+
+/** Each link item's identity keeps its control distinct; headers go by position. */
+function keyOf(item: Placement, index: number): string {
+  if (item.kind !== 'linkItem') return `group-${index}`;
+  let key = itemKeys.get(item.key);
+  if (key === undefined) {
+    key = `item-${nextKey++}`;
+    itemKeys.set(item.key, key);
+  }
+  return key;
 }

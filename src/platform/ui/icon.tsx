@@ -15,8 +15,21 @@ const FACES: Readonly<Record<string, GlyphFace>> = {
 };
 
 export const MATERIAL_ICONS = 'MaterialIcons';
-/** Material Icons code points the toolkit uses. */
-export const MaterialGlyph = { info: 0xe33d, arrowBack: 0xe5c4, menu: 0xe5d2, moreVert: 0xe5d4, close: 0xe5cd } as const;
+/** Code points of the bundled Material Icons font. */
+export const MaterialGlyph = { info: 0xe88e, arrowBack: 0xe5c4, menu: 0xe5d2, moreVert: 0xe5d4, close: 0xe5cd } as const;
+
+/** The configuration numbers Material glyphs as the app builder's own icon font does; the web font differs. */
+const BUILDER_MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
+  [0xe33d, MaterialGlyph.info],
+  [0xe092, MaterialGlyph.arrowBack],
+  [0xe3dc, MaterialGlyph.menu],
+  [0xe404, MaterialGlyph.moreVert],
+  [0xe16a, MaterialGlyph.close],
+]);
+
+export function webCodePoint(codePoint: number, fontFamily: string): number {
+  return fontFamily === MATERIAL_ICONS ? (BUILDER_MATERIAL_CODE_POINTS.get(codePoint) ?? codePoint) : codePoint;
+}
 
 export interface GlyphProps {
   readonly codePoint: number;
@@ -45,7 +58,7 @@ export function Glyph(props: GlyphProps) {
         color: props.color,
       }}
     >
-      {String.fromCodePoint(props.codePoint)}
+      {String.fromCodePoint(webCodePoint(props.codePoint, props.fontFamily))}
     </span>
   );
 }

@@ -15,6 +15,9 @@ export const MenuIcon = (p: ToolkitIconProps) => (
 export const MoreIcon = (p: ToolkitIconProps) => (
   <Glyph codePoint={MaterialGlyph.moreVert} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} />
 );
+/** The information glyph as the app builder numbers it. */
+export const INFO_CODE_POINT = 0xe33d;
+
 export const InfoIcon = (p: ToolkitIconProps) => (
-  <Glyph codePoint={MaterialGlyph.info} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} />
+  <Glyph codePoint={INFO_CODE_POINT} fontFamily={MATERIAL_ICONS} size={p.size ?? 24} color={p.color} />
 );
