@@ -7,6 +7,8 @@ import { activityTheme, buildAppTheme } from './app-theme';
 import { argbToCss, primaryContainerOf, secondaryContainerOf } from './colors';
 import { drawerTheme } from './drawer-theme';
 import { themeFromScheme } from './theme-from-scheme';
+import { themeTextStyle } from './theme-text';
+import { scriptGroupOf } from './typography';
 
 const darkScheme: ColorScheme = {
   ...lightScheme,
@@ -128,6 +130,29 @@ describe('drawer theme', () => {
     expect(theme.dividerStyle).toEqual({ color: 0x3d101010, thickness: 0.75, indent: 15 });
   });
 });
+
+describe('text styles over the geometry', () => {
+  it('takes every unset field from the geometry and keeps the theme colour and font', () => {
+    const theme = appTheme(lightScheme);
+    expect(themeTextStyle(theme, 'headlineLarge')).toMatchObject({ fontSize: 40, fontWeight: 400, letterSpacing: 0.25, color: 0xff000000 });
+    expect(themeTextStyle(theme, 'titleLarge', { group: 'dense', onPrimary: true })).toMatchObject({
+      fontSize: 20,
+      fontWeight: 300,
+      letterSpacing: 0,
+      textBaseline: 'ideographic',
+      color: lightScheme.onPrimary,
+      font: { family: 'Roboto', weight: 300 },
+    });
+  });
+});
+
+it.each([
+  ['en-GB', 'englishLike'],
+  ['zh-Hant', 'dense'],
+  ['ja', 'dense'],
+  ['ur_PK', 'tall'],
+  ['th', 'tall'],
+] as const)('puts %s in the %s script group', (tag, group) => expect(scriptGroupOf(tag)).toBe(group));
 
 describe('argbToCss', () => {
   it.each([
