@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { PHONE_VIEWPORT, baseUrl, launchChromium } from './support/browser';
+
+// Crash envelopes are recorded in the page instead of being sent, and every event is kept.
+const RECORD_CRASH_ENVELOPES = `
+  window.__crashEnvelopes = [];
+  globalThis.__AMBERGROVE_TEST_PLATFORM__ = {
+    services: {
+      crashOptionsForTests: (options) => {
+        options.sampleRate = 1;
+        options.transport = (envelope) => window.__crashEnvelopes.push(envelope);
+      },
+    },
+  };
+`;
+
+const PING_ANSWER = '{"isEnabled":true,"interstitialDelay":30,"splashDelayMin":3,"splashDelayMax":3}';
+
+interface Booted {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly console: string[];
+  readonly pings: Request[];
+}
+
+async function boot(browser: Browser): Promise<Booted> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
+  await context.addInitScript({ content: RECORD_CRASH_ENVELOPES });
+  const pings: Request[] = [];
+  await context.route('https://ping.ambergrove.example/v3/ping/**', (route) => {
+    pings.push(route.request());
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: PING_ANSWER,
+    });
+  });
+  const page = await context.newPage();
+  const console: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') console.push(message.text());
+  });
+  await page.goto(baseUrl());
+  await expect.poll(() => console.some((line) => line.startsWith('Analytics logEvent'))).toBe(true);
+  return { context, page, console, pings };
+}
+
+/** The event items of the recorded envelopes: each envelope is a header line, then item header and payload lines. */
+function eventsOf(envelopes: readonly string[]): Record<string, unknown>[] {
+  const events: Record<string, unknown>[] = [];
+  for (const envelope of envelopes) {
+    const lines = envelope.split('\n');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as Record<string, unknown>);
+    }
+  }
+  return events;
+}
+
+describe('services of the built app', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('pings the service at start and logs the address and the answer', async () => {
+    const { context, console, pings } = await boot(browser);
+    await expect.poll(() => console.includes(PING_ANSWER)).toBe(true);
+    expect(pings).toHaveLength(1);
+    const url = new URL(pings[0]?.url() ?? '');
+    expect(`${url.origin}${url.pathname}`).toBe('https://ping.ambergrove.example/v3/ping/');
+    expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ _v: '3', a: '6f1c2d9e-4b7a-4e3f-9a2d-8c5b1e0f7a63', l: '1', f: '0' });
+    expect(Math.abs(Number(url.searchParams.get('_cb')) - Date.now())).toBeLessThan(60_000);
+    const logged = console.indexOf(`Ping url -> ${url.href}`);
+    expect(logged).toBeGreaterThanOrEqual(0);
+    expect(console.indexOf(PING_ANSWER)).toBeGreaterThan(logged);
+    await context.close();
+  });
+
+  it('configures analytics in order and then logs the launch event', async () => {
+    const { context, console } = await boot(browser);
+    expect(console.filter((line) => line.startsWith('Analytics '))).toEqual([
+      'Analytics createConfigBuilder []',
+      'Analytics start ["K7QW2M9XR4TB6NZ3PH8D","V5JD8LC3YF2QS9GW6RK1"]',
+      'Analytics setLocationReporting [false]',
+      'Analytics setCountBackgroundSessions [false]',
+      'Analytics setDataSaleOptOut [true]',
+      'Analytics setUserId ["4821937"]',
+      'Analytics setVersionName ["2.77.3"]',
+      'Analytics logEvent ["v3-app-launch",{"builderVersion":"2.77.3","packageName":"com.ambergrove.app","projectId":"4821937"}]',
+    ]);
+    await context.close();
+  });
+
+  it('reports an uncaught error with the release, the user and the four tags', async () => {
+    const { context, page } = await boot(browser);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Thrown for the crash-report test');
+      }, 0);
+    });
+    const envelopes = (): Promise<string[]> => page.evaluate(() => (window as unknown as { __crashEnvelopes: string[] }).__crashEnvelopes);
+    await expect.poll(async () => eventsOf(await envelopes()).length).toBeGreaterThan(0);
+    const [event] = eventsOf(await envelopes());
+    expect(event).toMatchObject({
+      release: 'com.ambergrove.app+2.0+1004@2.77.3',
+      user: { id: '58317' },
+      tags: { builderVersion: '2.77.3', appId: 'com.ambergrove.app', appVersion: '2.0', versionCode: '1004' },
+      exception: { values: [{ type: 'Error', value: 'Thrown for the crash-report test' }] },
+    });
+    await context.close();
+  });
+});
