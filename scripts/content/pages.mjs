@@ -23,13 +23,21 @@ ${body.trim()}
 const link = (id, href, text, note = '') =>
   `<li><a id="${id}" href="${href}">${text}</a>${note ? `<span class="note">${note}</span>` : ''}</li>`;
 
-const deepLinks = (scheme, spelling) =>
-  [
-    link(`link-dashboard-${spelling}`, `${scheme}${folderOf(ROUTES.dashboard)}`, 'Home'),
-    link(`link-player-${spelling}`, `${scheme}${folderOf(ROUTES.audioPlayer)}`, 'Listen to the Evening Psalm'),
-    link(`link-contact-${spelling}`, `${scheme}${folderOf(ROUTES.contact)}`, 'Write to us'),
-    link(`link-about-${spelling}`, `${scheme}${folderOf(ROUTES.about)}`, 'About this app'),
+// The builder's scheme comes in two spellings; each gets its own list and its own wording.
+const DEEP_LINK_LABELS = {
+  upper: ['Home', 'Listen to the Evening Psalm', 'Write to us', 'About this app'],
+  lower: ['Back to the start', 'Play tonight\u2019s music', 'Ask for prayer', 'Who made Ambergrove'],
+};
+
+const deepLinks = (scheme, spelling) => {
+  const [home, player, contact, about] = DEEP_LINK_LABELS[spelling];
+  return [
+    link(`link-dashboard-${spelling}`, `${scheme}${folderOf(ROUTES.dashboard)}`, home),
+    link(`link-player-${spelling}`, `${scheme}${folderOf(ROUTES.audioPlayer)}`, player),
+    link(`link-contact-${spelling}`, `${scheme}${folderOf(ROUTES.contact)}`, contact),
+    link(`link-about-${spelling}`, `${scheme}${folderOf(ROUTES.about)}`, about),
   ].join('\n');
+};
 
 export function indexPage() {
   return page({
