@@ -108,16 +108,21 @@ export function readActivity(value: unknown, path: string, problems: Fields['pro
     fields.fail('type', `an activity type key (${Object.values(TYPE_KEYS).join(', ')})`);
     return undefined;
   }
+  const route = fields.text('route', routeForm(kind));
+  const icon = readIcon(fields.object('icon'));
+  const title = fields.text('title');
+  const keywords = texts(fields, 'keywords');
+  const backButtonKind = fields.text('backButtonKind');
   const theme = fields.optionalObject('theme');
   const themeColorScheme = theme && readSchemeReference(theme, 'colorScheme', schemeNames);
   theme?.end();
   const backgroundImage = fields.optionalText('backgroundImage', PACKAGED_ASSET);
   const common = {
-    route: fields.text('route', routeForm(kind)),
-    icon: readIcon(fields.object('icon')),
-    title: fields.text('title'),
-    keywords: texts(fields, 'keywords'),
-    backButtonKind: fields.text('backButtonKind'),
+    route,
+    icon,
+    title,
+    keywords,
+    backButtonKind,
     ...(themeColorScheme !== undefined ? { themeColorScheme } : {}),
     ...(backgroundImage !== undefined ? { backgroundImage } : {}),
     placements: fields.has('placements') ? readPlacements(fields.object('placements')) : (fields.raw('placements'), {}),
