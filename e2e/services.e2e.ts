@@ -83,6 +83,22 @@ describe('services of the built app', () => {
     await context.close();
   });
 
+  it('pings again with the pause flag when the page comes back from the background', async () => {
+    const { context, page, pings } = await boot(browser);
+    await expect.poll(() => pings.length).toBe(1);
+    const setVisibility = (state: 'hidden' | 'visible'): Promise<void> =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => pings.length).toBe(2);
+    const query = Object.fromEntries(new URL(pings[1]?.url() ?? '').searchParams);
+    expect(query).toMatchObject({ l: '0', f: '1' });
+    await context.close();
+  });
+
   it('configures analytics in order and then logs the launch event', async () => {
     const { context, console } = await boot(browser);
     expect(console.filter((line) => line.startsWith('Analytics '))).toEqual([

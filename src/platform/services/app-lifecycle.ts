@@ -27,23 +27,24 @@ export function lifecycleSteps(from: LifecycleState, to: LifecycleState): readon
 /** The part of `window` and `document` the browser lifecycle reads. */
 export interface PageLifecycleSource {
   readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
-  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'>;
+  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
 }
 
 export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
   const listeners = new Set<LifecycleListener>();
-  const observed = (): LifecycleState => {
-    if (source.document.visibilityState === 'hidden') return 'paused';
-    return source.document.hasFocus() ? 'resumed' : 'inactive';
-  };
+  // A visible page counts as resumed even without focus: phones do not always refocus a returning tab.
+  const observed = (): LifecycleState => (source.document.visibilityState === 'hidden' ? 'paused' : 'resumed');
   let current = observed();
   const moveTo = (target: LifecycleState): void => {
     const steps = lifecycleSteps(current, target);
     current = target;
     for (const state of steps) for (const listener of [...listeners]) listener(state);
   };
-  // A visible page counts as resumed even without focus: phones do not always refocus a returning tab.
-  const onVisibility = (): void => moveTo(source.document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  const onVisibility = (): void => moveTo(observed());
+  // Only a page restored from the back-forward cache comes back; the first show is the launch itself.
+  const onPageShow = (event: Event): void => {
+    if ((event as PageTransitionEvent).persisted) moveTo(observed());
+  };
   const onBlur = (): void => {
     if (current === 'resumed') moveTo('inactive');
   };
@@ -51,9 +52,9 @@ export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
     if (current === 'inactive') moveTo('resumed');
   };
   const onPageHide = (): void => moveTo('paused');
-  const bindings: readonly [Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, string, () => void][] = [
+  const bindings: readonly [Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, string, (event: Event) => void][] = [
     [source.document, 'visibilitychange', onVisibility],
-    [source.window, 'pageshow', onVisibility],
+    [source.window, 'pageshow', onPageShow],
     [source.window, 'pagehide', onPageHide],
     [source.window, 'blur', onBlur],
     [source.window, 'focus', onFocus],

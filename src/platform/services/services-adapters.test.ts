@@ -64,16 +64,16 @@ describe('page lifecycle', () => {
   });
 
   function page() {
-    const handlers = new Map<string, () => void>();
+    const handlers = new Map<string, (event: Event) => void>();
     const target = {
-      addEventListener: (type: string, handler: () => void) => handlers.set(type, handler),
+      addEventListener: (type: string, handler: (event: Event) => void) => handlers.set(type, handler),
       removeEventListener: (type: string) => handlers.delete(type),
     };
-    const doc = { ...target, visibilityState: 'visible' as DocumentVisibilityState, hasFocus: () => true };
+    const doc = { ...target, visibilityState: 'visible' as DocumentVisibilityState };
     const source = { window: target, document: doc } as unknown as PageLifecycleSource;
-    const fire = (type: string, visibility?: DocumentVisibilityState): void => {
+    const fire = (type: string, visibility?: DocumentVisibilityState, persisted = false): void => {
       if (visibility) doc.visibilityState = visibility;
-      handlers.get(type)?.();
+      handlers.get(type)?.({ persisted } as unknown as Event);
     };
     return { source, fire, handlers };
   }
@@ -82,12 +82,21 @@ describe('page lifecycle', () => {
     const { source, fire, handlers } = page();
     const seen: LifecycleState[] = [];
     const unsubscribe = createPageLifecycle(source).subscribe((state) => seen.push(state));
+    fire('pageshow');
     fire('blur');
     fire('focus');
     fire('visibilitychange', 'hidden');
     fire('pagehide');
     fire('visibilitychange', 'visible');
-    expect(seen).toEqual(['inactive', 'resumed', 'inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    fire('pagehide');
+    fire('pageshow', 'visible', true);
+    expect(seen).toEqual([
+      ...['inactive', 'resumed'],
+      ...['inactive', 'hidden', 'paused'],
+      ...['hidden', 'inactive', 'resumed'],
+      ...['inactive', 'hidden', 'paused'],
+      ...['hidden', 'inactive', 'resumed'],
+    ]);
     unsubscribe();
     expect(handlers.size).toBe(0);
   });
