@@ -38,6 +38,8 @@ export default defineConfig({
         // Every font subset is listed (unicode-range picks at run time); woff is only a fallback for old browsers.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,ico,mp3,m4a,ogg}'],
         globIgnores: ['**/*.map'],
+        // A classic script: every browser that registers workers runs it, module workers or not.
+        rollupFormat: 'iife',
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
       },
       devOptions: { enabled: false },
