@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import type { AudioSource } from './audio-engine';
+import { HtmlAudioEngine } from './html-audio-engine';
+import type { MediaElementPort, MediaEventName } from './media-element';
+
+/** Plays by the events a test fires, like a media element whose network and decoder the test is. */
+class StandInElement implements MediaElementPort {
+  src = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  error: { code: number; message: string } | null = null;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
+  loop = false;
+  playResult: () => Promise<void> = () => Promise.resolve();
+  readonly sources: string[] = [];
+  private readonly listeners = new Map<MediaEventName, Set<() => void>>();
+
+  play(): Promise<void> {
+    this.paused = false;
+    return this.playResult();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  load(): void {}
+  removeAttribute(): void {
+    this.src = '';
+  }
+  addEventListener(type: MediaEventName, listener: () => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
+  }
+  removeEventListener(type: MediaEventName, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  fire(type: MediaEventName): void {
+    this.listeners.get(type)?.forEach((listener) => listener());
+  }
+  /** The new source's metadata arrives and it can play. */
+  ready(seconds = 180): void {
+    this.playbackRate = this.defaultPlaybackRate;
+    this.duration = seconds;
+    this.readyState = 4;
+    this.ended = false;
+    this.fire('loadedmetadata');
+    this.fire('durationchange');
+    this.fire('canplay');
+  }
+  finish(): void {
+    this.currentTime = this.duration;
+    this.ended = true;
+    this.paused = true;
+    this.fire('timeupdate');
+    this.fire('ended');
+  }
+  get listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
+const sources: readonly AudioSource[] = [0, 1, 2].map((n) => ({ address: `asset:///downloaded_assets/p/t${n}.mp3` }));
+
+function setUp() {
+  const element = new StandInElement();
+  const engine = new HtmlAudioEngine({ element, baseUrl: 'https://app.example/', random: () => 0, every: () => () => {} });
+  const errors: Error[] = [];
+  engine.playbackErrors.subscribe((error) => errors.push(error));
+  return { element, engine, errors };
+}
+
+async function loaded(index = 0) {
+  const world = setUp();
+  const load = world.engine.load(sources, index);
+  world.element.ready();
+  await load;
+  return world;
+}
+
+describe('HtmlAudioEngine loading', () => {
+  it('completes once the start entry can play, at its packaged URL', async () => {
+    const { element, engine } = await loaded(1);
+    expect(element.src).toBe('https://app.example/downloaded_assets/p/t1.mp3');
+    expect(engine.processing).toBe('ready');
+    expect(engine.currentIndex).toBe(1);
+  });
+
+  it('fails when the start entry cannot play, and reports the failure on the error stream', async () => {
+    const { element, engine, errors } = setUp();
+    const load = engine.load(sources, 0);
+    element.error = { code: 4, message: 'unsupported' };
+    element.fire('error');
+    await expect(load).rejects.toThrow('unsupported');
+    expect(errors.map((e) => e.message)).toEqual(['unsupported']);
+    expect(engine.processing).toBe('idle');
+  });
+
+  it('fails for a start index outside the queue', async () => {
+    await expect(setUp().engine.load(sources, 3)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('HtmlAudioEngine order', () => {
+  it('skips in queue order with nothing past the ends', async () => {
+    const { engine } = await loaded(2);
+    await engine.skipToNext();
+    expect(engine.currentIndex).toBe(2);
+    await engine.skipToPrevious();
+    await engine.skipToPrevious();
+    await engine.skipToPrevious();
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it('wraps around when looping all, and follows the shuffle order when shuffled', async () => {
+    const { engine } = await loaded(2);
+    await engine.setLoopMode('all');
+    await engine.skipToNext();
+    expect(engine.currentIndex).toBe(0);
+    await engine.reshuffle();
+    await engine.setShuffle(true);
+    expect(engine.shuffleOrder[0]).toBe(0);
+    await engine.skipToNext();
+    expect(engine.currentIndex).toBe(engine.shuffleOrder[1]);
+  });
+
+  it('plays on into the next entry at the end of one, and completes after the last', async () => {
+    const { element, engine } = await loaded(1);
+    await engine.play();
+    element.finish();
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.playing).toBe(true);
+    element.ready();
+    element.finish();
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.playing).toBe(false);
+    expect(engine.processing).toBe('completed');
+  });
+
+  it('repeats one entry through the element itself', async () => {
+    const { element, engine } = await loaded();
+    await engine.setLoopMode('one');
+    expect(element.loop).toBe(true);
+  });
+
+  it('removes an entry before the current one without moving playback', async () => {
+    const { element, engine } = await loaded(2);
+    const src = element.src;
+    await engine.removeAt(0);
+    expect(engine.currentIndex).toBe(1);
+    expect(element.src).toBe(src);
+  });
+});
+
+describe('HtmlAudioEngine playback', () => {
+  it('keeps the speed, pitch kept, across a change of source', async () => {
+    const { element, engine } = await loaded();
+    await engine.setSpeed(1.5);
+    await engine.skipToNext();
+    element.ready();
+    expect(element.playbackRate).toBe(1.5);
+    expect(element.preservesPitch).toBe(true);
+  });
+
+  it('seeks to the start of another entry once its metadata is known', async () => {
+    const { element, engine } = await loaded();
+    await engine.seek(5000, 2);
+    element.ready();
+    expect(engine.currentIndex).toBe(2);
+    expect(element.currentTime).toBe(5);
+  });
+
+  it('still means to play when play() is interrupted, and gives up when it is refused', async () => {
+    const { element, engine } = await loaded();
+    element.playResult = () => Promise.reject(new DOMException('interrupted', 'AbortError'));
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    element.playResult = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    await engine.play();
+    expect(engine.playing).toBe(false);
+  });
+
+  it('drops the source on stop and loads it again, at the kept position, on play', async () => {
+    const { element, engine } = await loaded(1);
+    element.currentTime = 12;
+    await engine.stop();
+    expect(element.src).toBe('');
+    expect(engine.processing).toBe('idle');
+    expect(engine.position).toBe(12_000);
+    await engine.play();
+    element.ready();
+    expect(element.src).toMatch(/t1\.mp3$/);
+    expect(element.currentTime).toBe(12);
+  });
+
+  it('follows a pause the system makes', async () => {
+    const { element, engine } = await loaded();
+    await engine.play();
+    element.paused = true;
+    element.fire('pause');
+    expect(engine.playing).toBe(false);
+  });
+
+  it('release removes every listener from the element', async () => {
+    const { element, engine } = await loaded();
+    await engine.release();
+    expect(element.listenerCount).toBe(0);
+  });
+});

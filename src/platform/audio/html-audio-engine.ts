@@ -1,0 +1,330 @@
+// The audio engine over one media element: a queue of sources played one at a time in the effective order.
+import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from './audio-engine';
+import { type MediaElementPort, type MediaEventName } from './media-element';
+import { nextIndex, orderWithout, previousIndex, queueOrder, shuffledOrder } from './play-order';
+import { playableUrl } from './source-address';
+import type { ProcessingState } from './transport-state';
+
+export interface HtmlAudioEngineOptions {
+  readonly element: MediaElementPort;
+  /** Packaged "asset:///" paths resolve against this URL. */
+  readonly baseUrl: string;
+  readonly random: () => number;
+  /** Calls `tick` every `ms` until the returned function is called. */
+  readonly every: (ms: number, tick: () => void) => () => void;
+}
+
+/** Position updates between the element's own, so the end of a track is seen within its last 200 ms. */
+const POSITION_TICK_MS = 100;
+
+const abortError = (): Error => new DOMException('The load was replaced or stopped', 'AbortError');
+
+interface PendingLoad {
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
+export class HtmlAudioEngine implements AudioEngine {
+  private readonly element: MediaElementPort;
+  private sources: readonly AudioSource[] = [];
+  private index: number | undefined;
+  private intent = false;
+  private pendingLoad: PendingLoad | undefined;
+  private startAt = 0;
+  private hasSource = false;
+  private stopTicking: (() => void) | undefined;
+  private readonly removals: (() => void)[] = [];
+
+  processing: ProcessingState = 'idle';
+  loopMode: LoopMode = 'off';
+  shuffleEnabled = false;
+  shuffleOrder: readonly number[] = [];
+  speed = 1;
+
+  private readonly events$ = new BehaviorSubject<PlaybackEvent>({
+    processing: 'idle',
+    position: 0,
+    buffered: undefined,
+    currentIndex: undefined,
+  });
+  private readonly errors$ = new Subject<Error>();
+  private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequence$ = new BehaviorSubject<readonly AudioSource[]>([]);
+  private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly position$ = new BehaviorSubject<number>(0);
+  private readonly playing$ = new BehaviorSubject<boolean>(false);
+
+  readonly playbackEvents: Observable<PlaybackEvent> = this.events$.asObservable();
+  readonly playbackErrors: Observable<Error> = this.errors$.asObservable();
+  readonly currentIndexChanges = this.index$.pipe(distinctUntilChanged());
+  readonly sequence = this.sequence$.asObservable();
+  readonly durationChanges = this.duration$.pipe(distinctUntilChanged());
+  readonly positionChanges = this.position$.pipe(distinctUntilChanged());
+  readonly playingChanges = this.playing$.pipe(distinctUntilChanged());
+
+  constructor(private readonly options: HtmlAudioEngineOptions) {
+    this.element = options.element;
+    this.listen('loadstart', () => this.setProcessing('loading'));
+    this.listen('loadedmetadata', () => this.onMetadata());
+    this.listen('durationchange', () => this.duration$.next(this.elementDuration()));
+    this.listen('canplay', () => this.onCanPlay());
+    this.listen('waiting', () => this.setProcessing('buffering'));
+    this.listen('playing', () => this.onPlaying());
+    this.listen('pause', () => this.onPause());
+    this.listen('timeupdate', () => this.position$.next(this.position));
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onError());
+  }
+
+  get playing(): boolean {
+    return this.intent;
+  }
+  get position(): number {
+    return this.hasSource ? this.element.currentTime * 1000 : this.startAt;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get buffered(): number | undefined {
+    const ranges = this.element.buffered;
+    const at = this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= at && at <= ranges.end(i)) return ranges.end(i) * 1000;
+    }
+    return undefined;
+  }
+
+  private get order(): readonly number[] {
+    return this.shuffleEnabled ? this.shuffleOrder : queueOrder(this.sources.length);
+  }
+
+  async load(sources: readonly AudioSource[], initialIndex: number): Promise<void> {
+    this.pendingLoad?.reject(abortError());
+    this.pendingLoad = undefined;
+    this.sources = sources;
+    this.shuffleOrder = shuffledOrder(sources.length, initialIndex, this.options.random);
+    this.sequence$.next(sources);
+    if (initialIndex < 0 || initialIndex >= sources.length) throw new RangeError(`No queue entry ${initialIndex}`);
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+    });
+    this.switchTo(initialIndex, 0);
+    return loaded;
+  }
+
+  async play(): Promise<void> {
+    if (this.index === undefined) return;
+    this.setIntent(true);
+    if (!this.hasSource) this.switchTo(this.index, this.startAt);
+    else await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    this.setIntent(false);
+    this.element.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.pendingLoad?.reject(abortError());
+    this.pendingLoad = undefined;
+    this.setIntent(false);
+    this.startAt = this.position;
+    this.element.pause();
+    // Dropping the source frees the decoder; play() loads it again.
+    this.hasSource = false;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.setProcessing('idle');
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+    this.removals.splice(0).forEach((remove) => remove());
+    for (const subject of [this.events$, this.errors$, this.index$, this.sequence$, this.duration$, this.position$, this.playing$]) {
+      subject.complete();
+    }
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.sources.length) return;
+      this.switchTo(index, target);
+      return;
+    }
+    if (!this.hasSource || this.element.readyState === 0) this.startAt = target;
+    else this.element.currentTime = target / 1000;
+    this.position$.next(target);
+    this.emit();
+  }
+
+  async skipToNext(): Promise<void> {
+    this.skipTo(this.index === undefined ? undefined : nextIndex(this.order, this.index, this.loopMode));
+  }
+
+  async skipToPrevious(): Promise<void> {
+    this.skipTo(this.index === undefined ? undefined : previousIndex(this.order, this.index, this.loopMode));
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.speed = speed;
+    this.applySpeed();
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loopMode = mode;
+    this.element.loop = mode === 'one';
+    this.emit();
+  }
+
+  async setShuffle(enabled: boolean): Promise<void> {
+    this.shuffleEnabled = enabled;
+    this.sequence$.next(this.sources);
+    this.emit();
+  }
+
+  async reshuffle(): Promise<void> {
+    this.shuffleOrder = shuffledOrder(this.sources.length, this.index, this.options.random);
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (index < 0 || index >= this.sources.length || this.index === undefined) return;
+    const current = this.index;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.shuffleOrder = orderWithout(this.shuffleOrder, index);
+    this.sequence$.next(this.sources);
+    if (index < current) this.setIndex(current - 1);
+    else if (index === current && this.sources.length === 0) {
+      await this.stop();
+      this.setIndex(undefined);
+    } else if (index === current) this.switchTo(Math.min(index, this.sources.length - 1), 0);
+    this.emit();
+  }
+
+  private skipTo(index: number | undefined): void {
+    if (index !== undefined) this.switchTo(index, 0);
+  }
+
+  private switchTo(index: number, position: number): void {
+    const source = this.sources[index];
+    if (source === undefined) return;
+    this.setIndex(index);
+    this.startAt = position;
+    this.position$.next(position);
+    let url: string;
+    try {
+      url = playableUrl(source.address, this.options.baseUrl);
+    } catch (error) {
+      this.fail(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    this.hasSource = true;
+    this.element.src = url;
+    this.applySpeed();
+    this.setProcessing('loading');
+    if (this.intent) void this.startElement();
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A load or pause that interrupts play() rejects it with AbortError; the intent still stands.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.setIntent(false);
+    }
+  }
+
+  private applySpeed(): void {
+    // Chromium and WebKit reset playbackRate to defaultPlaybackRate on every new source.
+    this.element.defaultPlaybackRate = this.speed;
+    this.element.playbackRate = this.speed;
+    this.element.preservesPitch = true;
+  }
+
+  private onMetadata(): void {
+    if (this.startAt > 0) this.element.currentTime = this.startAt / 1000;
+    this.applySpeed();
+  }
+
+  private onCanPlay(): void {
+    if (this.processing === 'loading' || this.processing === 'buffering') this.setProcessing('ready');
+    this.pendingLoad?.resolve();
+    this.pendingLoad = undefined;
+  }
+
+  private onPlaying(): void {
+    this.setProcessing('ready');
+    this.stopTicking?.();
+    this.stopTicking = this.options.every(POSITION_TICK_MS, () => this.position$.next(this.position));
+  }
+
+  private onPause(): void {
+    this.stopTicking?.();
+    this.stopTicking = undefined;
+    // The system paused us (another app took the audio, headphones pulled): follow it.
+    if (!this.element.ended && this.processing !== 'loading' && this.intent) this.setIntent(false);
+  }
+
+  private onEnded(): void {
+    if (!this.element.ended || this.index === undefined) return;
+    this.position$.next(this.position);
+    const next = nextIndex(this.order, this.index, this.loopMode);
+    if (next !== undefined) {
+      this.switchTo(next, 0);
+      return;
+    }
+    this.setIntent(false);
+    this.setProcessing('completed');
+  }
+
+  private onError(): void {
+    if (!this.hasSource) return;
+    const mediaError = this.element.error;
+    this.fail(new Error(mediaError?.message || `Media error ${mediaError?.code ?? 0}`));
+  }
+
+  private fail(error: Error): void {
+    this.pendingLoad?.reject(error);
+    this.pendingLoad = undefined;
+    this.setIntent(false);
+    this.setProcessing('idle');
+    this.errors$.next(error);
+  }
+
+  private setIntent(playing: boolean): void {
+    this.intent = playing;
+    this.playing$.next(playing);
+    this.emit();
+  }
+
+  private setIndex(index: number | undefined): void {
+    this.index = index;
+    this.index$.next(index);
+  }
+
+  private setProcessing(processing: ProcessingState): void {
+    this.processing = processing;
+    this.emit();
+  }
+
+  private elementDuration(): number | undefined {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+  }
+
+  private snapshot(): PlaybackEvent {
+    return { processing: this.processing, position: this.position, buffered: this.buffered, currentIndex: this.index };
+  }
+
+  private emit(): void {
+    this.events$.next(this.snapshot());
+  }
+
+  private listen(type: MediaEventName, listener: () => void): void {
+    this.element.addEventListener(type, listener);
+    this.removals.push(() => this.element.removeEventListener(type, listener));
+  }
+}

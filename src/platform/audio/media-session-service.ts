@@ -1,0 +1,111 @@
+// The background audio service on the web: the Media Session drives the handler and shows what it publishes.
+import { distinctUntilChanged, map, merge, type Subscription } from 'rxjs';
+import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from './audio-service';
+import type { MediaSessionPort, SessionAction } from './media-session-port';
+import type { TrackInfo } from './track-info';
+import type { TransportState } from './transport-state';
+
+export interface MediaSessionServiceOptions {
+  /** iOS shows only two transport slots: without seek buttons it offers previous and next. */
+  readonly preferTrackButtons: boolean;
+}
+
+export interface MediaSessionService extends BackgroundAudioService {
+  /** The settings of the last initialisation, kept whole for a native shell. */
+  readonly settings: AudioServiceSettings | undefined;
+}
+
+const ARTWORK_SIZE = '512x512';
+const ignore = (): void => {};
+
+function attempt(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // unsupported actions and invalid position states throw; the rest of the session still works
+  }
+}
+
+export function createMediaSessionService(
+  session: MediaSessionPort | undefined,
+  options: MediaSessionServiceOptions,
+): MediaSessionService {
+  let settings: AudioServiceSettings | undefined;
+  let binding: Subscription | undefined;
+
+  function applyActions(handler: AudioHandler): void {
+    if (session === undefined) return;
+    const actions: readonly [SessionAction, ((details: { readonly seekTime?: number }) => Promise<void>) | null][] = [
+      ['play', () => handler.play()],
+      ['pause', () => handler.pause()],
+      ['stop', () => handler.stop()],
+      ['previoustrack', () => handler.skipToPrevious()],
+      ['nexttrack', () => handler.skipToNext()],
+      ['seekto', (details) => (details.seekTime === undefined ? Promise.resolve() : handler.seek(details.seekTime * 1000))],
+      ['seekforward', options.preferTrackButtons ? null : () => handler.fastForward()],
+      ['seekbackward', options.preferTrackButtons ? null : () => handler.rewind()],
+    ];
+    for (const [action, run] of actions) {
+      attempt(() => session.setActionHandler(action, run === null ? null : (details) => void run(details).catch(ignore)));
+    }
+  }
+
+  function applyMetadata(track: TrackInfo | undefined): void {
+    if (session === undefined) return;
+    const artwork = track?.artAddress === undefined ? [] : [{ src: track.artAddress, sizes: ARTWORK_SIZE }];
+    attempt(() =>
+      session.setMetadata(track === undefined ? null : { title: track.title, artist: track.artist, album: track.album, artwork }),
+    );
+  }
+
+  function applyPlayback(state: TransportState, track: TrackInfo | undefined): void {
+    if (session === undefined) return;
+    attempt(() => session.setPlaybackState(state.playing ? 'playing' : state.processing === 'idle' ? 'none' : 'paused'));
+    const duration = track?.duration;
+    if (duration === undefined || !(duration > 0)) return;
+    // Only valid states: a known duration, a position inside it and a rate above 0.
+    attempt(() =>
+      session.setPositionState({
+        duration: duration / 1000,
+        position: Math.min(Math.max(state.position, 0), duration) / 1000,
+        playbackRate: state.speed > 0 ? state.speed : 1,
+      }),
+    );
+  }
+
+  function bind(handler: AudioHandler): Subscription {
+    applyActions(handler);
+    const playback = merge(handler.transportState, handler.currentTrack).subscribe(() =>
+      applyPlayback(handler.transportState.value, handler.currentTrack.value),
+    );
+    const metadata = handler.currentTrack.subscribe((track) => applyMetadata(track));
+    // Safari clears metadata and handlers when playback starts: apply them again.
+    const restarts = handler.transportState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (!playing) return;
+        applyActions(handler);
+        applyMetadata(handler.currentTrack.value);
+      });
+    playback.add(metadata);
+    playback.add(restarts);
+    return playback;
+  }
+
+  return {
+    get settings() {
+      return settings;
+    },
+    async init(factory, nextSettings) {
+      const handler = factory();
+      handler.configure(nextSettings);
+      settings = nextSettings;
+      binding?.unsubscribe();
+      binding = bind(handler);
+      return handler;
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// Runs each picture extraction in its own worker, which ends with the answer or with a cancel.
+import type { PictureReader } from '../picture-reader';
+
+export interface WorkerPort {
+  /** The worker's answers and failures; they end with the worker. */
+  listen(onMessage: (data: unknown) => void, onError: () => void): void;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
+export function createWorkerPictureReader(startWorker: () => WorkerPort): PictureReader {
+  return {
+    readPicture(file, signal) {
+      return new Promise((resolve) => {
+        if (signal?.aborted) return resolve(undefined);
+        let worker: WorkerPort;
+        try {
+          worker = startWorker();
+        } catch {
+          return resolve(undefined);
+        }
+        const finish = (picture: Uint8Array | undefined): void => {
+          signal?.removeEventListener('abort', cancel);
+          worker.terminate();
+          resolve(picture);
+        };
+        const cancel = (): void => finish(undefined);
+        signal?.addEventListener('abort', cancel, { once: true });
+        worker.listen(
+          (data) => finish(data instanceof Uint8Array && data.length > 0 ? data : undefined),
+          () => finish(undefined),
+        );
+        // A copy is sent, so the caller's bytes stay usable.
+        const copy = file.slice();
+        worker.postMessage(copy, [copy.buffer]);
+      });
+    },
+  };
+}
