@@ -22,7 +22,7 @@ export class ActivityTracker implements NavigationObserver {
     return this.current;
   }
 
-  didPush(route: RouteInfo): void {
+  didPush(route: RouteInfo, _previous?: RouteInfo): void {
     if (route.name !== undefined) this.current = route.name;
   }
 

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../../platform/testing/shell-fakes';
+import { readHistoryIndex } from './history-sync';
+import { Navigator, RouteNotFoundError } from './navigator';
+import type { NavigationObserver, RouteInfo } from './route-events';
+
+const name = (route: RouteInfo | undefined) => (route ? (route.name ?? `(${route.kind})`) : '-');
+
+function setUp() {
+  const history = new FakeHistory();
+  const calls: string[] = [];
+  const observer: NavigationObserver = {
+    didPush: (route, previous) => calls.push(`push ${name(route)} over ${name(previous)}`),
+    didPop: (route, uncovered) => calls.push(`pop ${name(route)} to ${name(uncovered)}`),
+  };
+  const routes = new Map([
+    ['/home', () => 'home'],
+    ['/a', () => 'a'],
+    ['/b', () => 'b'],
+  ]);
+  const navigator = new Navigator(routes, history, [observer]);
+  navigator.start('/home');
+  const names = () => navigator.entries.map((entry) => name(entry.info));
+  return { history, calls, navigator, names };
+}
+
+describe('Navigator', () => {
+  it('mirrors pushes into history and pops on system back', async () => {
+    const { history, calls, navigator, names } = setUp();
+    navigator.push('/a');
+    navigator.push('/b');
+    await history.settle();
+    expect(history.length).toBe(3);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home', '/a']);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+    expect(calls).toEqual(['push /home over -', 'push /a over /home', 'push /b over /a', 'pop /b to /a', 'pop /a to /home']);
+  });
+
+  it('raises an error for a route missing from the table and leaves the stack alone', async () => {
+    const { history, navigator, names } = setUp();
+    expect(() => navigator.push('/missing')).toThrow(RouteNotFoundError);
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.length).toBe(1);
+  });
+
+  it('a pop followed by a push in one task replaces the history entry instead of traversing', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/a');
+    await history.settle();
+    navigator.pop();
+    navigator.push('/b');
+    await history.settle();
+    expect(history.length).toBe(2);
+    expect(readHistoryIndex(history.state)).toBe(1);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('a programmatic pop moves the history back too, so the next push does not leave a stale entry', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/a');
+    await history.settle();
+    navigator.pop();
+    await history.settle();
+    expect(history.index).toBe(0);
+    navigator.push('/b');
+    await history.settle();
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('lets a back interceptor keep the screen, with the history entry restored, or close it', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/a');
+    await history.settle();
+    const top = navigator.entries[1];
+    let answer = false;
+    let asked = 0;
+    top?.backInterceptors.push(() => {
+      asked++;
+      return answer;
+    });
+    history.back();
+    await history.settle();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(history.index).toBe(1);
+    answer = true;
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('closes overlays by back like any route, telling observers their kind', async () => {
+    const { history, calls, navigator, names } = setUp();
+    navigator.pushPage(() => 'menu', { kind: 'popupMenu' });
+    await history.settle();
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+    expect(calls.slice(1)).toEqual(['push (popupMenu) over /home', 'pop (popupMenu) to /home']);
+  });
+
+  it('a local history entry (an open drawer) takes the back step without a route change', async () => {
+    const { history, calls, navigator, names } = setUp();
+    let removed = 0;
+    const root = navigator.entries[0];
+    if (!root) throw new Error('no root');
+    navigator.addLocalHistoryEntry(root, () => removed++);
+    await history.settle();
+    expect(history.length).toBe(2);
+    history.back();
+    await history.settle();
+    expect(removed).toBe(1);
+    expect(names()).toEqual(['/home']);
+    expect(calls).toEqual(['push /home over -']);
+  });
+
+  it('closing the drawer and pushing in one task leaves one entry for the new screen', async () => {
+    const { history, navigator, names } = setUp();
+    const root = navigator.entries[0];
+    if (!root) throw new Error('no root');
+    const removeEntry = navigator.addLocalHistoryEntry(root, () => {});
+    await history.settle();
+    removeEntry();
+    navigator.push('/a');
+    await history.settle();
+    expect(history.length).toBe(2);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('requestBack asks the interceptor; pop skips it', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/a');
+    const top = navigator.entries[1];
+    let asked = 0;
+    top?.backInterceptors.push(() => {
+      asked++;
+      return Promise.resolve(true);
+    });
+    navigator.requestBack();
+    await history.settle();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['/home']);
+    navigator.push('/b');
+    navigator.entries[1]?.backInterceptors.push(() => {
+      asked++;
+      return false;
+    });
+    navigator.pop();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['/home']);
+  });
+});
