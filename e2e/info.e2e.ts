@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp } from './support/browser';
+
+// Launches and clipboard writes are recorded instead of reaching the system.
+const RECORD_PLATFORM = `
+  globalThis.__launched = [];
+  globalThis.__copied = [];
+  globalThis.__AMBERGROVE_TEST_PLATFORM__ = {
+    web: {
+      launcher: { canOpen: async () => true, open: async (address) => { globalThis.__launched.push(address); } },
+      clipboard: { writeText: async (text) => { globalThis.__copied.push(text); } },
+    },
+  };
+`;
+
+interface Recorded {
+  readonly launched: string[];
+  readonly copied: string[];
+}
+
+const recorded = (page: Page): Promise<Recorded> =>
+  page.evaluate(() => {
+    const g = globalThis as unknown as Recorded & { __launched: string[]; __copied: string[] };
+    return { launched: g.__launched, copied: g.__copied };
+  });
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+describe('the contact screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openContact(): Promise<{ page: Page; close: () => Promise<void> }> {
+    const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
+    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await page.getByTestId('contact-row-email').waitFor();
+    return { page, close: () => context.close() };
+  }
+
+  it('copies the bare e-mail address on a long press and says so, without opening the mail app', async () => {
+    const { page, close } = await openContact();
+    await longPress(page, 'contact-row-email');
+    await expect.poll(async () => (await recorded(page)).copied).toEqual(['hello@ambergrove.example']);
+    await page.getByText('Copied to Clipboard').waitFor();
+    expect((await recorded(page)).launched).toEqual([]);
+    await close();
+  });
+
+  it('hands each row its prepared address on a tap, and the copy button copies the notes', async () => {
+    const { page, close } = await openContact();
+    for (const row of ['phone-0', 'email', 'website', 'maps']) await page.getByTestId(`contact-row-${row}`).click();
+    await page.getByTestId('copy-notes').click();
+    await expect.poll(() => recorded(page)).toEqual({
+      launched: ['tel:+1 555 014 2277', 'mailto:hello@ambergrove.example', 'https://ambergrove.example', 'geo:0,0?q='],
+      copied: ['We answer every message within two days. Prayer requests are kept private.'],
+    });
+    await close();
+  });
+
+  it('lines the number up with the rows that have icons, under a 130 high header', async () => {
+    const { page, close } = await openContact();
+    const left = (testId: string) => page.getByTestId(testId).locator('.contact-row__value').evaluate((el) => el.getBoundingClientRect().left);
+    expect(await left('contact-row-phone-0')).toBe(await left('contact-row-email'));
+    const header = await page.locator('.route[data-state="top"] .contact__header').boundingBox();
+    expect(header?.height).toBeCloseTo(130, 1);
+    await close();
+  });
+});
+
+describe('the about screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the version line, shares the spare height 1 to 4, and hands the developer page to the launcher', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
+    await page.getByTestId('about-action').click();
+    await expect(page.getByTestId('about-version').textContent()).resolves.toBe('VERSION 2.77.3 / 2.0');
+    const [above, below] = await page.locator('.about__flex').evaluateAll((gaps) => gaps.map((gap) => gap.getBoundingClientRect().height));
+    expect(above).toBeGreaterThan(0);
+    expect(below).toBeCloseTo((above ?? 0) * 4, 0);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(async () => (await recorded(page)).launched).toEqual(['https://builder.example/developers/ambergrove-studio']);
+    await context.close();
+  });
+});
