@@ -8,6 +8,7 @@ import { runStartup, type StartedApp } from './startup-sequence';
 
 export function startBrowserApp(platform: Platform, container: () => HTMLElement | null): Promise<StartedApp> {
   let root: HTMLElement | undefined;
+  const registry = new ActivePlayerRegistry();
   return runStartup({
     services: platform.services,
     // The engine binding here is the element the interface renders into.
@@ -25,7 +26,7 @@ export function startBrowserApp(platform: Platform, container: () => HTMLElement
         dispatcher: services.dispatcher,
         crashObserver: services.crashNavigationObserver,
         pingClient: services.pingClient,
-        registry: new ActivePlayerRegistry(),
+        registry,
       });
     },
   });
