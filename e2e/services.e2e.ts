@@ -84,7 +84,7 @@ describe('services of the built app', () => {
   });
 
   it('pings again with the pause flag when the page comes back from the background', async () => {
-    const { context, page, pings } = await boot(browser);
+    const { context, page, pings, console } = await boot(browser);
     await expect.poll(() => pings.length).toBe(1);
     const setVisibility = (state: 'hidden' | 'visible'): Promise<void> =>
       page.evaluate((value) => {
@@ -96,6 +96,7 @@ describe('services of the built app', () => {
     await expect.poll(() => pings.length).toBe(2);
     const query = Object.fromEntries(new URL(pings[1]?.url() ?? '').searchParams);
     expect(query).toMatchObject({ l: '0', f: '1' });
+    expect(console.filter((line) => line.includes('"v3-app-launch"'))).toHaveLength(1);
     await context.close();
   });
 
