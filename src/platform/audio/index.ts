@@ -2,16 +2,11 @@
 // Each member is an interface with a browser implementation; tests hand in fakes.
 import type { AudioEngineFactory } from './audio-engine';
 import type { BackgroundAudioService } from './audio-service';
-import { HtmlAudioEngine } from './html-audio-engine';
-import { createAudioElement } from './media-element';
-import { browserMediaSession } from './media-session-port';
-import { createMediaSessionService } from './media-session-service';
-import { createObjectUrlTempFiles } from './object-url-temp-files';
 import type { PictureReader } from './picture-reader';
-import { createWorkerPictureReader, type WorkerPort } from './tags/worker-picture-reader';
 import type { TempFiles } from './temp-files';
 
 export interface AudioPlatform {
+  /** Called by the handler factory that the service's initialisation runs. */
   readonly createEngine: AudioEngineFactory;
   readonly service: BackgroundAudioService;
   readonly pictures: PictureReader;
@@ -20,46 +15,21 @@ export interface AudioPlatform {
   readonly readAsset: (path: string) => Promise<Uint8Array>;
 }
 
-function isAppleMobile(): boolean {
-  return /iPhone|iPad|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
-}
-
-async function readPackagedFile(path: string): Promise<Uint8Array> {
-  const url = new URL(path.replace(/^\/+/, ''), document.baseURI);
-  if (url.origin !== location.origin) throw new Error(`Not a packaged file: ${path}`);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Packaged file ${path} answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-function startPictureWorker(): WorkerPort {
-  const worker = new Worker(new URL('./tags/picture.worker.ts', import.meta.url), { type: 'module', name: 'picture-reader' });
-  return {
-    listen: (onMessage, onError) => {
-      worker.onmessage = (event: MessageEvent<unknown>) => onMessage(event.data);
-      worker.onerror = () => onError();
-      worker.onmessageerror = () => onError();
-    },
-    postMessage: (message, transfer) => worker.postMessage(message, transfer),
-    terminate: () => worker.terminate(),
-  };
-}
-
+/** Keeps the engine, the media session and the worker bridge out of the first screen's code. */
 export function createBrowserAudioPlatform(): AudioPlatform {
+  let loaded: AudioPlatform | undefined;
+  let loading: Promise<AudioPlatform> | undefined;
+  const load = (): Promise<AudioPlatform> =>
+    (loading ??= import('./browser-audio-platform').then((module) => (loaded = module.createLoadedAudioPlatform())));
   return {
-    createEngine: () =>
-      new HtmlAudioEngine({
-        element: createAudioElement(),
-        baseUrl: document.baseURI,
-        random: Math.random,
-        every: (ms, tick) => {
-          const id = setInterval(tick, ms);
-          return () => clearInterval(id);
-        },
-      }),
-    service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile() }),
-    pictures: createWorkerPictureReader(startPictureWorker),
-    tempFiles: createObjectUrlTempFiles(URL),
-    readAsset: readPackagedFile,
+    createEngine: () => {
+      // The service's initialisation loads the implementations before it runs the handler factory.
+      if (loaded === undefined) throw new Error('The audio engine is created only by the service initialisation');
+      return loaded.createEngine();
+    },
+    service: { init: async (factory, settings) => (await load()).service.init(factory, settings) },
+    pictures: { readPicture: async (file, signal) => (await load()).pictures.readPicture(file, signal) },
+    tempFiles: { write: async (name, bytes, mimeType) => (await load()).tempFiles.write(name, bytes, mimeType) },
+    readAsset: async (path) => (await load()).readAsset(path),
   };
 }

@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
+import { launchChromium, openApp } from './support/browser';
+
+const TRACK = fileURLToPath(
+  new URL('../builds/ambergrove/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3', import.meta.url),
+);
+
+// Keeps the media elements asked to play and the media-session action handlers, so the test can use both.
+const RECORD = `
+  window.__media = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!window.__media.includes(this)) window.__media.push(this);
+    return play.apply(this, args);
+  };
+  window.__actions = {};
+  if ('mediaSession' in navigator) {
+    const set = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      window.__actions[action] = handler;
+      return set.call(this, action, handler);
+    };
+  }
+`;
+
+interface Recorded {
+  __media: HTMLMediaElement[];
+  __actions: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
+}
+
+const elementTime = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as Recorded).__media.at(-1)?.currentTime ?? -1);
+
+async function startPlayer(page: Page): Promise<void> {
+  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+  await page.getByTestId('player-play').click();
+  await page.waitForFunction(() => ((window as unknown as Recorded).__media.at(-1)?.currentTime ?? 0) > 0.5);
+}
+
+async function artworkBytes(page: Page): Promise<number[] | undefined> {
+  return page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (src === undefined) return undefined;
+    return [...new Uint8Array(await (await fetch(src)).arrayBuffer())];
+  });
+}
+
+describe('playing the packaged track', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('plays for real: the position advances and pause holds it', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD });
+    await startPlayer(page);
+    const first = await elementTime(page);
+    await page.waitForFunction((from) => ((window as unknown as Recorded).__media.at(-1)?.currentTime ?? 0) > from + 1, first);
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => (window as unknown as Recorded).__media.at(-1)?.paused === true);
+    const held = await elementTime(page);
+    await page.waitForTimeout(1200);
+    expect(await elementTime(page)).toBe(held);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await context.close();
+  });
+
+  it('shows title, artist and the embedded picture in the media session', async () => {
+    const expected = readId3v2Picture(new Uint8Array(readFileSync(TRACK)));
+    expect(expected).toBeDefined();
+    const { page, context } = await openApp(browser, { initScript: RECORD });
+    await startPlayer(page);
+    const metadata = await page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      artist: navigator.mediaSession.metadata?.artist,
+    }));
+    expect(metadata).toEqual({ title: 'Evening Psalm', artist: 'Ambergrove Ensemble' });
+    await expect.poll(() => artworkBytes(page), { timeout: 5000 }).toEqual([...(expected ?? [])]);
+    await page.getByTestId('player-artwork-image').waitFor();
+    await context.close();
+  });
+
+  it('the stop action ends playback and leaves no player active; play then starts anew', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD });
+    await startPlayer(page);
+    await page.evaluate(() => (window as unknown as Recorded).__actions['stop']?.({ action: 'stop' }));
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'none');
+    expect(await page.evaluate(() => (window as unknown as Recorded).__media.at(-1)?.paused)).toBe(true);
+    // The registry says "stopped": the screen no longer follows the handler.
+    await expect.poll(() => page.getByTestId('player-repeat').isDisabled()).toBe(true);
+    await expect(page.getByTestId('player-elapsed').textContent()).resolves.toBe('00:00');
+    await page.getByTestId('player-play').click();
+    await expect.poll(() => page.getByTestId('player-repeat').isDisabled()).toBe(false);
+    await page.waitForFunction(() => ((window as unknown as Recorded).__media.at(-1)?.currentTime ?? 0) > 0.5);
+    expect(await page.evaluate(() => (window as unknown as Recorded).__media.length)).toBe(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,52 @@
+// The browser implementations of the audio platform, loaded when the player first needs them.
+import type { AudioPlatform } from './index';
+import { HtmlAudioEngine } from './html-audio-engine';
+import { createAudioElement } from './media-element';
+import { browserMediaSession } from './media-session-port';
+import { createMediaSessionService } from './media-session-service';
+import { createObjectUrlTempFiles } from './object-url-temp-files';
+import { createWorkerPictureReader, type WorkerPort } from './tags/worker-picture-reader';
+
+function isAppleMobile(): boolean {
+  return /iPhone|iPad|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
+}
+
+async function readPackagedFile(path: string): Promise<Uint8Array> {
+  const url = new URL(path.replace(/^\/+/, ''), document.baseURI);
+  if (url.origin !== location.origin) throw new Error(`Not a packaged file: ${path}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Packaged file ${path} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function startPictureWorker(): WorkerPort {
+  const worker = new Worker(new URL('./tags/picture.worker.ts', import.meta.url), { type: 'module', name: 'picture-reader' });
+  return {
+    listen: (onMessage, onError) => {
+      worker.onmessage = (event: MessageEvent<unknown>) => onMessage(event.data);
+      worker.onerror = () => onError();
+      worker.onmessageerror = () => onError();
+    },
+    postMessage: (message, transfer) => worker.postMessage(message, transfer),
+    terminate: () => worker.terminate(),
+  };
+}
+
+export function createLoadedAudioPlatform(): AudioPlatform {
+  return {
+    createEngine: () =>
+      new HtmlAudioEngine({
+        element: createAudioElement(),
+        baseUrl: document.baseURI,
+        random: Math.random,
+        every: (ms, tick) => {
+          const id = setInterval(tick, ms);
+          return () => clearInterval(id);
+        },
+      }),
+    service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile() }),
+    pictures: createWorkerPictureReader(startPictureWorker),
+    tempFiles: createObjectUrlTempFiles(URL),
+    readAsset: readPackagedFile,
+  };
+}
