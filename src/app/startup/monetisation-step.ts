@@ -4,7 +4,7 @@ import type { DeviceInfoService, RandomSource } from '../../platform/services';
 import type { DebugOutput } from '../../platform/services/dev-log';
 import type { ErrorReporter } from '../../services/contracts';
 import { errorText } from '../../services/error-text';
-import type { NavigationListener } from '../../services/navigation-listener';
+import type { NavigationListener } from '../navigation/navigation-dispatcher';
 import { AdPacer } from '../../services/ping/ad-pacer';
 import type { PingClient } from '../../services/ping/ping-client';
 import type { AdNetworks } from './ad-networks';

@@ -4,7 +4,7 @@ import type { AppConfig } from '../../config/app-config';
 import { buildAppConfig } from '../../config/build-app-config';
 import { validateBuildFile } from '../../config/build-file/validate';
 import { fakeServices, flushPromises, type FakeServices } from '../../platform/testing/services-fakes';
-import type { NavigationListener } from '../../services/navigation-listener';
+import type { NavigationListener } from '../navigation/navigation-dispatcher';
 import { activityTextForm, activityTypeName } from '../navigation/activity-names';
 import { NavigationDispatcher } from '../navigation/navigation-dispatcher';
 import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
