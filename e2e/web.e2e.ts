@@ -129,3 +129,47 @@ describe('the packaged web page', () => {
     await context.close();
   });
 });
+
+describe('pull to refresh on the web page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  /** A finger pulled 300 down from near the top of the view, in small steps, then lifted. */
+  async function pullDown(page: Page): Promise<void> {
+    const box = await page.locator('.route[data-state="top"] iframe').boundingBox();
+    if (box === null) throw new Error('no web view');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it('reloads the error page itself, not the page that failed, and stops the spinner once loaded', async () => {
+    const { page, context } = await openWebPage(browser);
+    await topFrame(page).locator('#link-relative-missing').click();
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    // A mark on the shown document: a reload replaces the document and drops it.
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
+      (frame?.contentWindow as unknown as { __marked?: boolean }).__marked = true;
+    });
+    await pullDown(page);
+    await expect.poll(() => page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
+      return (frame?.contentWindow as unknown as { __marked?: boolean } | null)?.__marked ?? false;
+    })).toBe(false);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    await expect.poll(() => page.locator('.route[data-state="top"] .web-view__refresh').isHidden()).toBe(true);
+    await context.close();
+  });
+});
