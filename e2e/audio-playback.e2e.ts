@@ -87,6 +87,22 @@ describe('playing the packaged track', () => {
     await context.close();
   });
 
+  it('rests at the start of the first track after the last one ends, still active', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD });
+    await startPlayer(page);
+    await page.waitForFunction(() => Number.isFinite((window as unknown as Recorded).__media.at(-1)?.duration));
+    await page.evaluate(() => {
+      const element = (window as unknown as Recorded).__media.at(-1);
+      (window as unknown as Recorded).__actions['seekto']?.({ action: 'seekto', seekTime: (element?.duration ?? 0) - 1.5 });
+    });
+    await page.waitForFunction(() => (window as unknown as Recorded).__media.at(-1)?.paused === true, undefined, { timeout: 5000 });
+    await expect.poll(() => elementTime(page)).toBeLessThan(0.5);
+    await expect.poll(() => page.getByTestId('player-elapsed').textContent()).toBe('00:00');
+    expect(await page.getByTestId('player-repeat').isDisabled()).toBe(false);
+    expect(await page.getByTestId('player-play').getAttribute('data-state')).toBe('play');
+    await context.close();
+  });
+
   it('the stop action ends playback and leaves no player active; play then starts anew', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD });
     await startPlayer(page);

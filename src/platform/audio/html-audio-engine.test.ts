@@ -100,6 +100,32 @@ describe('HtmlAudioEngine loading', () => {
     expect(engine.processing).toBe('idle');
   });
 
+  it('plays the entry of a later load when play came while a failing load was under way', async () => {
+    const { element, engine } = setUp();
+    const failing = engine.load(sources, 2);
+    element.playResult = () => Promise.reject(new DOMException('no source yet', 'NotSupportedError'));
+    await engine.play();
+    element.error = { code: 4, message: 'unsupported' };
+    element.fire('error');
+    await expect(failing).rejects.toThrow();
+    element.playResult = () => Promise.resolve();
+    const retry = engine.load(sources, 0);
+    element.ready();
+    await retry;
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+    expect(element.src).toMatch(/t0\.mp3$/);
+  });
+
+  it('stops meaning to play when an entry fails during playback', async () => {
+    const { element, engine, errors } = await loaded();
+    await engine.play();
+    element.error = { code: 3, message: 'decode' };
+    element.fire('error');
+    expect(engine.playing).toBe(false);
+    expect(errors.map((e) => e.message)).toEqual(['decode']);
+  });
+
   it('fails for a start index outside the queue', async () => {
     await expect(setUp().engine.load(sources, 3)).rejects.toThrow(RangeError);
   });

@@ -210,6 +210,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private switchTo(index: number, position: number): void {
     const source = this.sources[index];
     if (source === undefined) return;
+    if (index !== this.index) this.duration$.next(undefined);
     this.setIndex(index);
     this.startAt = position;
     this.position$.next(position);
@@ -233,6 +234,8 @@ export class HtmlAudioEngine implements AudioEngine {
     } catch (error) {
       // A load or pause that interrupts play() rejects it with AbortError; the intent still stands.
       if (error instanceof DOMException && error.name === 'AbortError') return;
+      // While a queue loads, its outcome (or the next load) decides whether anything plays.
+      if (this.pendingLoad !== undefined) return;
       this.setIntent(false);
     }
   }
@@ -287,9 +290,11 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private fail(error: Error): void {
-    this.pendingLoad?.reject(error);
+    const loading = this.pendingLoad;
     this.pendingLoad = undefined;
-    this.setIntent(false);
+    loading?.reject(error);
+    // A failed queue load is usually followed by another from a different entry: keep the wish to play.
+    if (loading === undefined) this.setIntent(false);
     this.setProcessing('idle');
     this.errors$.next(error);
   }
