@@ -20,7 +20,7 @@ const PING_ANSWER = '{"isEnabled":true,"interstitialDelay":30,"splashDelayMin":3
 interface Booted {
   readonly context: BrowserContext;
   readonly page: Page;
-  readonly console: string[];
+  readonly logLines: string[];
   readonly pings: Request[];
 }
 
@@ -37,13 +37,13 @@ async function boot(browser: Browser): Promise<Booted> {
     });
   });
   const page = await context.newPage();
-  const console: string[] = [];
+  const logLines: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'log') console.push(message.text());
+    if (message.type() === 'log') logLines.push(message.text());
   });
   await page.goto(baseUrl());
-  await expect.poll(() => console.some((line) => line.startsWith('Analytics logEvent'))).toBe(true);
-  return { context, page, console, pings };
+  await expect.poll(() => logLines.some((line) => line.startsWith('Analytics logEvent'))).toBe(true);
+  return { context, page, logLines, pings };
 }
 
 /** The event items of the recorded envelopes: each envelope is a header line, then item header and payload lines. */
@@ -69,22 +69,22 @@ describe('services of the built app', () => {
   });
 
   it('pings the service at start and logs the address and the answer', async () => {
-    const { context, console, pings } = await boot(browser);
-    await expect.poll(() => console.includes(PING_ANSWER)).toBe(true);
+    const { context, logLines, pings } = await boot(browser);
+    await expect.poll(() => logLines.includes(PING_ANSWER)).toBe(true);
     expect(pings).toHaveLength(1);
     const url = new URL(pings[0]?.url() ?? '');
     expect(`${url.origin}${url.pathname}`).toBe('https://ping.ambergrove.example/v3/ping/');
     expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ _v: '3', a: '6f1c2d9e-4b7a-4e3f-9a2d-8c5b1e0f7a63', l: '1', f: '0' });
     expect(Math.abs(Number(url.searchParams.get('_cb')) - Date.now())).toBeLessThan(60_000);
-    const logged = console.indexOf(`Ping url -> ${url.href}`);
+    const logged = logLines.indexOf(`Ping url -> ${url.href}`);
     expect(logged).toBeGreaterThanOrEqual(0);
-    expect(console.indexOf(PING_ANSWER)).toBeGreaterThan(logged);
+    expect(logLines.indexOf(PING_ANSWER)).toBeGreaterThan(logged);
     await context.close();
   });
 
   it('pings again with the pause flag when the page comes back from the background', async () => {
-    const { context, page, pings, console } = await boot(browser);
+    const { context, page, pings, logLines } = await boot(browser);
     await expect.poll(() => pings.length).toBe(1);
     const setVisibility = (state: 'hidden' | 'visible'): Promise<void> =>
       page.evaluate((value) => {
@@ -96,13 +96,13 @@ describe('services of the built app', () => {
     await expect.poll(() => pings.length).toBe(2);
     const query = Object.fromEntries(new URL(pings[1]?.url() ?? '').searchParams);
     expect(query).toMatchObject({ l: '0', f: '1' });
-    expect(console.filter((line) => line.includes('"v3-app-launch"'))).toHaveLength(1);
+    expect(logLines.filter((line) => line.includes('"v3-app-launch"'))).toHaveLength(1);
     await context.close();
   });
 
   it('configures analytics in order and then logs the launch event', async () => {
-    const { context, console } = await boot(browser);
-    expect(console.filter((line) => line.startsWith('Analytics '))).toEqual([
+    const { context, logLines } = await boot(browser);
+    expect(logLines.filter((line) => line.startsWith('Analytics '))).toEqual([
       'Analytics createConfigBuilder []',
       'Analytics start ["K7QW2M9XR4TB6NZ3PH8D","V5JD8LC3YF2QS9GW6RK1"]',
       'Analytics setLocationReporting [false]',
