@@ -214,6 +214,29 @@ describe('AudioPlayerController artwork', () => {
 });
 
 describe('AudioPlayerController state', () => {
+  it('follows the current track only when the queue holds that very entry', async () => {
+    const w = world();
+    const controller = await playing(w);
+    const handler = w.handler();
+    const entry = handler.queue.value[2];
+    if (entry === undefined) throw new Error('no entry');
+    handler.currentTrack.next({ ...entry });
+    expect(value(controller).currentIndex).toBe(0);
+    handler.currentTrack.next(entry);
+    expect(value(controller).currentIndex).toBe(2);
+  });
+
+  it('shows an empty playlist, and the same again after "Try again"', async () => {
+    const w = world([]);
+    const controller = w.open();
+    await settle();
+    expect(value(controller)).toMatchObject({ tracksStatus: 'tracksEmpty', message: { title: 'No audio tracks found' } });
+    const seen: string[] = [];
+    controller.state.select((state) => state.tracksStatus).subscribe((status) => seen.push(status));
+    await controller.loadTracks();
+    expect(seen).toEqual(['tracksEmpty', 'tracksLoading', 'tracksEmpty']);
+  });
+
   it('does not publish a state equal to the current one', async () => {
     const w = world();
     const controller = w.open();
