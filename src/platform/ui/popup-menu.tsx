@@ -1,6 +1,6 @@
 // A popup menu: a route on the navigator's stack, placed relative to its button, closed by back.
 import type { ComponentChild } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { pushOverlay, restoreFocusOnClose, type OverlayHandle, type OverlayNavigator } from './overlay-route';
 import './overlay.css';
 
@@ -28,13 +28,13 @@ const EDGE_MARGIN = 8;
 /** Opens the menu as a `popupMenu` route; choosing an entry closes the menu, then runs the entry. */
 export function openPopupMenu(navigator: OverlayNavigator, options: PopupMenuOptions): OverlayHandle {
   const rect = options.anchor.getBoundingClientRect();
-  const rtl = getComputedStyle(options.anchor).direction === 'rtl';
   const viewportWidth = document.documentElement.clientWidth;
-  const position = {
-    top: Math.max(EDGE_MARGIN, rect.top + options.offsetY),
-    inlineEnd: Math.max(EDGE_MARGIN, rtl ? rect.left : viewportWidth - rect.right),
-    rtl,
-  };
+  const spaceRight = viewportWidth - rect.right;
+  // The menu grows away from the nearer screen edge, lined up with the button's edge on that side.
+  const position: MenuPosition =
+    rect.left > spaceRight
+      ? { top: rect.top + options.offsetY, side: 'right', inset: Math.max(EDGE_MARGIN, spaceRight) }
+      : { top: rect.top + options.offsetY, side: 'left', inset: Math.max(EDGE_MARGIN, rect.left) };
   const handle = pushOverlay(navigator, 'popupMenu', (close) => (
     <PopupMenu options={options} position={position} close={close} />
   ));
@@ -44,16 +44,24 @@ export function openPopupMenu(navigator: OverlayNavigator, options: PopupMenuOpt
 
 interface MenuPosition {
   readonly top: number;
-  readonly inlineEnd: number;
-  readonly rtl: boolean;
+  readonly side: 'left' | 'right';
+  readonly inset: number;
 }
 
 function PopupMenu(props: { readonly options: PopupMenuOptions; readonly position: MenuPosition; readonly close: () => void }) {
   const menu = useRef<HTMLDivElement>(null);
   const { options, position, close } = props;
-  useEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
-  }, []);
+  useLayoutEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    // Kept inside the screen: moved up when it would run past the bottom, scrolling when taller than the screen.
+    const available = document.documentElement.clientHeight - 2 * EDGE_MARGIN;
+    element.style.maxHeight = `${available}px`;
+    const height = Math.min(element.offsetHeight, available);
+    const top = Math.min(Math.max(EDGE_MARGIN, position.top), EDGE_MARGIN + available - height);
+    element.style.top = `${top}px`;
+    element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
+  }, [position]);
 
   const moveFocus = (step: number) => {
     const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
@@ -82,10 +90,11 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
         class="ui-popup-menu"
         role="menu"
         aria-label={options.label}
+        data-side={position.side}
         onKeyDown={onKeyDown}
         style={{
           top: `${position.top}px`,
-          [position.rtl ? 'left' : 'right']: `${position.inlineEnd}px`,
+          [position.side]: `${position.inset}px`,
           background: options.surfaceColor,
           color: options.textColor,
         }}

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp } from './support/browser';
+import { recordNavigationEvents, settle, waitForLaunch } from './support/shell-page';
+
+const ITEMS = [
+  { label: 'Evening Prayer', page: 'Audio player page', to: 'AudioPlayerActivity', glyph: 0xf001, weight: '900' },
+  { label: 'Psalms & Readings', page: 'Web view page', to: 'WebPageActivity', glyph: 0xf1c9, weight: '400' },
+  { label: 'Contact Us', page: 'Contact page', to: 'ContactActivity', glyph: 0xf2bb, weight: '900' },
+];
+
+describe('app shell', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function start(options: Parameters<typeof openApp>[1] = {}) {
+    const { page, context } = await openApp(browser, options);
+    const events = recordNavigationEvents(page);
+    await waitForLaunch(page);
+    return { page, context, events };
+  }
+
+  const topPage = (page: Page) => page.locator('.route[data-state="top"] > section').getAttribute('aria-label');
+
+  it('lists the group gap, then the three items in edge order with their labels and icons', async () => {
+    const { page, context } = await start();
+    const cells = page.locator('.dashboard__cell');
+    await expect(cells.count()).resolves.toBe(4);
+    const header = await cells.nth(0).boundingBox();
+    expect(header?.height).toBeCloseTo(24, 0);
+    const rows = await page.locator('[data-testid="link-item"]').evaluateAll((elements) =>
+      elements.map((row) => {
+        const glyph = row.querySelector('.ui-glyph') as HTMLElement;
+        return {
+          label: row.querySelector('.link-item__label')?.textContent,
+          glyph: glyph.textContent?.codePointAt(0),
+          weight: getComputedStyle(glyph).fontWeight,
+          width: row.getBoundingClientRect().width,
+        };
+      }),
+    );
+    expect(rows).toEqual(ITEMS.map((item) => ({ label: item.label, glyph: item.glyph, weight: item.weight, width: 412 })));
+    await context.close();
+  });
+
+  it('opens each item with a back button, logs once each way and keeps the dashboard scroll offset', async () => {
+    // A short window makes the dashboard list scroll.
+    const { page, context, events } = await start({ viewport: { width: 412, height: 150 } });
+    const scroller = page.locator('[data-testid="dashboard-scroll"]');
+    const expected: string[] = [];
+    for (const item of ITEMS) {
+      await scroller.evaluate((element) => (element.scrollTop = 40));
+      // The click may scroll its row into view first: the offset to keep is the one at the tap.
+      await page.locator('[data-testid="link-item"]', { hasText: item.label }).click();
+      const offset = await scroller.evaluate((element) => element.scrollTop);
+      expect(offset).toBeGreaterThan(0);
+      await page.locator(`[aria-label="${item.page}"]`).waitFor();
+      await settle(page);
+      expected.push(item.to);
+      expect(events).toEqual(expected);
+      await expect(topPage(page)).resolves.toBe(item.page);
+      await expect(page.locator('.route[data-state="top"] [data-testid="back-button"]').isVisible()).resolves.toBe(true);
+
+      await page.goBack({ waitUntil: 'commit' });
+      await settle(page);
+      expected.push(item.to);
+      expect(events).toEqual(expected);
+      await expect(topPage(page)).resolves.toBe('Dashboard page');
+      await expect(scroller.evaluate((element) => element.scrollTop)).resolves.toBe(offset);
+    }
+    await context.close();
+  });
+
+  it('the app bar scrolls away with the list and returns at the top', async () => {
+    const { page, context } = await start({ viewport: { width: 412, height: 150 } });
+    const bar = page.locator('.dashboard .ui-app-bar');
+    await page.locator('[data-testid="dashboard-scroll"]').evaluate((element) => (element.scrollTop = 60));
+    expect((await bar.boundingBox())?.y).toBeLessThan(0);
+    await page.locator('[data-testid="dashboard-scroll"]').evaluate((element) => (element.scrollTop = 0));
+    expect((await bar.boundingBox())?.y).toBe(0);
+    await context.close();
+  });
+
+  it('a short list can be pulled down and springs back', async () => {
+    const { page, context } = await start();
+    const content = page.locator('.dashboard__content');
+    const client = await context.newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 300);
+    for (let y = 320; y <= 500; y += 20) await touch('touchMove', y);
+    const pulled = await content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42);
+    expect(pulled).toBeGreaterThan(40);
+    await touch('touchEnd', 500);
+    await page.waitForTimeout(800);
+    const after = await content.evaluate((element) => getComputedStyle(element).transform);
+    expect(after).toBe('none');
+    await context.close();
+  });
+
+  it('the drawer lists the items and About, navigates from a row and keeps its scroll position', async () => {
+    const { page, context, events } = await start({ viewport: { width: 412, height: 320 } });
+    await page.locator('[data-testid="drawer-button"]').click();
+    const drawer = page.locator('[data-testid="drawer"]');
+    await drawer.waitFor({ state: 'visible' });
+    const rows = await drawer.locator('.drawer__label').allTextContents();
+    expect(rows).toEqual([...ITEMS.map((item) => item.label), 'About']);
+
+    const list = page.locator('[data-testid="drawer-list"]');
+    await list.evaluate((element) => (element.scrollTop = 30));
+    await settle(page);
+    // System back closes the drawer and stays on the dashboard.
+    await page.goBack({ waitUntil: 'commit' });
+    await settle(page);
+    await expect(drawer.isVisible()).resolves.toBe(false);
+    await expect(topPage(page)).resolves.toBe('Dashboard page');
+
+    await page.locator('[data-testid="drawer-button"]').click();
+    await settle(page);
+    await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(30);
+    await drawer.locator('[data-testid="drawer-item"]', { hasText: 'Contact Us' }).click();
+    await page.locator('[aria-label="Contact page"]').waitFor();
+    await settle(page);
+    expect(events).toEqual(['ContactActivity']);
+    await page.goBack({ waitUntil: 'commit' });
+    await settle(page);
+    await expect(topPage(page)).resolves.toBe('Dashboard page');
+    await expect(drawer.isVisible()).resolves.toBe(false);
+    await context.close();
+  });
+
+  it('About from the app bar logs nothing on the way in and one event on the way out', async () => {
+    const { page, context, events } = await start();
+    await page.locator('[data-testid="about-action"]').click();
+    await page.locator('[aria-label="About page"]').waitFor();
+    await settle(page);
+    expect(events).toEqual([]);
+    await expect(page.locator('.route[data-state="top"] [data-testid="about-action"]').count()).resolves.toBe(0);
+    await page.goBack({ waitUntil: 'commit' });
+    await settle(page);
+    expect(events).toEqual(['AboutActivity']);
+    await context.close();
+  });
+
+  it('About from the drawer is a direct push too', async () => {
+    const { page, context, events } = await start();
+    await page.locator('[data-testid="drawer-button"]').click();
+    await page.locator('[data-testid="drawer-about"]').click();
+    await page.locator('[aria-label="About page"]').waitFor();
+    await settle(page);
+    expect(events).toEqual([]);
+    await page.goBack({ waitUntil: 'commit' });
+    await settle(page);
+    expect(events).toEqual(['AboutActivity']);
+    await expect(topPage(page)).resolves.toBe('Dashboard page');
+    await context.close();
+  });
+
+  it('a popup menu closed by back logs nothing and leaves its screen open', async () => {
+    const { page, context, events } = await start();
+    await page.locator('[data-testid="link-item"]', { hasText: 'Evening Prayer' }).click();
+    await page.locator('[aria-label="Audio player page"]').waitFor();
+    await page.locator('[data-testid="player-speed"]').waitFor();
+    await settle(page);
+    await page.locator('[data-testid="player-speed"]').click();
+    await page.locator('[role="menu"]').waitFor();
+    await settle(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('[role="menu"]').waitFor({ state: 'detached' });
+    await settle(page);
+    await expect(topPage(page)).resolves.toBe('Audio player page');
+    expect(events).toEqual(['AudioPlayerActivity']);
+    await context.close();
+  });
+
+  it.each([
+    ['iw-IL', 'he-IL', 'rtl', 'פתיחה של תפריט הניווט'],
+    ['fr-FR', 'en-US', 'ltr', 'Open navigation menu'],
+  ])('with the device locale %s the document is %s, %s, with matching toolkit strings', async (locale, lang, dir, menuLabel) => {
+    const { page, context } = await start({ locale });
+    const root = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+    expect(root).toEqual({ lang, dir });
+    await expect(page.locator('[data-testid="drawer-button"]').getAttribute('aria-label')).resolves.toBe(menuLabel);
+    await context.close();
+  });
+});
