@@ -29,6 +29,8 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, on
   const show = (offset: number, spinning: boolean): void => {
     indicator.hidden = false;
     indicator.style.transform = `translate(-50%, ${offset}px)`;
+    // The arc turns with the finger until it spins by itself.
+    indicator.style.setProperty('--pull-turn', `${offset * 4}deg`);
     indicator.classList.toggle('web-view__refresh--spinning', spinning);
   };
   const hide = (): void => {
