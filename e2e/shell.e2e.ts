@@ -1,7 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
-import { recordNavigationEvents, settle, waitForLaunch } from './support/shell-page';
+
+/** Collects the "to" of every "v3-navigation" event from the developer log lines. */
+export function recordNavigationEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (message) => {
+    const match = /^Analytics logEvent (\[.*\])$/.exec(message.text());
+    if (!match?.[1]) return;
+    const [name, params] = JSON.parse(match[1]) as [string, Record<string, string>];
+    if (name === 'v3-navigation') events.push(params.to ?? '');
+  });
+  return events;
+}
+
+export async function waitForLaunch(page: Page): Promise<void> {
+  await page.locator('[aria-label="Dashboard page"]').waitFor();
+  await page.locator('[data-testid="link-item"]').first().waitFor();
+}
+
+/** Lets a short run of events and history traversals settle. */
+export const settle = (page: Page, ms = 350) => page.waitForTimeout(ms);
 
 const ITEMS = [
   { label: 'Evening Prayer', page: 'Audio player page', to: 'AudioPlayerActivity', glyph: 0xf001, weight: '900' },
@@ -90,7 +109,7 @@ describe('app shell', () => {
     const { page, context } = await start();
     const content = page.locator('.dashboard__content');
     const client = await context.newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
     await touch('touchStart', 300);
     for (let y = 320; y <= 500; y += 20) await touch('touchMove', y);
