@@ -108,6 +108,27 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
+  it('offers scripted location changes and form submissions to the link policy before they happen', async () => {
+    const { page, context } = await openWebPage(browser);
+    const before = await historyLength(page);
+    const frame = page.frame({ url: /\/index\.html$/ });
+    if (frame === null) throw new Error('no page frame');
+    await frame.evaluate(() => location.assign('https://www.example.org/scripted'));
+    await expect.poll(() => launched(page)).toEqual(['https://www.example.org/scripted']);
+    expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await frame.evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'psalms.html';
+      form.innerHTML = '<input name="verse" value="4">';
+      document.body.append(form);
+      form.requestSubmit();
+    });
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html\?verse=4$/);
+    expect(await screenCount(page)).toBe(2);
+    expect(await historyLength(page)).toBe(before);
+    await context.close();
+  });
+
   it('shows the error page in a new screen for a missing sub-page', async () => {
     const { page, context } = await openWebPage(browser);
     await topFrame(page).locator('#link-missing-subpage').click();
