@@ -115,22 +115,30 @@ describe('services of the built app', () => {
     await context.close();
   });
 
-  it('reports an uncaught error with the release, the user and the four tags', async () => {
+  it('reports an uncaught error and an unhandled rejection with the release, the user and the four tags', async () => {
     const { context, page } = await boot(browser);
+    const envelopes = (): Promise<string[]> => page.evaluate(() => (window as unknown as { __crashEnvelopes: string[] }).__crashEnvelopes);
+    const eventCount = async (): Promise<number> => eventsOf(await envelopes()).length;
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('Thrown for the crash-report test');
       }, 0);
     });
-    const envelopes = (): Promise<string[]> => page.evaluate(() => (window as unknown as { __crashEnvelopes: string[] }).__crashEnvelopes);
-    await expect.poll(async () => eventsOf(await envelopes()).length).toBeGreaterThan(0);
-    const [event] = eventsOf(await envelopes());
-    expect(event).toMatchObject({
+    await expect.poll(eventCount).toBe(1);
+    // Separately: the SDK skips global handlers for a moment after it caught an error itself.
+    await page.evaluate(() => {
+      void Promise.reject(new Error('Rejected for the crash-report test'));
+    });
+    await expect.poll(eventCount).toBe(2);
+    const events = eventsOf(await envelopes());
+    const identity = {
       release: 'com.ambergrove.app+2.0+1004@2.77.3',
       user: { id: '58317' },
       tags: { builderVersion: '2.77.3', appId: 'com.ambergrove.app', appVersion: '2.0', versionCode: '1004' },
-      exception: { values: [{ type: 'Error', value: 'Thrown for the crash-report test' }] },
-    });
+    };
+    const values = events.map((event) => (event as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value).sort();
+    expect(values).toEqual(['Rejected for the crash-report test', 'Thrown for the crash-report test']);
+    for (const event of events) expect(event).toMatchObject(identity);
     await context.close();
   });
 });
