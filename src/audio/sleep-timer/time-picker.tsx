@@ -43,16 +43,27 @@ function Wheel(props: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { count, value, onChange } = props;
 
-  // Keeps the wheel on the value when it was changed by keyboard.
+  // The row the wheel is being moved to by code; scroll events until it gets there are not the user's.
+  const settling = useRef<number | undefined>(undefined);
+
   useEffect(() => {
     const el = scroller.current;
-    if (el && Math.round(el.scrollTop / PICKER_ROW_HEIGHT) !== value) el.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: 'smooth' });
+    if (!el || Math.round(el.scrollTop / PICKER_ROW_HEIGHT) === value) return;
+    settling.current = value;
+    el.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: 'smooth' });
   }, [value]);
 
+  const userScrolls = () => {
+    settling.current = undefined;
+  };
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / PICKER_ROW_HEIGHT)));
+    if (settling.current !== undefined) {
+      if (index === settling.current) settling.current = undefined;
+      return;
+    }
     if (index !== value) onChange(index);
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -76,6 +87,8 @@ function Wheel(props: WheelProps) {
         aria-valuetext={`${value} ${props.unit}`}
         data-testid={`time-picker-${props.unit}`}
         onScroll={onScroll}
+        onTouchStart={userScrolls}
+        onWheel={userScrolls}
         onKeyDown={onKeyDown}
       >
         <div style={{ height: `${pad}px` }} />

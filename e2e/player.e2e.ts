@@ -1,0 +1,254 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp } from './support/browser';
+
+// Remembers every media element that was asked to play, so tests can read its rate and time.
+const RECORD_MEDIA = `
+  window.__media = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!window.__media.includes(this)) window.__media.push(this);
+    return play.apply(this, args);
+  };
+`;
+
+type MediaFacts = { readonly paused: boolean; readonly rate: number; readonly time: number } | undefined;
+
+async function media(page: Page): Promise<MediaFacts> {
+  return page.evaluate(() => {
+    const list = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+    const el = list[list.length - 1];
+    return el ? { paused: el.paused, rate: el.playbackRate, time: el.currentTime } : undefined;
+  });
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+  await page.getByTestId('player-play').waitFor();
+}
+
+async function startPlaying(page: Page): Promise<void> {
+  await page.getByTestId('player-play').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
+}
+
+const seconds = (label: string): number => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+describe('the player screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('plays from the dashboard: the elapsed time advances, the ring settles, pause holds it', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    const elapsed = page.getByTestId('player-elapsed');
+    await expect(elapsed.textContent()).resolves.toBe('00:00');
+    await startPlaying(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-elapsed"]')?.textContent === '00:02');
+    await expect(page.getByTestId('player-play-ring').getAttribute('data-spinning')).resolves.toBe('false');
+
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'play');
+    const held = await elapsed.textContent();
+    await page.waitForTimeout(1500);
+    await expect(elapsed.textContent()).resolves.toBe(held);
+    expect((await media(page))?.paused).toBe(true);
+    await context.close();
+  });
+
+  it('seeks where the thumb is released', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await startPlaying(page);
+    const range = page.getByTestId('player-seek');
+    await page.waitForFunction(() => Number(document.querySelector<HTMLInputElement>('[data-testid="player-seek"]')?.max) > 0);
+    const total = Number(await range.getAttribute('max'));
+    const box = await range.boundingBox();
+    if (!box) throw new Error('The seek bar is not laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (half) => {
+        const label = document.querySelector('[data-testid="player-elapsed"]')?.textContent ?? '00:00';
+        const [m, s] = label.split(':').map(Number);
+        return Math.abs(((m ?? 0) * 60 + (s ?? 0)) * 1000 - half) < 4000;
+      },
+      total / 2,
+    );
+    const time = (await media(page))?.time ?? 0;
+    expect(Math.abs(time * 1000 - total / 2)).toBeLessThan(4000);
+    // Remaining is the total less the elapsed time.
+    const left = seconds((await page.getByTestId('player-remaining').textContent()) ?? '');
+    const done = seconds((await page.getByTestId('player-elapsed').textContent()) ?? '');
+    expect(Math.abs(left + done - total / 1000)).toBeLessThanOrEqual(2);
+    await context.close();
+  });
+
+  it('plays at double speed after "2x" and shows 2.0x', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await expect(page.getByTestId('player-speed').textContent()).resolves.toBe('1.0x');
+    await startPlaying(page);
+    await page.getByTestId('player-speed').click();
+    const menu = page.getByRole('menu', { name: 'Change playback speed' });
+    await expect(menu.getByRole('menuitem').count()).resolves.toBe(8);
+    await menu.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '2.0x');
+    await page.waitForFunction(() => {
+      const list = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+      return list[list.length - 1]?.playbackRate === 2;
+    });
+    await context.close();
+  });
+
+  it('a sleep timer of 0 pauses playback about a second after Ok', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    const chip = page.getByTestId('player-sleep-timer');
+    await expect(chip.isDisabled()).resolves.toBe(true);
+    await startPlaying(page);
+    await chip.click();
+    await page.getByTestId('sleep-timer-sheet').waitFor();
+    await page.getByTestId('sleep-timer-ok').click();
+    await expect(chip.textContent()).resolves.toContain('0 min : 0 sec');
+    const started = Date.now();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'play');
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThan(500);
+    expect(waited).toBeLessThan(3000);
+    expect((await media(page))?.paused).toBe(true);
+    await expect(chip.textContent()).resolves.toContain('Sleep timer');
+    await context.close();
+  });
+
+  it('the sleep timer picker sets the time with the keyboard, and Cancel starts nothing', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await startPlaying(page);
+    const chip = page.getByTestId('player-sleep-timer');
+    await chip.click();
+    const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(minutes.getAttribute('aria-valuenow')).resolves.toBe('2');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chip.textContent()).resolves.toContain('Sleep timer');
+
+    await chip.click();
+    await expect(minutes.getAttribute('aria-valuenow')).resolves.toBe('0');
+    await minutes.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.getByTestId('sleep-timer-ok').click();
+    await page.waitForFunction(() => /^0 min : 5\d sec$/.test(document.querySelector('.player-sleep__label')?.textContent ?? ''));
+    // Pressing the running chip stops the countdown.
+    await chip.click();
+    await expect(chip.textContent()).resolves.toContain('Sleep timer');
+    await context.close();
+  });
+
+  it('opens and closes the playlist panel, highlighting the selected row', async () => {
+    const { page, context } = await openApp(browser);
+    await openPlayer(page);
+    const panel = page.getByTestId('player-playlist');
+    const toggle = page.getByTestId('player-playlist-toggle');
+    await expect(panel.getAttribute('data-phase')).resolves.toBe('hidden');
+    await expect(panel.isVisible()).resolves.toBe(false);
+    await toggle.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-playlist"]')?.getAttribute('data-phase') === 'shown');
+    const row = page.getByRole('option', { name: 'Evening Psalm - Ambergrove Ensemble' });
+    await expect(row.getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('true');
+    await toggle.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-playlist"]')?.getAttribute('data-phase') === 'hidden');
+    await expect(panel.isVisible()).resolves.toBe(false);
+    await context.close();
+  });
+
+  it('keeps playing after leaving the screen and attaches to it on return', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await startPlaying(page);
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('link-item').first().waitFor();
+    const before = (await media(page))?.time ?? 0;
+    await page.waitForTimeout(1200);
+    const after = await media(page);
+    expect(after?.paused).toBe(false);
+    expect(after?.time ?? 0).toBeGreaterThan(before);
+
+    await openPlayer(page);
+    await expect(page.getByTestId('player-play').getAttribute('data-state')).resolves.toBe('pause');
+    await expect(page.getByTestId('player-previous').isDisabled()).resolves.toBe(true);
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-elapsed"]')?.textContent !== '00:00');
+    await expect(page.getByTestId('player-repeat').isDisabled()).resolves.toBe(false);
+    await context.close();
+  });
+
+  it('offers the sound kinds and reports that a browser cannot set them', async () => {
+    const { page, context } = await openApp(browser);
+    await openPlayer(page);
+    await page.getByTestId('set-as-action').click();
+    const menu = page.getByRole('menu', { name: 'Set as...' });
+    const names = await menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+    expect(names).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    await page.getByText('Error. Something went wrong').waitFor();
+    await context.close();
+  });
+
+  it('shows "Alarm set" when the platform accepts the sound', async () => {
+    const initScript = `
+      window.__soundCalls = [];
+      window.__AMBERGROVE_TEST_PLATFORM__ = { device: { systemSoundSetter: {
+        platformLevel: () => Promise.resolve(33),
+        setFromAsset: (kind, path) => { window.__soundCalls.push(kind + ' ' + path); return Promise.resolve(true); },
+        setFromNetwork: () => Promise.resolve(false),
+      } } };
+    `;
+    const { page, context } = await openApp(browser, { initScript });
+    await openPlayer(page);
+    await page.getByTestId('set-as-action').click();
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    await page.getByText('Alarm set').waitFor();
+    const calls = await page.evaluate(() => (window as unknown as { __soundCalls: string[] }).__soundCalls);
+    expect(calls).toEqual(['alarm downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3']);
+    await context.close();
+  });
+
+  it('can be used with the keyboard alone', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await page.getByTestId('player-play').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
+    await page.getByTestId('player-speed').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '0.5x');
+    await page.getByTestId('player-seek').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1)?.currentTime ?? 0) >= 5);
+    await context.close();
+  });
+
+  it('looks like a finished player at phone size', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await startPlaying(page);
+    await page.getByTestId('player-artwork-image').waitFor();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: '/tmp/player-412x915.png' });
+    await context.close();
+  });
+});
