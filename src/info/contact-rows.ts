@@ -13,6 +13,8 @@ export interface ContactRow {
   readonly icon?: ContactIcon;
   /** Handed to another app on tap. */
   readonly target: string;
+  /** What a tap does, for assistive technology; never displayed. */
+  readonly action: string;
 }
 
 export function contactRows(activity: ContactActivity): readonly ContactRow[] {
@@ -22,11 +24,12 @@ export function contactRows(activity: ContactActivity): readonly ContactRow[] {
     label: phone.label,
     ...(i === 0 ? { icon: 'phone' as const } : {}),
     target: `tel:${phone.number}`,
+    action: 'Make a phone call',
   }));
   return [
     ...calls,
-    { key: 'email', value: activity.email, icon: 'email', target: `mailto:${activity.email}` },
-    { key: 'website', value: activity.website, icon: 'website', target: activity.website },
-    { key: 'maps', value: activity.address, icon: 'maps', target: mapsTarget(activity.address) },
+    { key: 'email', value: activity.email, icon: 'email', target: `mailto:${activity.email}`, action: 'Send email' },
+    { key: 'website', value: activity.website, icon: 'website', target: activity.website, action: 'Open website' },
+    { key: 'maps', value: activity.address, icon: 'maps', target: mapsTarget(activity.address), action: 'Open maps' },
   ];
 }

@@ -101,6 +101,8 @@ function ContactRowView(props: ContactRowViewProps) {
       type="button"
       class="ui-list-row contact-row"
       data-testid={`contact-row-${row.key}`}
+      // Also names the rows whose text is empty (an unset address).
+      aria-label={[row.action, row.value, row.label].filter((part) => part !== undefined && part !== '').join(', ')}
       title="Long press to copy"
       onClick={() => props.onOpen(row.target)}
       {...longPress}
