@@ -7,6 +7,35 @@ const PAGES = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
 const TRACK = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3';
 const DASHBOARD_ROUTE = 'dashboard_1718304527_4c8e2a9f1b';
 
+async function installWorker(page: Page): Promise<void> {
+  // The app registers the same script on start; registering it again only returns that registration.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/service.worker.js');
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+describe('installing the app', () => {
+  it('meets the browser\u2019s install criteria: manifest, icons and an offline worker', async () => {
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
+      const page = await context.newPage();
+      await page.goto(new URL('', baseUrl()).toString());
+      await installWorker(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      // Test contexts are always incognito; every other criterion is still checked.
+      expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+      const { errors } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
 describe('the app offline, once its worker is installed', () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -18,12 +47,7 @@ describe('the app offline, once its worker is installed', () => {
     context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
     page = await context.newPage();
     await page.goto(url(''));
-    // The app registers the same script on start; registering it again only returns that registration.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.register('/service.worker.js');
-      await navigator.serviceWorker.ready;
-    });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await installWorker(page);
     await context.setOffline(true);
   });
   afterAll(async () => {
