@@ -44,7 +44,9 @@ function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyD
     if (outcome.kind === 'activity') screen.navigateToActivity(outcome.activity);
     if (outcome.kind === 'subPage') {
       const { activity, assetPath } = outcome;
-      deps.readAssetText(assetPath).then(
+      // A page link may not reach files outside its own activity's folder.
+      const read = outcome.contained ? deps.readAssetText(assetPath) : Promise.reject(new Error(`${assetPath} leaves its folder`));
+      read.then(
         () => screen.pushWebPage(withPageFile(activity, assetPath)),
         () => {
           if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH));

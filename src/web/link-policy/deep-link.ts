@@ -25,15 +25,25 @@ export function parseDeepLink(address: string): DeepLinkTarget {
 /** What a deep link leads to, before anything is read or opened. */
 export type DeepLinkOutcome =
   | { readonly kind: 'none' }
-  | { readonly kind: 'subPage'; readonly activity: WebPageActivity; readonly assetPath: string }
+  | { readonly kind: 'subPage'; readonly activity: WebPageActivity; readonly assetPath: string; readonly contained: boolean }
   | { readonly kind: 'activity'; readonly activity: Activity };
+
+/** Whether a sub-page path stays inside its activity's folder once "." and ".." are resolved. */
+export function staysInFolder(route: string, subPath: string): boolean {
+  const folder = `/downloaded_assets${route}/`;
+  try {
+    return new URL(`.${folder}${subPath.slice(1)}`, 'file:///').pathname.startsWith(folder);
+  } catch {
+    return false;
+  }
+}
 
 export function resolveDeepLink(address: string, activities: readonly Activity[]): DeepLinkOutcome {
   const { route, subPath } = parseDeepLink(address);
   const activity = activities.find((candidate) => candidate.route === route);
   if (activity === undefined) return { kind: 'none' };
   if (activity.kind === 'webPage' && subPath !== '') {
-    return { kind: 'subPage', activity, assetPath: `downloaded_assets${route}${subPath}` };
+    return { kind: 'subPage', activity, assetPath: `downloaded_assets${route}${subPath}`, contained: staysInFolder(route, subPath) };
   }
   return { kind: 'activity', activity };
 }

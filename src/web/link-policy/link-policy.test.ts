@@ -16,7 +16,13 @@ const contact: ContactActivity = {
 const shadow: ContactActivity = { ...contact, title: 'Shadow' };
 const ACTIVITIES: readonly Activity[] = [webPage, contact, shadow];
 const PACKAGED = 'http://localhost:4173/downloaded_assets/';
-const EXISTING = new Set([`downloaded_assets${WEB_ROUTE}/more.html`]);
+const EXISTING = new Set([
+  `downloaded_assets${WEB_ROUTE}/more.html`,
+  `downloaded_assets${WEB_ROUTE}/a/../more.html`,
+  // Present, but outside the folder a page link may reach.
+  `downloaded_assets${WEB_ROUTE}/%2e%2e/%2E%2E/assets/audio/music-icon.png`,
+  `downloaded_assets${WEB_ROUTE}/../${WEB_ROUTE.slice(1)}x/more.html`,
+]);
 
 type Effect =
   | { readonly external: string }
@@ -67,6 +73,9 @@ describe('decideNavigation', () => {
     ['deep link to a packaged sub-page', `quenrixv3://${WEB_ROUTE.slice(1)}/more.html`, 'cancel',
       { pushed: `downloaded_assets${WEB_ROUTE}/more.html` }],
     ['deep link to a missing sub-page', `quenrixv3://${WEB_ROUTE.slice(1)}/missing.html`, 'cancel', { pushed: ERROR_PAGE_PATH }],
+    ['deep link climbing out by encoded dots', `quenrixv3://${WEB_ROUTE.slice(1)}/%2e%2e/%2E%2E/assets/audio/music-icon.png`, 'cancel', { pushed: ERROR_PAGE_PATH }],
+    ['deep link climbing out with dots', `quenrixv3://${WEB_ROUTE.slice(1)}/../${WEB_ROUTE.slice(1)}x/more.html`, 'cancel', { pushed: ERROR_PAGE_PATH }],
+    ['deep link to a sub-folder', `quenrixv3://${WEB_ROUTE.slice(1)}/a/../more.html`, 'cancel', { pushed: `downloaded_assets${WEB_ROUTE}/a/../more.html` }],
     ['deep link to an unknown folder', 'quenrixv3://custompage_0000000000_0000000000/more.html', 'cancel', 'nothing'],
     ['deep link, only the second piece counts', `quenrixv3://${CONTACT_ROUTE.slice(1)}://other`, 'cancel', { navigated: 'Contact' }],
     ['scheme in capitals is no deep link', `QUENRIXV3://${CONTACT_ROUTE.slice(1)}`, 'allow', 'nothing'],
