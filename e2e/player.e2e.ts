@@ -194,6 +194,20 @@ describe('the player screen', () => {
     await context.close();
   });
 
+  it('shows the error in a snack bar in the theme error colours when the audio service cannot start', async () => {
+    const initScript = `
+      window.__AMBERGROVE_TEST_PLATFORM__ = { audio: { service: { init: () => Promise.reject(new Error('no audio service')) } } };
+    `;
+    const { page, context } = await openApp(browser, { initScript });
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    const snack = page.locator('.ui-snack-bar', { hasText: 'An error has occurred while initializing audio handler.' });
+    await snack.waitFor();
+    const colours = await snack.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    expect(colours).toEqual(['rgb(176, 0, 32)', 'rgb(255, 255, 255)']);
+    await context.close();
+  });
+
   it('offers the sound kinds and reports that a browser cannot set them', async () => {
     const { page, context } = await openApp(browser);
     await openPlayer(page);
