@@ -3,7 +3,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string> };
 
@@ -24,8 +24,13 @@ registerRoute(
 precacheAndRoute([...self.__WB_MANIFEST], { cleanURLs: false });
 cleanupOutdatedCaches();
 
-// A history route reloaded offline still opens the app; packaged pages keep their own address.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [PACKAGED_CONTENT] }));
+// A history route reloaded offline still opens the app; packaged pages keep their own address,
+// and a web view's frame never gets the whole app in place of a page it cannot find.
+const appShell = createHandlerBoundToURL('index.html');
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && request.destination === 'document' && !PACKAGED_CONTENT.test(url.pathname),
+  appShell,
+);
 
 // A page asking for packaged content that is not there gets a real 404, so the web view can tell.
 registerRoute(
