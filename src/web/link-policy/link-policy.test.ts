@@ -3,6 +3,7 @@ import type { Activity, ContactActivity, WebPageActivity } from '../../config/ac
 import { ERROR_PAGE_PATH } from '../error-page';
 import { decideNavigation, type AskingScreen, type LinkPolicyDeps, type NavigationDecision } from './decide-navigation';
 import { openExternally } from './open-externally';
+import { createRecordingLauncher } from '../../platform/testing/web-fakes';
 
 const WEB_ROUTE = '/custompage_1718304529_b5a1c4e8d7';
 const CONTACT_ROUTE = '/contact_1718304530_2f6e9a0c3b';
@@ -128,27 +129,19 @@ describe('decideNavigation', () => {
 });
 
 describe('openExternally', () => {
-  const launcher = (openable: boolean, opened: string[]) => ({
-    canOpen: () => Promise.resolve(openable),
-    open: (address: string) => {
-      opened.push(address);
-      return Promise.resolve();
-    },
-  });
-
   it('hands an address that some app can take over unchanged', async () => {
-    const opened: string[] = [];
-    await openExternally(launcher(true, opened), 'geo:0,0?q=Main%20St');
-    expect(opened).toEqual(['geo:0,0?q=Main%20St']);
+    const launcher = createRecordingLauncher();
+    await openExternally(launcher, 'geo:0,0?q=Main%20St');
+    expect(launcher.opened).toEqual(['geo:0,0?q=Main%20St']);
   });
 
   it('fails with "Could not launch" when no app can take it, and opens nothing', async () => {
-    const opened: string[] = [];
-    await expect(openExternally(launcher(false, opened), 'tel:+1 555')).rejects.toThrow(/^Could not launch tel:\+1 555$/);
-    expect(opened).toEqual([]);
+    const launcher = createRecordingLauncher(() => false);
+    await expect(openExternally(launcher, 'tel:+1 555')).rejects.toThrow(/^Could not launch tel:\+1 555$/);
+    expect(launcher.opened).toEqual([]);
   });
 
   it('fails with the parser error for an address that does not parse', async () => {
-    await expect(openExternally(launcher(true, []), 'ambergrove.example')).rejects.toThrow(TypeError);
+    await expect(openExternally(createRecordingLauncher(), 'ambergrove.example')).rejects.toThrow(TypeError);
   });
 });
