@@ -17,6 +17,8 @@ export function recordNavigationEvents(page: Page): string[] {
 export async function waitForLaunch(page: Page): Promise<void> {
   await page.locator('[aria-label="Dashboard page"]').waitFor();
   await page.locator('[data-testid="link-item"]').first().waitFor();
+  // Row heights depend on the label font.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 /** Lets a short run of events and history traversals settle. */
