@@ -2,7 +2,7 @@
 // and the packaged files. Each member is an interface with a browser implementation; tests hand in fakes.
 import { createBrowserClipboard, type Clipboard } from './clipboard';
 import { createBrowserExternalLauncher, type ExternalLauncher } from './external-launcher';
-import { createIframeWebViewFactory } from './iframe-web-view';
+import { createLazyWebViewFactory } from './lazy-web-view';
 import { createPackagedAssets, type PackagedAssets } from './packaged-assets';
 import type { CreateWebView } from './web-view';
 
@@ -16,7 +16,7 @@ export interface WebPlatform {
 export function createBrowserWebPlatform(win: Window = window): WebPlatform {
   const assets = createPackagedAssets(new URL(import.meta.env.BASE_URL, win.location.href).href, win.fetch.bind(win));
   return {
-    createWebView: createIframeWebViewFactory(assets),
+    createWebView: createLazyWebViewFactory(() => import('./iframe-web-view').then((m) => m.createIframeWebViewFactory(assets))),
     launcher: createBrowserExternalLauncher(win),
     clipboard: createBrowserClipboard(win.navigator),
     assets,

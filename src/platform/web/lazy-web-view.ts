@@ -1,0 +1,20 @@
+// Keeps the web view's code out of the first screen's bundle: it is fetched when a view is first made.
+import type { CreateWebView } from './web-view';
+
+export function createLazyWebViewFactory(load: () => Promise<CreateWebView>): CreateWebView {
+  let loaded: Promise<CreateWebView> | undefined;
+  return (host, options) => {
+    let disposed = false;
+    let dispose: (() => void) | undefined;
+    loaded ??= load();
+    void loaded.then((create) => {
+      if (!disposed) dispose = create(host, options).dispose;
+    });
+    return {
+      dispose() {
+        disposed = true;
+        dispose?.();
+      },
+    };
+  };
+}
