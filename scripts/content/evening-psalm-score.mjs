@@ -45,7 +45,7 @@ export function scoreEvents() {
   return BARS.flatMap(({ chord, melody }, bar) => {
     const start = bar * chordSeconds;
     const last = bar === BARS.length - 1;
-    const length = last ? chordSeconds * 1.6 : chordSeconds + 2;
+    const length = last ? chordSeconds * 1.85 : chordSeconds + 2;
     const { bass, notes } = CHORDS[chord];
     return [
       { kind: 'bass', start, length, midi: bass },
@@ -56,5 +56,5 @@ export function scoreEvents() {
 }
 
 export function scoreSeconds() {
-  return (BARS.length + 0.6) * BEATS_PER_CHORD * BEAT_SECONDS;
+  return (BARS.length + 0.85) * BEATS_PER_CHORD * BEAT_SECONDS;
 }

@@ -3,15 +3,17 @@
 import { frequencyOf, scoreEvents, scoreSeconds } from './evening-psalm-score.mjs';
 
 export const SAMPLE_RATE = 44100;
-const TAIL_SECONDS = 6;
+const TAIL_SECONDS = 3;
 
 function raisedCosine(x) {
   return 0.5 - 0.5 * Math.cos(Math.PI * Math.min(1, Math.max(0, x)));
 }
 
-// Slow attack and release so chords melt into each other without clicks.
+// Slow attack and release so chords melt into each other without clicks; the long closing
+// chord fades for longer so the piece ends in quiet rather than stopping.
 function padEnvelope(t, length) {
-  return raisedCosine(t / 2.2) * raisedCosine((length - t) / 2.6);
+  const release = length > 10 ? 6 : 2.6;
+  return raisedCosine(t / 2.2) * raisedCosine((length - t) / release);
 }
 
 const VOICES = {
