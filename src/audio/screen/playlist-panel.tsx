@@ -1,5 +1,6 @@
 // The playlist panel over the artwork: one row per entry, the playing or selected one highlighted.
 import type { AppTheme } from '../../config/theme-records';
+import { sameTrackList } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
@@ -11,7 +12,7 @@ import { usePlayerField } from './use-player-state';
 type Fields = Pick<AudioPlayerState, 'currentIndex' | 'selectedIndex' | 'queue' | 'tracks' | 'isActive'>;
 
 const sameFields = (a: Fields, b: Fields): boolean =>
-  a.currentIndex === b.currentIndex && a.selectedIndex === b.selectedIndex && a.queue === b.queue && a.tracks === b.tracks && a.isActive === b.isActive;
+  a.currentIndex === b.currentIndex && a.selectedIndex === b.selectedIndex && sameTrackList(a.queue, b.queue) && sameTrackList(a.tracks, b.tracks) && a.isActive === b.isActive;
 
 export function PlaylistPanel(props: {
   readonly controller: AudioPlayerController;

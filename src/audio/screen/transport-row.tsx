@@ -1,6 +1,6 @@
 // The transport row: repeat, previous, play/pause, next and the playlist toggle.
 import { useEffect } from 'preact/hooks';
-import { sameTrack } from '../../platform/audio/track-info';
+import { sameTrack, sameTrackList } from '../../platform/audio/track-info';
 import { IconButton } from '../../platform/ui/icon-button';
 import type { AudioPlayerController } from '../audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
@@ -66,11 +66,11 @@ type SkipFields = Pick<AudioPlayerState, 'currentTrack' | 'isActive' | 'duration
 
 function SkipButton(props: { readonly controller: AudioPlayerController; readonly direction: 'previous' | 'next' }) {
   const { controller, direction } = props;
-  // The queue is read too: its end decides the enabled state even though it rarely changes alone.
+  // The queue is read too: its ends decide the enabled state.
   const fields = usePlayerField(
     controller.state,
     (s): SkipFields => ({ currentTrack: s.currentTrack, isActive: s.isActive, duration: s.duration, queue: s.queue }),
-    (a, b) => sameTrack(a.currentTrack, b.currentTrack) && a.isActive === b.isActive && a.duration === b.duration && a.queue === b.queue,
+    (a, b) => sameTrack(a.currentTrack, b.currentTrack) && a.isActive === b.isActive && a.duration === b.duration && sameTrackList(a.queue, b.queue),
   );
   const enabled = direction === 'previous' ? canSkipPrevious(fields) : canSkipNext(fields);
   // Rebuilt enabled: hand the track's length to the system's media controls.

@@ -1,5 +1,5 @@
 // Selector subscriptions on the controller's state, so a control re-renders only for its own fields.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ReadableStore } from '../state-store';
 import type { AudioPlayerState } from '../player-state';
 
@@ -12,9 +12,14 @@ export function usePlayerField<T>(
   equals?: (a: T, b: T) => boolean,
 ): T {
   const [value, setValue] = useState(() => selector(store.value));
+  const shown = useRef(value);
+  shown.current = value;
   useEffect(() => {
+    const same = equals ?? Object.is;
     // The store replays its current value, so a change between render and subscription is not lost.
-    const subscription = store.select(selector, equals).subscribe((next) => setValue(() => next));
+    const subscription = store.select(selector, equals).subscribe((next) => {
+      if (!same(shown.current, next)) setValue(() => next);
+    });
     return () => subscription.unsubscribe();
     // The selector and equality are fixed for a control, so only a new store resubscribes.
   }, [store]);
