@@ -56,7 +56,8 @@ export const usePageStorage = (): PageStorage => useShared().pageStorage;
 
 export function useTheme(): AppTheme {
   const theme = useContext(ThemeContext);
-  return theme ?? useShared().config.theme;
+  const shared = useShared();
+  return theme ?? shared.config.theme;
 }
 
 /** The navigator as one screen sees it. */

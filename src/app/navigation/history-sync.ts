@@ -20,12 +20,20 @@ export class HistorySync {
   private ids: number[] = [];
   private index = 0;
   private traversing = false;
+  private rootAfterTraversal: number | undefined;
 
   constructor(private readonly history: HistoryPort) {}
 
   start(rootId: number): void {
     this.ids = [rootId];
     this.index = 0;
+    const reloadedAt = readHistoryIndex(this.history.state);
+    if (reloadedAt !== undefined && reloadedAt > 0) {
+      // A reload on a later screen: go back to the app's first entry so back never lands on a dead entry.
+      this.rootAfterTraversal = rootId;
+      this.traverse(-reloadedAt);
+      return;
+    }
     this.history.replaceState(state(0, rootId));
   }
 
@@ -37,6 +45,12 @@ export class HistorySync {
   landed(historyState: unknown): number | undefined {
     const index = readHistoryIndex(historyState);
     this.traversing = false;
+    if (this.rootAfterTraversal !== undefined) {
+      this.history.replaceState(state(0, this.rootAfterTraversal));
+      this.rootAfterTraversal = undefined;
+      this.index = 0;
+      return 0;
+    }
     if (index !== undefined) this.index = index;
     return index;
   }

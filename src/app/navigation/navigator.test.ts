@@ -40,6 +40,22 @@ describe('Navigator', () => {
     expect(calls).toEqual(['push /home over -', 'push /a over /home', 'push /b over /a', 'pop /b to /a', 'pop /a to /home']);
   });
 
+  it('after a reload on a later screen, returns to the first history entry so one back leaves', async () => {
+    const history = new FakeHistory();
+    history.replaceState({ ambergroveRoute: { index: 0, id: 900 } });
+    history.pushState({ ambergroveRoute: { index: 1, id: 901 } });
+    const navigator = new Navigator(new Map([['/home', () => 'home'], ['/a', () => 'a']]), history, []);
+    navigator.start('/home');
+    await history.settle();
+    expect(history.index).toBe(0);
+    navigator.push('/a');
+    await history.settle();
+    expect(history.length).toBe(2);
+    history.back();
+    await history.settle();
+    expect(navigator.entries.map((entry) => entry.info.name)).toEqual(['/home']);
+  });
+
   it('raises an error for a route missing from the table and leaves the stack alone', async () => {
     const { history, navigator, names } = setUp();
     expect(() => navigator.push('/missing')).toThrow(RouteNotFoundError);
