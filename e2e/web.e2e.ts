@@ -108,7 +108,7 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
-  it('offers scripted location changes and form submissions to the link policy before they happen', async () => {
+  it('offers scripted location changes and form submissions to the link policy before they happen, keeping replace a replace', async () => {
     const { page, context } = await openWebPage(browser);
     const before = await historyLength(page);
     const frame = page.frame({ url: /\/index\.html$/ });
@@ -126,6 +126,12 @@ describe('the packaged web page', () => {
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html\?verse=4$/);
     expect(await screenCount(page)).toBe(2);
     expect(await historyLength(page)).toBe(before);
+    // A scripted replace takes the place of the current page in the view's history.
+    await page.frame({ url: /\/psalms\.html/ })?.evaluate(() => location.replace('more.html'));
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/more\.html$/);
+    await systemBack(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    expect(await screenCount(page)).toBe(2);
     await context.close();
   });
 

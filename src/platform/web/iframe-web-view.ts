@@ -40,12 +40,13 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     return { ok: false, code: UNSUPPORTED_SCHEME_CODE, message: 'The address has an unsupported scheme' };
   };
 
-  /** `newEntry`: a new page on top; otherwise the current entry is (re)loaded. */
-  const load = async (requested: string, newEntry: boolean): Promise<void> => {
+  /** `push`: a new page on top; `replace`: a new page in the current entry; `current`: the current entry again. */
+  const load = async (requested: string, place: 'push' | 'replace' | 'current'): Promise<void> => {
     // The frame reports addresses in their parsed form; keep ours the same so our own loads are recognised.
     const address = normalised(requested);
     const generation = ++loadGeneration;
-    if (newEntry) history = pushEntry(history, address);
+    if (place === 'push') history = pushEntry(history, address);
+    if (place === 'replace') history = replaceEntry(history, address);
     events.progress(0);
     const result = await probe(address);
     if (disposed || generation !== loadGeneration) return;
@@ -54,7 +55,7 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     frame.contentWindow?.location.replace(address);
   };
 
-  const followInView = (address: string): void => {
+  const followInView = (address: string, replacing: boolean): void => {
     const current = currentEntry(history);
     if (current !== undefined && sameDocument(current, normalised(address))) {
       // A fragment of the current page: scroll there without a new entry or a reload.
@@ -64,10 +65,10 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       ownLoad = undefined;
       return;
     }
-    void load(address, true);
+    void load(address, replacing ? 'replace' : 'push');
   };
 
-  const offer = (address: string, cancelNative: () => void, mayProceedNatively: boolean): void => {
+  const offer = (address: string, cancelNative: () => void, mayProceedNatively: boolean, replacing = false): void => {
     let answer: NavigationDecision | Promise<NavigationDecision>;
     try {
       answer = events.navigationRequested(address);
@@ -77,13 +78,13 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     if (typeof answer === 'string') {
       if (answer === 'allow' && mayProceedNatively) return;
       cancelNative();
-      if (answer === 'allow') followInView(address);
+      if (answer === 'allow') followInView(address, replacing);
       return;
     }
     cancelNative();
     answer.then(
       (decision) => {
-        if (decision === 'allow' && !disposed) followInView(address);
+        if (decision === 'allow' && !disposed) followInView(address, replacing);
       },
       () => undefined,
     );
@@ -94,7 +95,7 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     if (address === ownLoad) return;
     if (!event.cancelable || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
     // A posted form cannot be replayed by address, so an allowed one goes ahead as submitted.
-    offer(address, () => event.preventDefault(), event.formData !== null);
+    offer(address, () => event.preventDefault(), event.formData !== null, event.navigationType === 'replace');
   };
 
   const attachPage = (win: Window): void => {
@@ -171,22 +172,22 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
   const controller: WebViewController = {
     reload: () => {
       const current = currentEntry(history);
-      return current === undefined ? Promise.resolve() : load(current, false);
+      return current === undefined ? Promise.resolve() : load(current, 'current');
     },
-    loadFile: (assetPath) => load(assets.urlOf(assetPath), true),
+    loadFile: (assetPath) => load(assets.urlOf(assetPath), 'push'),
     currentAddress: () => Promise.resolve(currentEntry(history)),
     canGoBy: (steps) => Promise.resolve(canMoveBy(history, steps)),
     goBy: (steps) => {
       if (!canMoveBy(history, steps)) return Promise.resolve();
       history = moveBy(history, steps);
-      return load(currentEntry(history) ?? '', false);
+      return load(currentEntry(history) ?? '', 'current');
     },
   };
 
   frame.addEventListener('load', onFrameLoad);
   host.append(frame);
   events.created(controller);
-  void load(assets.urlOf(options.assetPath), true);
+  void load(assets.urlOf(options.assetPath), 'push');
 
   return {
     dispose() {
