@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformCallError, type RingtoneKind, type SystemSoundSetter } from '../../platform/device';
+import { PlatformCallError } from '../../platform/device';
+import { RecordingSoundSetter, type SoundAnswer } from '../../platform/testing/device-fakes';
 import { audioTypeOf, offeredKinds } from './ringtone-kind';
 import { MISSING_SETTINGS_PERMISSION, setTrackSound, type MessageLook } from './set-track-sound';
 
@@ -9,37 +10,18 @@ const TRACKS = [
   { id: 'asset:///downloaded_assets/audioplayer_1718304528_9d3f7b2e60/third.mp3' },
 ];
 
-type Result = boolean | Error;
-
-function setUp(options: { level?: number; result?: Result; shown?: boolean } = {}) {
-  const calls: string[] = [];
+function setUp(options: { level?: number; result?: SoundAnswer; shown?: boolean } = {}) {
+  const setter = new RecordingSoundSetter({ level: options.level, answer: options.result });
   const messages: [string, MessageLook][] = [];
   const log: string[] = [];
-  const answer = (kind: RingtoneKind, where: string, path: string): Promise<boolean> => {
-    calls.push(`${where} ${kind} ${path}`);
-    const result = options.result ?? true;
-    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
-  };
-  const setter: SystemSoundSetter = {
-    platformLevel: async () => {
-      calls.push('level');
-      return options.level ?? 33;
-    },
-    setFromAsset: (kind, path) => answer(kind, 'asset', path),
-    setFromNetwork: (kind, address) => answer(kind, 'network', address),
-  };
   const deps = {
     setter,
-    permission: {
-      request: async () => {
-        calls.push('permission');
-      },
-    },
+    permission: setter,
     devLog: (line: string) => log.push(line),
     isShown: () => options.shown ?? true,
     showMessage: (text: string, look: MessageLook) => messages.push([text, look]),
   };
-  return { deps, calls, messages, log };
+  return { deps, calls: setter.calls, messages, log };
 }
 
 describe('setting a track as a system sound', () => {

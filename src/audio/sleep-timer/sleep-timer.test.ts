@@ -1,49 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Ticker } from '../../platform/device';
+import { FakeCountdownClock } from '../../platform/testing/device-fakes';
 import { SleepTimer } from './sleep-timer';
 import { sleepTimerLabel } from './sleep-timer-label';
 
-/** Fake time: `advance` moves the clock and fires each due tick, like an unthrottled page. */
-function fakeTime() {
-  let now = 5_000;
-  let next: { at: number; interval: number; tick: () => void } | undefined;
-  const ticker: Ticker = {
-    every(interval, tick) {
-      const entry = { at: now + interval, interval, tick };
-      next = entry;
-      return () => {
-        if (next === entry) next = undefined;
-      };
-    },
-  };
-  return {
-    clock: { now: () => now },
-    ticker,
-    advance(ms: number) {
-      const end = now + ms;
-      while (next && next.at <= end) {
-        const entry = next;
-        now = entry.at;
-        entry.at += entry.interval;
-        entry.tick();
-      }
-      now = end;
-    },
-    /** A throttled page: time passes with no ticks, then one late tick. */
-    skipThenTick(ms: number) {
-      now += ms;
-      next?.tick();
-    },
-    get ticking() {
-      return next !== undefined;
-    },
-  };
-}
-
 function setUp() {
-  const time = fakeTime();
+  const time = new FakeCountdownClock();
   let pauses = 0;
-  const timer = new SleepTimer({ clock: time.clock, ticker: time.ticker, onExpire: () => pauses++ });
+  const timer = new SleepTimer({ clock: time, ticker: time, onExpire: () => pauses++ });
   const labels: string[] = [];
   timer.subscribe((s) => labels.push(s.running ? sleepTimerLabel(s.remainingMs) : 'stopped'));
   return { time, timer, labels, pauses: () => pauses };

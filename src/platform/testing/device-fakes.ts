@@ -1,0 +1,91 @@
+// Fakes of the device platform: a countdown clock on manual time, and a recording system-sound setter.
+import type { CountdownClock, DevicePlatform, RingtoneKind, StoragePermission, SystemSoundSetter } from '../device';
+
+/** Manual time: `advance` moves the clock and fires each due tick, like a page whose timers run freely. */
+export class FakeCountdownClock implements CountdownClock {
+  private time = 5_000;
+  private next: { at: number; interval: number; tick: () => void } | undefined;
+
+  now(): number {
+    return this.time;
+  }
+
+  every(intervalMs: number, tick: () => void): () => void {
+    const entry = { at: this.time + intervalMs, interval: intervalMs, tick };
+    this.next = entry;
+    return () => {
+      if (this.next === entry) this.next = undefined;
+    };
+  }
+
+  get ticking(): boolean {
+    return this.next !== undefined;
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    while (this.next && this.next.at <= end) {
+      const entry = this.next;
+      this.time = entry.at;
+      entry.at += entry.interval;
+      entry.tick();
+    }
+    this.time = end;
+  }
+
+  /** A throttled hidden page: time passes without ticks, then one late tick. */
+  skipThenTick(ms: number): void {
+    this.time += ms;
+    this.next?.tick();
+  }
+}
+
+/** What a set call answers: accepted or not, or a failure to throw. */
+export type SoundAnswer = boolean | Error;
+
+/** Records every call in `calls` ("level", "permission", "asset <kind> <path>", "network <kind> <address>"). */
+export class RecordingSoundSetter implements SystemSoundSetter, StoragePermission {
+  readonly calls: string[] = [];
+
+  constructor(
+    private readonly options: { readonly level?: number; readonly answer?: SoundAnswer } = {},
+  ) {}
+
+  platformLevel(): Promise<number> {
+    this.calls.push('level');
+    return Promise.resolve(this.options.level ?? 33);
+  }
+
+  setFromAsset(kind: RingtoneKind, path: string): Promise<boolean> {
+    return this.answer(`asset ${kind} ${path}`);
+  }
+
+  setFromNetwork(kind: RingtoneKind, address: string): Promise<boolean> {
+    return this.answer(`network ${kind} ${address}`);
+  }
+
+  request(): Promise<void> {
+    this.calls.push('permission');
+    return Promise.resolve();
+  }
+
+  private answer(call: string): Promise<boolean> {
+    this.calls.push(call);
+    const answer = this.options.answer ?? true;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
+/** A whole device platform of fakes; `orientation` lists "lock" and "unlock" in order. */
+export function fakeDevicePlatform(setter = new RecordingSoundSetter(), clock = new FakeCountdownClock()) {
+  const orientation: string[] = [];
+  let nextUrl = 0;
+  const platform: DevicePlatform = {
+    orientationLock: { lockPortrait: () => orientation.push('lock'), unlock: () => orientation.push('unlock') },
+    systemSoundSetter: setter,
+    storagePermission: setter,
+    countdownClock: clock,
+    pictureUrls: { create: () => `blob:picture-${++nextUrl}`, revoke: () => undefined },
+  };
+  return { platform, orientation, setter, clock };
+}
