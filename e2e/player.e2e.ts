@@ -12,6 +12,16 @@ const RECORD_MEDIA = `
   };
 `;
 
+// Keeps the media session's action handlers, so a test can press the notification's buttons.
+const RECORD_MEDIA_ACTIONS = `
+  window.__mediaActions = {};
+  const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+  navigator.mediaSession.setActionHandler = (action, handler) => {
+    window.__mediaActions[action] = handler;
+    set(action, handler);
+  };
+`;
+
 type MediaFacts = { readonly paused: boolean; readonly rate: number; readonly time: number } | undefined;
 
 async function media(page: Page): Promise<MediaFacts> {
@@ -153,6 +163,27 @@ describe('the player screen', () => {
     // Pressing the running chip stops the countdown.
     await chip.click();
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
+    await context.close();
+  });
+
+  it('a stop from the notification ends a running sleep timer and disables it', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA + RECORD_MEDIA_ACTIONS });
+    await openPlayer(page);
+    await startPlaying(page);
+    const chip = page.getByTestId('player-sleep-timer');
+    await chip.click();
+    await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await page.getByTestId('sleep-timer-ok').click();
+    await expect(chip.getAttribute('data-running')).resolves.toBe('true');
+    await page.evaluate(() => {
+      const actions = (window as unknown as { __mediaActions: Record<string, (details: object) => void> }).__mediaActions;
+      actions.stop?.({ action: 'stop' });
+    });
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-sleep-timer"]')?.hasAttribute('disabled'));
+    await expect(chip.getAttribute('data-running')).resolves.toBe('false');
+    await expect(chip.textContent()).resolves.toContain('Sleep timer');
+    await expect(page.getByTestId('player-play').getAttribute('data-state')).resolves.toBe('play');
     await context.close();
   });
 
