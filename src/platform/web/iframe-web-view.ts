@@ -110,11 +110,13 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       if (event.defaultPrevented || event.button !== 0) return;
       const link = linkOf(event.target);
       if (link === undefined) return;
+      const rawHref = (link.getAttribute('href') ?? '').trim();
       const handling = linkClickHandling(
         {
-          rawHref: (link.getAttribute('href') ?? '').trim(),
-          resolvedHref: link.href,
-          target: link.target || (doc.querySelector('base[target]')?.getAttribute('target') ?? ''),
+          rawHref,
+          // Resolved by hand: an SVG link's href is no string.
+          resolvedHref: resolve(rawHref, doc.baseURI),
+          target: link.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '',
           download: link.hasAttribute('download'),
         },
         navigation !== undefined,
@@ -200,11 +202,18 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
   };
 }
 
-function linkOf(target: EventTarget | null): HTMLAnchorElement | undefined {
+function linkOf(target: EventTarget | null): Element | undefined {
   // The page's elements belong to another realm, so instanceof cannot be used.
   const element = target as Element | null;
-  const link = typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
-  return (link as HTMLAnchorElement | null) ?? undefined;
+  return (typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null) ?? undefined;
+}
+
+function resolve(href: string, base: string): string {
+  try {
+    return new URL(href, base).href;
+  } catch {
+    return href;
+  }
 }
 
 function addressOf(win: Window | null): string | undefined {
