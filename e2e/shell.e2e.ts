@@ -155,6 +155,25 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('a swipe towards its edge closes the drawer', async () => {
+    const { page, context } = await start();
+    await page.locator('[data-testid="drawer-button"]').click();
+    const drawer = page.locator('[data-testid="drawer"]');
+    await drawer.waitFor({ state: 'visible' });
+    await settle(page);
+    const client = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+    await touch('touchStart', 250);
+    for (let x = 230; x >= 90; x -= 20) await touch('touchMove', x);
+    await touch('touchEnd', 90);
+    await drawer.waitFor({ state: 'hidden' });
+    // The drawer's history step went with it: back now leaves the dashboard's entry alone.
+    await settle(page);
+    await expect(page.evaluate(() => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 0 } });
+    await context.close();
+  });
+
   it('About from the app bar logs nothing on the way in and one event on the way out', async () => {
     const { page, context, events } = await start();
     await page.locator('[data-testid="about-action"]').click();

@@ -10,6 +10,7 @@ import { textStyleCss } from '../../platform/ui/text-style';
 import { InfoIcon } from '../../platform/ui/toolkit-icons';
 import { useAppConfig, useLocalHistoryEntry, useNavigateToActivity, useNavigator, useToolkitStrings } from '../screen-context';
 import { ABOUT_LABEL } from './about-action';
+import { useDrawerDrag } from './use-drawer-drag';
 import './drawer.css';
 
 export interface DrawerProps {
@@ -30,6 +31,7 @@ export function Drawer(props: DrawerProps) {
   const theme = drawerTheme(record, props.theme);
   const scheme = record.colorScheme;
   useLocalHistoryEntry(props.open, props.onClose);
+  useDrawerDrag(panel, props.open, props.onClose);
 
   useLayoutEffect(() => {
     if (props.open && list.current) list.current.scrollTop = record.scrollPosition.offset;

@@ -1,0 +1,58 @@
+// Dragging the open drawer towards its edge closes it, as a finger on a phone expects.
+import type { RefObject } from 'preact';
+import { useEffect } from 'preact/hooks';
+
+/** Share of the panel's width past which a released drag closes the drawer. */
+const CLOSE_FRACTION = 0.4;
+/** A flick faster than this (px/ms) closes it whatever the distance. */
+const FLICK_SPEED = 0.5;
+
+export function useDrawerDrag(panel: RefObject<HTMLElement>, open: boolean, onClose: () => void): void {
+  useEffect(() => {
+    const element = panel.current;
+    if (!element || !open) return undefined;
+    let start: { x: number; y: number; time: number } | undefined;
+    let offset = 0;
+    let horizontal: boolean | undefined;
+    const sign = () => (getComputedStyle(element).direction === 'rtl' ? 1 : -1);
+
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') return;
+      start = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+      offset = 0;
+      horizontal = undefined;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      horizontal ??= Math.abs(dx) > 8 || Math.abs(dy) > 8 ? Math.abs(dx) > Math.abs(dy) : undefined;
+      if (!horizontal) return;
+      // Only towards the drawer's edge; the list keeps vertical scrolling.
+      offset = Math.min(0, dx * -sign()) * -sign();
+      element.style.transition = 'none';
+      element.style.transform = `translateX(${offset}px)`;
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!start) return;
+      const speed = Math.abs(offset) / Math.max(1, event.timeStamp - start.time);
+      const closes =
+        event.type === 'pointerup' && horizontal === true && (Math.abs(offset) > element.offsetWidth * CLOSE_FRACTION || speed > FLICK_SPEED);
+      start = undefined;
+      element.style.transition = '';
+      element.style.transform = '';
+      if (closes) onClose();
+    };
+
+    element.addEventListener('pointerdown', onDown);
+    element.addEventListener('pointermove', onMove);
+    element.addEventListener('pointerup', onUp);
+    element.addEventListener('pointercancel', onUp);
+    return () => {
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('pointermove', onMove);
+      element.removeEventListener('pointerup', onUp);
+      element.removeEventListener('pointercancel', onUp);
+    };
+  }, [panel, open, onClose]);
+}
