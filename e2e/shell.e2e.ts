@@ -228,4 +228,15 @@ describe('app shell', () => {
     await expect(page.locator('[data-testid="drawer-button"]').getAttribute('aria-label')).resolves.toBe(menuLabel);
     await context.close();
   });
+
+  it('follows a change of the device language while running', async () => {
+    const { page, context } = await start();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['ar-EG'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+    await expect(page.locator('[data-testid="drawer-button"]').getAttribute('aria-label')).resolves.toBe('فتح قائمة التنقل');
+    await context.close();
+  });
 });

@@ -8,7 +8,7 @@ import '../platform/ui/fonts';
 import { SnackBarHost } from '../platform/ui/snack-bar-host';
 import { toolkitStringsFor } from '../platform/ui/toolkit-strings';
 import { BannerSlotController } from './banner-slot';
-import { resolveSupportedLocale } from './locale/supported-locale';
+import { resolveSupportedLocale, type SupportedLocale } from './locale/supported-locale';
 import { ActivityTracker, buildRouteMap } from './navigation/activity-tracker';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
 import { Navigator } from './navigation/navigator';
@@ -46,15 +46,20 @@ export interface AppRootHandle {
   unmount(): void;
 }
 
+function applyLocale(platform: Platform): SupportedLocale {
+  const locale = resolveSupportedLocale(platform.shell.preferredLocales());
+  platform.shell.document.setLanguage(locale.tag, locale.direction);
+  return locale;
+}
+
 export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRootHandle {
   const { config, platform } = deps;
   const prompts = deps.promptService ?? promptService();
   prompts.configure(config.promptSettings);
   const banners = new BannerSlotController(deps.pingClient);
 
-  const locale = resolveSupportedLocale(platform.shell.preferredLocales());
-  platform.shell.document.setLanguage(locale.tag, locale.direction);
   platform.shell.document.setTitle(config.title);
+  const locale = applyLocale(platform);
 
   const routeObserver = new RouteObserver();
   const tracker = new ActivityTracker(buildRouteMap(config.activities), deps.dispatcher);
@@ -75,18 +80,21 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   };
   const stopHistory = navigator.start(config.startRoute);
   const scheme = config.theme.colorScheme;
-
-  render(
-    <AppSharedContext.Provider value={shared}>
-      <ThemeContext.Provider value={config.theme}>
-        <div class="app-root" style={{ background: cssColor(scheme.background) }}>
-          <RouteStack navigator={navigator} />
-          <SnackBarHost source={snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
-        </div>
-      </ThemeContext.Provider>
-    </AppSharedContext.Provider>,
-    container,
-  );
+  const draw = (values: AppShared) =>
+    render(
+      <AppSharedContext.Provider value={values}>
+        <ThemeContext.Provider value={config.theme}>
+          <div class="app-root" style={{ background: cssColor(scheme.background) }}>
+            <RouteStack navigator={navigator} />
+            <SnackBarHost source={snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
+          </div>
+        </ThemeContext.Provider>
+      </AppSharedContext.Provider>,
+      container,
+    );
+  draw(shared);
+  // A new device language switches direction and toolkit strings without restarting.
+  const stopLocales = platform.shell.onLocalesChange(() => draw({ ...shared, strings: toolkitStringsFor(applyLocale(platform).language) }));
 
   return {
     shared,
@@ -94,6 +102,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     tracker,
     unmount: () => {
       stopHistory();
+      stopLocales();
       render(null, container);
     },
   };

@@ -13,6 +13,8 @@ export interface ShellPlatform {
   readonly timers: Timers;
   /** The device's preferred locales as BCP 47 tags, most preferred first. */
   readonly preferredLocales: () => readonly string[];
+  /** Tells `listener` when the device's locales change; returns the removal. */
+  readonly onLocalesChange: (listener: () => void) => () => void;
 }
 
 export function createBrowserShellPlatform(): ShellPlatform {
@@ -21,5 +23,9 @@ export function createBrowserShellPlatform(): ShellPlatform {
     document: createBrowserDocument(document),
     timers: createBrowserTimers(window),
     preferredLocales: () => navigator.languages ?? [navigator.language],
+    onLocalesChange: (listener) => {
+      window.addEventListener('languagechange', listener);
+      return () => window.removeEventListener('languagechange', listener);
+    },
   };
 }
