@@ -15,7 +15,8 @@ const build = readBuildFile(root, buildName);
 export default defineConfig({
   root,
   // "/assets/" is the app's own packaged content, so bundles go elsewhere.
-  build: { assetsDir: 'bundle', target: 'es2022', sourcemap: true },
+  // APP_OUT_DIR lets several builds (e.g. parallel test runs) live side by side.
+  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', emptyOutDir: true, assetsDir: 'bundle', target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
   plugins: [
     appBuildPlugin({ root, buildName }),

@@ -8,9 +8,8 @@ const TRACK = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm
 const DASHBOARD_ROUTE = 'dashboard_1718304527_4c8e2a9f1b';
 
 async function installWorker(page: Page): Promise<void> {
-  // The app registers the same script on start; registering it again only returns that registration.
+  // The app registers its worker itself once the first screen is up.
   await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/service.worker.js');
     await navigator.serviceWorker.ready;
   });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -1,7 +1,7 @@
 // Answers 404 for packaged content that does not exist, where the servers' single-page fallback
 // would hand out index.html with 200 and a web view could not tell a missing page from a real one.
 import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 
 const PACKAGED_PREFIXES = ['/downloaded_assets/', '/assets/'] as const;
@@ -42,7 +42,7 @@ export function missingPackagedContentPlugin(devFolders: Readonly<Record<(typeof
       );
     },
     configurePreviewServer(server) {
-      const outDir = join(server.config.root, server.config.build.outDir);
+      const outDir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use(notFoundUnless((path) => isFile(join(outDir, path))));
     },
   };
