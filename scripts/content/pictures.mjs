@@ -47,22 +47,21 @@ function stars(width, height, count, seed) {
   }).flat();
 }
 
-/** An evening sky over dark hills, with a crescent moon and a few stars: behind the player. */
+/** A pale dawn over soft hills, with the morning moon still up: light enough for dark text and controls. */
 export function playerBackground(out) {
   const [w, h] = [720, 1440];
   convert([
-    ...duskSky(w, h, 1050),
-    '(', '-size', '900x900', 'radial-gradient:#F6C08855-#F6C08800', ')', '-geometry', '-90+600', '-compose', 'over', '-composite',
-    '(', '-size', `${w}x${h}`, 'xc:none', '-fill', '#FFF6E2CC', ...stars(w, 700, 40, 11), '-blur', '0x0.6', ')',
-    '-compose', 'over', '-composite',
-    '(', '-size', `${w}x${h}`, 'xc:none', '-fill', '#FFF3D6', '-draw', 'circle 540,250 540,310',
-    '(', '-size', `${w}x${h}`, 'xc:none', '-fill', 'white', '-draw', 'circle 566,232 566,292', ')',
+    '-size', `${w}x${h}`, 'xc:', '-sparse-color', 'Shepards',
+    `0,0 #E6DDF0 ${w},0 #E9DFF1 0,620 #F3E4E6 ${w},600 #F6E6E2 0,1050 #FBEBDB ${w},1050 #FCEEDC ${w / 2},${h} #F6EFE4`,
+    '(', '-size', '1100x1100', 'radial-gradient:#FFF8EC-#FFF8EC00', ')', '-geometry', '-190+420', '-compose', 'over', '-composite',
+    '(', '-size', `${w}x${h}`, 'xc:none', '-fill', '#FFFFFFB0', '-draw', 'circle 540,250 540,306',
+    '(', '-size', `${w}x${h}`, 'xc:none', '-fill', 'white', '-draw', 'circle 564,234 564,290', ')',
     '-compose', 'DstOut', '-composite', '-blur', '0x1', ')', '-compose', 'over', '-composite',
     '(', '-size', `${w}x${h}`, 'xc:none',
-    '-fill', '#4A3A62', '-draw', 'path "M 0,1080 C 200,990 420,1060 720,980 L 720,1440 L 0,1440 Z"',
-    '-fill', '#33294A', '-draw', 'path "M 0,1200 C 260,1120 470,1190 720,1130 L 720,1440 L 0,1440 Z"',
-    '-fill', '#241D36', '-draw', 'path "M 0,1320 C 220,1270 520,1310 720,1280 L 720,1440 L 0,1440 Z"',
-    '-blur', '0x1.5', ')', '-compose', 'over', '-composite',
+    '-fill', '#E3D3E266', '-draw', 'path "M 0,1080 C 200,990 420,1060 720,980 L 720,1440 L 0,1440 Z"',
+    '-fill', '#D9E2D277', '-draw', 'path "M 0,1200 C 260,1120 470,1190 720,1130 L 720,1440 L 0,1440 Z"',
+    '-fill', '#C9D8C888', '-draw', 'path "M 0,1320 C 220,1270 520,1310 720,1280 L 720,1440 L 0,1440 Z"',
+    '-blur', '0x2', ')', '-compose', 'over', '-composite',
     ...GRAIN, ...JPEG, out,
   ]);
 }
