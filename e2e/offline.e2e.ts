@@ -1,7 +1,7 @@
 // The installed app keeps working with no network: its worker answers from the precache.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, launchChromium } from './support/browser';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
 
 const PAGES = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
 const TRACK = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3';
@@ -20,6 +20,7 @@ describe('installing the app', () => {
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
+      await keepTrafficLocal(context);
       const page = await context.newPage();
       await page.goto(new URL('', baseUrl()).toString());
       await installWorker(page);
@@ -44,6 +45,7 @@ describe('the app offline, once its worker is installed', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
+    await keepTrafficLocal(context);
     page = await context.newPage();
     await page.goto(url(''));
     await installWorker(page);

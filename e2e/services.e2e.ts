@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, launchChromium } from './support/browser';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
 
 // Crash envelopes are recorded in the page instead of being sent, and every event is kept.
 const RECORD_CRASH_ENVELOPES = `
@@ -26,6 +26,7 @@ interface Booted {
 
 async function boot(browser: Browser): Promise<Booted> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
+  await keepTrafficLocal(context);
   await context.addInitScript({ content: RECORD_CRASH_ENVELOPES });
   const pings: Request[] = [];
   await context.route('https://ping.ambergrove.example/v3/ping/**', (route) => {

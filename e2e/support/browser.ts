@@ -39,6 +39,14 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/**
+ * Nothing leaves the machine: requests to the build's outside services (ping, crash reports) are
+ * refused, unless a test answers them with a route of its own (routes added later take precedence).
+ */
+export async function keepTrafficLocal(context: BrowserContext): Promise<void> {
+  await context.route((url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+}
+
 export async function openApp(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
@@ -49,6 +57,7 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
     serviceWorkers: 'block',
   });
   if (options.initScript) await context.addInitScript({ content: options.initScript });
+  await keepTrafficLocal(context);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? '', baseUrl()).toString());
   return { context, page };
