@@ -5,15 +5,15 @@ import { cssColor } from './color';
 
 const GENERIC_FALLBACK = 'system-ui, sans-serif';
 
-export function textStyleCss(spec: TextStyleSpec | undefined): JSX.CSSProperties {
-  if (!spec) return {};
-  const css: JSX.CSSProperties = { fontStyle: spec.fontStyle };
-  const family = spec.font?.cssFamily ?? spec.fontFamily;
+export function textStyleCss(style: TextStyleSpec | undefined): JSX.CSSProperties {
+  if (!style) return {};
+  const css: JSX.CSSProperties = { fontStyle: style.fontStyle };
+  const family = style.font?.cssFamily ?? style.fontFamily;
   if (family !== undefined) css.fontFamily = `${quoteFamily(family)}, ${GENERIC_FALLBACK}`;
-  if (spec.fontSize !== undefined) css.fontSize = `${spec.fontSize}px`;
-  if (spec.fontWeight !== undefined) css.fontWeight = spec.fontWeight;
-  if (spec.color !== undefined) css.color = cssColor(spec.color);
-  if (spec.letterSpacing !== undefined) css.letterSpacing = `${spec.letterSpacing}px`;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
   return css;
 }
 
