@@ -2,7 +2,7 @@
 // Measures the first screen's JavaScript and CSS (raw and gzip), the time until the dashboard is
 // shown with the CPU slowed 4x (median of several cold loads), and the JS heap after start.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './lib/chromium.mjs';
@@ -22,7 +22,7 @@ function median(values) {
 }
 
 function bundleSizes() {
-  const dir = join(root, 'dist', 'bundle');
+  const dir = join(resolve(root, process.env.APP_OUT_DIR ?? 'dist'), 'bundle');
   return readdirSync(dir)
     .filter((name) => /\.(js|css)$/.test(name))
     .map((name) => {
@@ -68,7 +68,7 @@ try {
     await context.close();
   }
   const firstTotal = [...firstScreenBytes.values()].reduce((a, b) => a + b, 0);
-  console.log('Bundles in dist/bundle (raw / gzip):');
+  console.log('Bundles (raw / gzip):');
   for (const b of bundleSizes()) console.log(`  ${b.name.padEnd(48)} ${kib(b.raw).padStart(11)} ${kib(b.gzip).padStart(11)}`);
   console.log(`First screen loads ${firstScreenBytes.size} script and style files, ${kib(firstTotal)} decoded:`);
   for (const [name, size] of firstScreenBytes) console.log(`  ${name.padEnd(48)} ${kib(size).padStart(11)}`);
