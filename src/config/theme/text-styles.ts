@@ -1,8 +1,7 @@
-// Merging and recolouring text styles, and turning them into CSS.
+// Merging and recolouring text styles.
 import type { Argb, TextSlot, TextStyleSpec, TextTheme } from '../theme-records';
 import { TEXT_SLOTS } from '../theme-records';
 import { resolveFont } from '../fonts/font-catalogue';
-import { argbToCss } from './colors';
 
 /** `over` laid on `base`: every field `over` sets wins, every unset one comes from `base`. */
 export function mergeTextStyle(base: TextStyleSpec | undefined, over: TextStyleSpec | undefined): TextStyleSpec | undefined {
@@ -39,26 +38,4 @@ export function mergeTextThemes(base: TextTheme, over: TextTheme): TextTheme {
     if (style) merged[slot] = style;
   }
   return merged;
-}
-
-/** CSS properties in the camel-case form style objects take. */
-export interface CssTextProperties {
-  readonly fontFamily?: string;
-  readonly fontSize?: string;
-  readonly fontWeight?: number;
-  readonly fontStyle?: string;
-  readonly color?: string;
-  readonly letterSpacing?: string;
-}
-
-export function textStyleToCss(style: TextStyleSpec): CssTextProperties {
-  const css: { -readonly [K in keyof CssTextProperties]: CssTextProperties[K] } = {};
-  const family = style.font?.cssFamily ?? (style.fontFamily !== undefined ? `'${style.fontFamily}'` : undefined);
-  if (family !== undefined) css.fontFamily = family;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = argbToCss(style.color);
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  return css;
 }

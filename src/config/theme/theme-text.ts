@@ -1,6 +1,5 @@
 // A theme's text style for a slot, laid over the type geometry of the reader's script group.
-import type { AppTheme, IconStyle, TextSlot, TextStyleSpec } from '../theme-records';
-import { argbToCss } from './colors';
+import type { AppTheme, TextSlot, TextStyleSpec } from '../theme-records';
 import { mergeTextStyle } from './text-styles';
 import type { ScriptGroup } from './typography';
 
@@ -19,15 +18,3 @@ export function themeTextStyle(theme: AppTheme, slot: TextSlot, options: ThemeTe
 export function overGeometry(theme: AppTheme, slot: TextSlot, style: TextStyleSpec, group: ScriptGroup = 'englishLike'): TextStyleSpec {
   return mergeTextStyle(theme.typography[group][slot], style) ?? style;
 }
-
-export interface CssIconProperties {
-  readonly fontSize: string;
-  readonly color: string;
-  readonly opacity: number;
-}
-
-export const iconStyleToCss = (style: IconStyle): CssIconProperties => ({
-  fontSize: `${style.size}px`,
-  color: argbToCss(style.color),
-  opacity: style.opacity,
-});

@@ -4,7 +4,7 @@ import { lightScheme } from '../testing/config-fixtures';
 import type { AppBarStyle, ColorScheme, TextStyleSpec } from '../theme-records';
 import { TEXT_SLOTS } from '../theme-records';
 import { activityTheme, buildAppTheme } from './app-theme';
-import { argbToCss, primaryContainerOf, secondaryContainerOf } from './colors';
+import { primaryContainerOf, secondaryContainerOf } from './colors';
 import { drawerTheme } from './drawer-theme';
 import { themeFromScheme } from './theme-from-scheme';
 import { themeTextStyle } from './theme-text';
@@ -153,11 +153,3 @@ it.each([
   ['ur_PK', 'tall'],
   ['th', 'tall'],
 ] as const)('puts %s in the %s script group', (tag, group) => expect(scriptGroupOf(tag)).toBe(group));
-
-describe('argbToCss', () => {
-  it.each([
-    [0xff206150, '#206150'],
-    [0x00ff0000, 'rgba(255, 0, 0, 0)'],
-    [0x3d101010, 'rgba(16, 16, 16, 0.239)'],
-  ])('writes %s as %s', (color, css) => expect(argbToCss(color)).toBe(css));
-});
