@@ -40,13 +40,26 @@ describe('PlaylistHandler loading', () => {
     expect(errors).toEqual([]);
   });
 
-  it('gives up after the retry starting at entry 5', async () => {
+  it('gives up after the retry starting at entry 5, reporting a player error and not playing', async () => {
     const tracks = [...Array(9).keys()].map(track);
     const engine = new FakeAudioEngine();
     tracks.forEach((_, i) => engine.failingStarts.add(i));
     const handler = new PlaylistHandler(7, tracks, new ActivePlayerRegistry(), engine);
+    const errors: PlayerMessage[] = [];
+    handler.errors.subscribe((message) => errors.push(message));
+    void handler.play();
     await handler.ready;
-    expect(engine.calls).toEqual(['load@7', 'load@0', 'load@1', 'load@2', 'load@3', 'load@4', 'load@5']);
+    expect(engine.calls).toEqual(['load@7', 'play', 'load@0', 'load@1', 'load@2', 'load@3', 'load@4', 'load@5', 'pause']);
+    expect(errors).toEqual([PLAYER_ERROR]);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('retries only as far as the playlist reaches', async () => {
+    const engine = new FakeAudioEngine();
+    [0, 1].forEach((i) => engine.failingStarts.add(i));
+    const handler = new PlaylistHandler(1, TRACKS.slice(0, 2), new ActivePlayerRegistry(), engine);
+    await handler.ready;
+    expect(engine.calls).toEqual(['load@1', 'load@0', 'load@1', 'pause']);
   });
 
   it('reports a source that is no address as a player error', async () => {

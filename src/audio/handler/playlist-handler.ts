@@ -84,6 +84,9 @@ export class PlaylistHandler extends BaseAudioHandler {
         // the next start entry may load
       }
     }
+    // Nothing could load: say so, and drop the wish to play so the controls do not claim playback.
+    await this.engine.pause();
+    this.errors.next(PLAYER_ERROR);
   }
 
   private effectiveIndex(index: number): number | undefined {
