@@ -15,6 +15,8 @@ export interface AudioHandler {
   readonly transportState: ValueStream<TransportState>;
   readonly queue: ValueStream<readonly TrackInfo[]>;
   readonly currentTrack: ValueStream<TrackInfo | undefined>;
+  /** Milliseconds of the playing entry as the engine knows it, before the track record carries it. */
+  readonly durationChanges?: Observable<number | undefined>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { audioServiceSettings } from './audio-service';
 import { BaseAudioHandler } from './base-audio-handler';
@@ -97,6 +98,21 @@ describe('media session service', () => {
     expect(session.playbackState).toBe('paused');
     transport.next({ ...transport.value, processing: 'idle' });
     expect(session.playbackState).toBe('none');
+  });
+
+  it('takes the duration from the engine while the track record has none', async () => {
+    const session = new RecordingSession();
+    const service = createMediaSessionService(session, { preferTrackButtons: false });
+    const duration = new BehaviorSubject<number | undefined>(undefined);
+    const handler = await service.init(
+      () => Object.assign(new RecordingHandler(), { durationChanges: duration }),
+      audioServiceSettings('com.ambergrove.app'),
+    );
+    handler.currentTrack.next(TRACK);
+    handler.transportState.next({ ...handler.transportState.value, playing: true, position: 1500 });
+    expect(session.positions).toEqual([]);
+    duration.next(90_000);
+    expect(session.positions.at(-1)).toEqual({ duration: 90, position: 1.5, playbackRate: 1 });
   });
 
   it('applies metadata and actions again when playback starts', async () => {

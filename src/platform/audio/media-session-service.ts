@@ -1,5 +1,5 @@
 // The background audio service on the web: the Media Session drives the handler and shows what it publishes.
-import { distinctUntilChanged, map, merge, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, of, type Subscription } from 'rxjs';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from './audio-service';
 import type { MediaSessionPort, SessionAction } from './media-session-port';
 import type { TrackInfo } from './track-info';
@@ -58,10 +58,10 @@ export function createMediaSessionService(
     );
   }
 
-  function applyPlayback(state: TransportState, track: TrackInfo | undefined): void {
+  function applyPlayback(state: TransportState, track: TrackInfo | undefined, engineDuration: number | undefined): void {
     if (session === undefined) return;
     attempt(() => session.setPlaybackState(state.playing ? 'playing' : state.processing === 'idle' ? 'none' : 'paused'));
-    const duration = track?.duration;
+    const duration = track?.duration ?? engineDuration;
     if (duration === undefined || !(duration > 0)) return;
     // Only valid states: a known duration, a position inside it and a rate above 0.
     attempt(() =>
@@ -75,9 +75,11 @@ export function createMediaSessionService(
 
   function bind(handler: AudioHandler): Subscription {
     applyActions(handler);
-    const playback = merge(handler.transportState, handler.currentTrack).subscribe(() =>
-      applyPlayback(handler.transportState.value, handler.currentTrack.value),
-    );
+    const playback = combineLatest([
+      handler.transportState,
+      handler.currentTrack,
+      handler.durationChanges ?? of(undefined),
+    ]).subscribe(([state, track, duration]) => applyPlayback(state, track, duration));
     const metadata = handler.currentTrack.subscribe((track) => applyMetadata(track));
     // Safari clears metadata and handlers when playback starts: apply them again.
     const restarts = handler.transportState
