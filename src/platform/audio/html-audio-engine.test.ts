@@ -231,9 +231,22 @@ describe('HtmlAudioEngine playback', () => {
     expect(engine.playing).toBe(false);
   });
 
-  it('release removes every listener from the element', async () => {
-    const { element, engine } = await loaded();
+  it('release while playing removes every listener and ends the position ticks', async () => {
+    const element = new StandInElement();
+    let ticking = 0;
+    const every = (): (() => void) => {
+      ticking++;
+      return () => ticking--;
+    };
+    const engine = new HtmlAudioEngine({ element, baseUrl: 'https://app.example/', random: () => 0, every });
+    const load = engine.load(sources, 0);
+    element.ready();
+    await load;
+    await engine.play();
+    element.fire('playing');
+    expect(ticking).toBe(1);
     await engine.release();
     expect(element.listenerCount).toBe(0);
+    expect(ticking).toBe(0);
   });
 });

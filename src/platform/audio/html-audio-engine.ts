@@ -130,6 +130,8 @@ export class HtmlAudioEngine implements AudioEngine {
     this.pendingLoad = undefined;
     this.setIntent(false);
     this.startAt = this.position;
+    // The element's pause event comes later, after release has already removed its listener.
+    this.endTicks();
     this.element.pause();
     // Dropping the source frees the decoder; play() loads it again.
     this.hasSource = false;
@@ -260,13 +262,17 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private onPlaying(): void {
     this.setProcessing('ready');
-    this.stopTicking?.();
+    this.endTicks();
     this.stopTicking = this.options.every(POSITION_TICK_MS, () => this.position$.next(this.position));
   }
 
-  private onPause(): void {
+  private endTicks(): void {
     this.stopTicking?.();
     this.stopTicking = undefined;
+  }
+
+  private onPause(): void {
+    this.endTicks();
     // The system paused us (another app took the audio, headphones pulled): follow it.
     if (!this.element.ended && this.processing !== 'loading' && this.intent) this.setIntent(false);
   }
