@@ -38,6 +38,10 @@ describe('packaged assets', () => {
     [`${BASE}downloaded_assets/x/index.html`, true],
     [`${BASE}assets/error/page-load-error.html`, true],
     ['https://app.example/other-app/index.html', false],
+    // The app itself, framed in its own web view, would start a second app inside the page.
+    [BASE, false],
+    [`${BASE}index.html`, false],
+    [`${BASE}bundle/index.js`, false],
     ['https://app.example.evil/ambergrove/index.html', false],
     ['http://app.example/ambergrove/index.html', false],
     ['tel:+1', false],

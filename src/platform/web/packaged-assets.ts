@@ -18,6 +18,9 @@ export type AssetProbe =
 /** Code of a failure without any HTTP status (network down, file not cached). */
 export const UNREADABLE_CODE = -1;
 
+/** The folders of packaged files; the app shell and its bundles beside them are not page content. */
+const CONTENT_FOLDERS = ['downloaded_assets/', 'assets/'] as const;
+
 export function createPackagedAssets(baseUrl: string, fetchFn: typeof fetch): PackagedAssets {
   const base = new URL(baseUrl);
   const request = (address: string): Promise<Response> =>
@@ -29,7 +32,7 @@ export function createPackagedAssets(baseUrl: string, fetchFn: typeof fetch): Pa
     isPackagedAddress: (address) => {
       try {
         const url = new URL(address);
-        return url.origin === base.origin && url.pathname.startsWith(base.pathname);
+        return url.origin === base.origin && CONTENT_FOLDERS.some((folder) => url.pathname.startsWith(base.pathname + folder));
       } catch {
         return false;
       }
