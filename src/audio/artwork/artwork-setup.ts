@@ -1,6 +1,7 @@
 // Loads each current track's embedded picture into the player state and the media controls.
 import { concatMap, distinctUntilChanged, filter, type Subscription } from 'rxjs';
 import type { AudioPlatform } from '../../platform/audio';
+import { ASSET_SCHEME } from '../../platform/audio/source-address';
 import { sameTrack, type TrackInfo } from '../../platform/audio/track-info';
 import type { PlaylistHandler } from '../handler/playlist-handler';
 import type { AudioPlayerState } from '../player-state';
@@ -27,7 +28,7 @@ async function publishDefaultArtwork(handler: PlaylistHandler, { audio }: Artwor
 
 async function embeddedPicture(track: TrackInfo, audio: AudioPlatform): Promise<Uint8Array | undefined> {
   try {
-    const file = await audio.readAsset(track.id.replaceAll('asset:///', ''));
+    const file = await audio.readAsset(track.id.replaceAll(ASSET_SCHEME, ''));
     return await audio.pictures.readPicture(file);
   } catch {
     return undefined;

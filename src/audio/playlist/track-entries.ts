@@ -1,8 +1,7 @@
 // Track records of the configuration become the playable entries of the player.
 import type { TrackRecord } from '../../config/activity';
+import { ASSET_SCHEME } from '../../platform/audio/source-address';
 import type { TrackInfo } from '../../platform/audio/track-info';
-
-export const ASSET_SCHEME = 'asset:///';
 
 export class WrongAudioTypeError extends Error {
   constructor() {

@@ -1,6 +1,7 @@
 // Turns a source address into what the media element loads.
 
-const ASSET_SCHEME = 'asset:///';
+/** Packaged files are addressed as this prefix + their path inside the app's assets. */
+export const ASSET_SCHEME = 'asset:///';
 
 /** "asset:///" + path becomes the packaged file's URL under `base`; web addresses stay as they are. */
 export function playableUrl(address: string, base: string): string {
