@@ -1,14 +1,17 @@
 // `npm test`: install what is missing (Chromium too, when we are root), run the unit tests,
-// build the app, run the browser tests against the build, and print one summary line.
+// build the app, hold its first bundle to the budget, run the browser tests against the build,
+// and print one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
-import { ensureChromium } from './lib/chromium.mjs';
+import { chromiumOrExit } from './lib/chromium.mjs';
+import { measureFirstBundle } from './lib/first-bundle.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies(root);
-const chromium = ensureChromium();
+const chromium = chromiumOrExit();
 
 const reports = `${root}.build/reports`;
 rmSync(reports, { recursive: true, force: true });
@@ -24,16 +27,30 @@ function vitest(name, config, extraEnv = {}) {
   try {
     const report = JSON.parse(readFileSync(outputFile, 'utf8'));
     const failedSuites = report.numFailedTestSuites ?? 0;
-    return { passed: report.numPassedTests, failed: report.numFailedTests, ok: run.status === 0 && failedSuites === 0 };
+    // A file that fails to load has no failed test of its own, yet it is a failure.
+    const unloaded = report.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0);
+    for (const file of unloaded) console.error(`Test file failed to load: ${file.name}`);
+    return { passed: report.numPassedTests, failed: report.numFailedTests + unloaded.length, ok: run.status === 0 && failedSuites === 0 };
   } catch {
     return { passed: 0, failed: 0, ok: false };
   }
 }
 
+/** The first screen's scripts and styles, gzipped, against the budget in first-bundle-budget.json. */
+function withinBudget() {
+  const { gzipBytes: budget } = JSON.parse(readFileSync(`${root}scripts/first-bundle-budget.json`, 'utf8'));
+  const measured = measureFirstBundle(resolve(root, process.env.APP_OUT_DIR ?? 'dist'));
+  for (const file of measured.files) console.log(`  ${file.address}: ${file.gzipBytes} bytes gzip`);
+  const ok = measured.gzipBytes <= budget;
+  return { ok, line: `first bundle: ${measured.gzipBytes} bytes gzip, budget ${budget}${ok ? '' : ' -- over budget'}` };
+}
+
 const unit = vitest('unit', 'vitest.config.ts');
 let e2e = { passed: 0, failed: 0, ok: false };
+let size = { ok: false, line: 'first bundle: not measured, the build failed' };
 const build = spawnSync(process.execPath, [`${root}scripts/build.mjs`], { cwd: root, stdio: 'inherit' });
 if (build.status === 0) {
+  size = withinBudget();
   e2e = vitest('e2e', 'vitest.e2e.config.ts', { CHROME_PATH: chromium });
 } else {
   console.error('The build failed; browser tests not run.');
@@ -42,5 +59,6 @@ if (build.status === 0) {
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(size.line);
 console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(unit.ok && e2e.ok && build.status === 0 ? 0 : 1);
+process.exit(unit.ok && e2e.ok && size.ok && build.status === 0 ? 0 : 1);

@@ -1,0 +1,41 @@
+// What a phone downloads before the first screen can run: the page's entry scripts, every chunk
+// they import statically (dynamic imports load later), and the style sheets the page links.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ENTRY_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
+const LINKED_FILE = /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g;
+// `import{a}from"./x.js"` and `import"./x.js"`; `import("./x.js")` has a parenthesis and is left out.
+const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
+
+const siteFile = (outDir, address) => join(outDir, address.replace(/^\//, '').split(/[?#]/)[0]);
+
+function relativeTo(address, specifier) {
+  return new URL(specifier, `http://app${address}`).pathname;
+}
+
+/** Addresses of the first bundle, in the order they are found. */
+export function firstBundleFiles(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const linked = [...html.matchAll(ENTRY_SCRIPT), ...html.matchAll(LINKED_FILE)].map((match) => match[1]);
+  const found = new Set(linked.filter((address) => !address.endsWith('.js')));
+  const pending = linked.filter((address) => address.endsWith('.js'));
+  while (pending.length > 0) {
+    const address = pending.shift();
+    if (found.has(address)) continue;
+    found.add(address);
+    const code = readFileSync(siteFile(outDir, address), 'utf8');
+    for (const [, specifier] of code.matchAll(STATIC_IMPORT)) pending.push(relativeTo(address, specifier));
+  }
+  return [...found];
+}
+
+/** Each file of the first bundle with its gzip size, and the total. */
+export function measureFirstBundle(outDir) {
+  const files = firstBundleFiles(outDir).map((address) => ({
+    address,
+    gzipBytes: gzipSync(readFileSync(siteFile(outDir, address)), { level: 9 }).length,
+  }));
+  return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
+}

@@ -1,0 +1,34 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { firstBundleFiles } from './first-bundle.mjs';
+
+let outDir = '';
+afterEach(() => rmSync(outDir, { recursive: true, force: true }));
+
+function site(files: Readonly<Record<string, string>>): string {
+  outDir = mkdtempSync(join(tmpdir(), 'first-bundle-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(outDir, path, '..'), { recursive: true });
+    writeFileSync(join(outDir, path), text);
+  }
+  return outDir;
+}
+
+describe('the first bundle', () => {
+  it('follows static imports through every chunk, but not lazy ones, and counts linked styles', () => {
+    const dir = site({
+      'index.html': '<script type="module" crossorigin src="/bundle/index.js"></script><link rel="stylesheet" crossorigin href="/bundle/index.css">',
+      'bundle/index.js': 'import{a as b}from"./shared.js";import"./polyfill.js";const s=()=>import("./player.js");',
+      'bundle/shared.js': 'import{c}from"./index.js";import{d}from"./deep.js";',
+      'bundle/polyfill.js': '',
+      'bundle/deep.js': '',
+      'bundle/player.js': 'import{a}from"./heavy.js";',
+      'bundle/index.css': 'body{margin:0}',
+    });
+    expect(firstBundleFiles(dir).sort()).toEqual(
+      ['/bundle/deep.js', '/bundle/index.css', '/bundle/index.js', '/bundle/polyfill.js', '/bundle/shared.js'],
+    );
+  });
+});
