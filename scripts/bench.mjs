@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { ensureChromium } from './lib/chromium.mjs';
+import { chromiumOrExit } from './lib/chromium.mjs';
 import { buildApp } from './build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -32,7 +32,7 @@ function bundleSizes() {
     .sort((a, b) => b.raw - a.raw);
 }
 
-const chromiumPath = ensureChromium();
+const chromiumPath = chromiumOrExit();
 await buildApp();
 const { preview } = await import('vite');
 const { chromium } = await import('playwright-core');
@@ -60,10 +60,9 @@ try {
       );
       firstScreenBytes = new Map(entries.filter((e) => /\.(js|css)$/.test(e.name)).map((e) => [e.name, e.size]));
       await cdp.send('HeapProfiler.collectGarbage');
-      const metrics = await cdp.send('Performance.getMetrics').catch(() => undefined);
       await cdp.send('Performance.enable');
-      const after = await cdp.send('Performance.getMetrics');
-      heap = (after.metrics.find((m) => m.name === 'JSHeapUsedSize') ?? metrics?.metrics?.[0] ?? { value: 0 }).value;
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     }
     await context.close();
   }

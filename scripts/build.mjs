@@ -14,5 +14,5 @@ export async function buildApp() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await buildApp();
-  console.log('Built into dist/');
+  console.log(`Built into ${process.env.APP_OUT_DIR ?? 'dist'}/`);
 }
