@@ -97,9 +97,9 @@ describe('the packaged web page', () => {
     for (const id of ['#link-web-mixed-case', '#link-tel', '#link-intent']) await topFrame(page).locator(id).click();
     await expect.poll(() => launched(page)).toEqual([
       // A web link reaches the view's navigation event with its address parsed, so in lower case.
-      'https://www.example.org/',
+      'https://www.psalter.example/',
       'tel:+15550142277',
-      'https://www.example.org/readings/evening#verse-4',
+      'https://www.psalter.example/readings/evening#verse-4',
     ]);
     expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
     expect(await screenCount(page)).toBe(2);
@@ -113,8 +113,8 @@ describe('the packaged web page', () => {
     const before = await historyLength(page);
     const frame = page.frame({ url: /\/index\.html$/ });
     if (frame === null) throw new Error('no page frame');
-    await frame.evaluate(() => location.assign('https://www.example.org/scripted'));
-    await expect.poll(() => launched(page)).toEqual(['https://www.example.org/scripted']);
+    await frame.evaluate(() => location.assign('https://www.psalter.example/scripted'));
+    await expect.poll(() => launched(page)).toEqual(['https://www.psalter.example/scripted']);
     expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
     await frame.evaluate(() => {
       const form = document.createElement('form');
@@ -132,6 +132,23 @@ describe('the packaged web page', () => {
     await systemBack(page);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
     expect(await screenCount(page)).toBe(2);
+    await context.close();
+  });
+
+  it("keeps the page's own history calls inside its document and out of the app history", async () => {
+    const { page, context } = await openWebPage(browser);
+    const before = await historyLength(page);
+    const frame = page.frame({ url: /\/index\.html$/ });
+    if (frame === null) throw new Error('no page frame');
+    await frame.evaluate(() => {
+      (window as unknown as { __kept: boolean }).__kept = true;
+      history.pushState({ view: 2 }, '', 'index.html?view=2');
+    });
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html\?view=2$/);
+    expect(await frame.evaluate(() => [(window as unknown as { __kept?: boolean }).__kept, history.state])).toEqual([true, { view: 2 }]);
+    expect(await historyLength(page)).toBe(before);
+    await systemBack(page);
+    await expect.poll(() => screenCount(page)).toBe(1);
     await context.close();
   });
 

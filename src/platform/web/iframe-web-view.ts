@@ -94,6 +94,11 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     const address = event.destination.url;
     if (address === ownLoad) return;
     if (!event.cancelable || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+    if (event.destination.sameDocument && !event.hashChange) {
+      // The page's own history call: the document stays, only the current entry's address changes.
+      history = replaceEntry(history, address);
+      return;
+    }
     // A posted form cannot be replayed by address, so an allowed one goes ahead as submitted.
     offer(address, () => event.preventDefault(), event.formData !== null, event.navigationType === 'replace');
   };
@@ -106,6 +111,8 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       return; // another origin: nothing to follow
     }
     const navigation = navigationOf(win);
+    // A pushed state would join the app's own session history, so the page's pushes replace instead.
+    win.history.pushState = win.history.replaceState.bind(win.history);
     const onClick = (event: MouseEvent): void => {
       if (event.defaultPrevented || event.button !== 0) return;
       const link = linkOf(event.target);
