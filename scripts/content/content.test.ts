@@ -81,12 +81,12 @@ describe('the web page activity', () => {
     ['link-contact-lower', 'quenrixv3://contact_1718304530_2f6e9a0c3b'],
     ['link-about-upper', 'quenrixV3://about'],
     ['link-about-lower', 'quenrixv3://about'],
-    ['link-web-mixed-case', 'HtTpS://www.example.org/'],
+    ['link-web-mixed-case', 'HtTpS://www.psalter.example/'],
     ['link-mailto', 'mailto:hello@ambergrove.example?subject=Prayer%20request'],
     ['link-tel', 'tel:+15550142277'],
     ['link-sms', 'sms:+15550142277'],
     ['link-market', 'market://details?id=com.ambergrove.app'],
-    ['link-intent', 'intent://www.example.org/readings/evening#verse-4'],
+    ['link-intent', 'intent://www.psalter.example/readings/evening#verse-4'],
   ])('the first page links %s to %s', (id, href) => {
     expect(index.get(id)).toBe(href);
   });
@@ -102,7 +102,7 @@ describe('the web page activity', () => {
     const hosts = [...all.values()].flatMap((href) => [...href.matchAll(/^[a-z]+:\/\/([^/?#]+)|@([^?]+)/gi)].map((m) => (m[1] ?? m[2] ?? '').toLowerCase()));
     const web = hosts.filter((host) => host.includes('.'));
     expect(web.length).toBeGreaterThan(0);
-    expect(web.filter((host) => !/(^|\.)example(\.org)?$/.test(host))).toEqual([]);
+    expect(web.filter((host) => !/(^|\.)example$/.test(host))).toEqual([]);
   });
 });
 

@@ -85,9 +85,9 @@ ${link('link-sms', `sms:${CONTACT.phone}`, 'Send a text message')}
 <section>
   <h2>Beyond the app</h2>
   <ul class="links">
-${link('link-web-mixed-case', 'HtTpS://www.example.org/', 'Our friends at example.org')}
+${link('link-web-mixed-case', 'HtTpS://www.psalter.example/', 'Our friends at psalter.example')}
 ${link('link-market', `market://details?id=${APP_ID}`, 'Rate Ambergrove in the store')}
-${link('link-intent', 'intent://www.example.org/readings/evening#verse-4', 'Tonight\u2019s reading on the web')}
+${link('link-intent', 'intent://www.psalter.example/readings/evening#verse-4', 'Tonight\u2019s reading on the web')}
   </ul>
 </section>
 </main>
