@@ -18,11 +18,17 @@ const RECORD = `
     return play.apply(this, args);
   };
   window.__actions = {};
+  window.__positions = [];
   if ('mediaSession' in navigator) {
     const set = MediaSession.prototype.setActionHandler;
     MediaSession.prototype.setActionHandler = function (action, handler) {
       window.__actions[action] = handler;
       return set.call(this, action, handler);
+    };
+    const setPosition = MediaSession.prototype.setPositionState;
+    MediaSession.prototype.setPositionState = function (state) {
+      window.__positions.push(state);
+      return setPosition.call(this, state);
     };
   }
 `;
@@ -30,6 +36,7 @@ const RECORD = `
 interface Recorded {
   __media: HTMLMediaElement[];
   __actions: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
+  __positions: (MediaPositionState | undefined)[];
 }
 
 const elementTime = (page: Page): Promise<number> =>
@@ -84,6 +91,12 @@ describe('playing the packaged track', () => {
     expect(metadata).toEqual({ title: 'Evening Psalm', artist: 'Ambergrove Ensemble' });
     await expect.poll(() => artworkBytes(page), { timeout: 5000 }).toEqual([...(expected ?? [])]);
     await page.getByTestId('player-artwork-image').waitFor();
+    // The notification's scrubber needs the track's length from the first play on.
+    const lengths = await page.evaluate(() => ({
+      element: (window as unknown as Recorded).__media.at(-1)?.duration,
+      session: (window as unknown as Recorded).__positions.at(-1)?.duration,
+    }));
+    expect(lengths.session).toBeCloseTo(lengths.element ?? 0, 2);
     await context.close();
   });
 
