@@ -78,6 +78,26 @@ describe('the contact screen', () => {
     expect(header?.height).toBeCloseTo(130, 1);
     await close();
   });
+
+  it('keeps a phone number in reading order in a right-to-left layout', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM, locale: 'ar' });
+    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    const value = page.getByTestId('contact-row-phone-0').locator('.contact-row__value');
+    await value.waitFor();
+    // Where the leading "+" and the final digit are drawn.
+    const [plus, last] = await value.evaluate((el) => {
+      const text = el.querySelector('bdi')?.firstChild ?? el.firstChild;
+      const left = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text as Node, i);
+        range.setEnd(text as Node, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [left(0), left((text?.textContent?.length ?? 1) - 1)];
+    });
+    expect(plus).toBeLessThan(last ?? 0);
+    await context.close();
+  });
 });
 
 describe('the about screen', () => {

@@ -111,7 +111,8 @@ function ContactRowView(props: ContactRowViewProps) {
         {row.icon !== undefined && <Glyph codePoint={GLYPHS[row.icon]} fontFamily={MATERIAL_ICONS} size={24} color={props.iconColor} />}
       </span>
       <span class="contact-row__texts">
-        <span class="contact-row__value" style={themeText(theme, 'titleMedium')}>{row.value}</span>
+        {/* Isolated so a number or address keeps its own reading order in a right-to-left layout. */}
+        <span class="contact-row__value" style={themeText(theme, 'titleMedium')}><bdi>{row.value}</bdi></span>
         {row.label !== undefined && <span class="contact-row__label" style={themeText(theme, 'bodyMedium')}>{row.label}</span>}
       </span>
     </button>
