@@ -2,6 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
 
+// Installed before any app script, so errors of the very first steps are seen too.
+const RECORD_ERRORS = `
+  window.bootErrors = [];
+  addEventListener('error', (event) => window.bootErrors.push(String(event.message)));
+  addEventListener('unhandledrejection', (event) => window.bootErrors.push(String(event.reason)));
+`;
+
 describe('the built app', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -11,9 +18,14 @@ describe('the built app', () => {
     await browser.close();
   });
 
-  it('opens with the app title', async () => {
-    const { page, context } = await openApp(browser);
+  it('starts without an uncaught error and shows the dashboard under the app title', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_ERRORS });
+    const dashboard = page.locator('[aria-label="Dashboard page"]');
+    await dashboard.waitFor();
     await expect(page.title()).resolves.toBe('Ambergrove');
+    await expect(dashboard.getByRole('heading', { name: 'Ambergrove' }).count()).resolves.toBe(1);
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-US');
+    await expect(page.evaluate(() => (window as unknown as { bootErrors: string[] }).bootErrors)).resolves.toEqual([]);
     await context.close();
   });
 });
