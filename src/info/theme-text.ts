@@ -1,11 +1,10 @@
 // A theme text style laid over the type geometry, as inline CSS.
 import type { JSX } from 'preact';
-import { mergeTextStyle } from '../config/theme/text-styles';
+import { themeTextStyle } from '../config/theme/theme-text';
 import type { AppTheme, TextSlot } from '../config/theme-records';
 import { textStyleCss } from '../platform/ui/text-style';
 
 /** `onPrimary`: the styles meant for text on the primary colour. */
 export function themeText(theme: AppTheme, slot: TextSlot, onPrimary = false): JSX.CSSProperties {
-  const styles = onPrimary ? theme.primaryTextTheme : theme.textTheme;
-  return textStyleCss(mergeTextStyle(theme.typography.englishLike[slot], styles[slot]));
+  return textStyleCss(themeTextStyle(theme, slot, { onPrimary }));
 }
