@@ -37,9 +37,9 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             {versionLine(config.builderVersion, config.appVersion)}
           </div>
           <div class="about__gap" style={{ height: '24px' }} />
-          <h1 class="about__text" style={themeText(theme, 'headlineMedium')}>{config.title}</h1>
+          <h2 class="about__text" style={themeText(theme, 'headlineMedium')}>{config.title}</h2>
           <div class="about__gap" style={{ height: '4px' }} />
-          <h2 class="about__text" style={themeText(theme, 'headlineSmall')}>{activity.developerName}</h2>
+          <p class="about__text" style={themeText(theme, 'headlineSmall')}>{activity.developerName}</p>
           <div class="about__flex" style={{ flexGrow: 1 }} />
           <div class="about__gap" style={{ height: '8px' }} />
           <button

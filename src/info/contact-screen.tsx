@@ -64,7 +64,7 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
         </div>
       </div>
       {/* Straddles the header's lower edge; this build configures no entries. */}
-      <div class="contact__strip" role="list" aria-label="Contact shortcuts">
+      <div class="contact__strip" {...(activity.stripEntries.length > 0 ? { role: 'list', 'aria-label': 'Contact shortcuts' } : {})}>
         {activity.stripEntries.map((_entry, i) => <div key={i} role="listitem" class="contact__strip-item" />)}
       </div>
     </div>
