@@ -103,4 +103,7 @@ export type Activity = DashboardActivity | AudioPlayerActivity | WebPageActivity
 
 export type ActivityOfKind<K extends ActivityKind> = Extract<Activity, { readonly kind: K }>;
 
+/** The fields only one kind has. */
+export type ActivityContent<K extends ActivityKind> = Omit<ActivityOfKind<K>, keyof ActivityBase<K>>;
+
 export const ABOUT_ROUTE = '/about';

@@ -1,8 +1,8 @@
 // The build file after validation: the generated values of one build, still plain JSON data
 // (it is compiled into the app as JSON), with colours and code points already turned into numbers.
-import type { AdNetworkSettings, CrashReportSettings, PingSettings, PromptSettings } from '../app-config';
-import type { ActivityKind, IconRef, PhoneEntry, TrackRecord } from '../activity';
-import type { EdgeInsets, NavigationEdge } from '../navigation-records';
+import type { AppConfig } from '../app-config';
+import type { ActivityContent, ActivityKind, IconRef, TrackRecord } from '../activity';
+import type { EdgeInsets } from '../navigation-records';
 import type { AppBarStyle, CardStyle, ColorScheme, IconStyle, TextStyleSpec, TextTheme } from '../theme-records';
 
 export interface BuildTheme {
@@ -48,38 +48,18 @@ interface BuildActivityBase<K extends ActivityKind> {
   readonly placements: Readonly<Record<string, BuildPlacement>>;
 }
 
-export interface BuildDashboard extends BuildActivityBase<'dashboard'> {
-  readonly navigationEdges: readonly NavigationEdge[];
-  readonly columns: number;
-}
+export interface BuildDashboard extends BuildActivityBase<'dashboard'>, Omit<ActivityContent<'dashboard'>, 'placementCache'> {}
 
-export interface BuildAudioPlayer extends BuildActivityBase<'audioPlayer'> {
+/** The playlist is written as a plain list of track records. */
+export interface BuildAudioPlayer extends BuildActivityBase<'audioPlayer'>, Omit<ActivityContent<'audioPlayer'>, 'trackSource'> {
   readonly tracks: readonly TrackRecord[];
-  readonly allowNotificationSound: boolean;
-  readonly allowAlarmSound: boolean;
 }
 
-export interface BuildWebPage extends BuildActivityBase<'webPage'> {
-  readonly pageFile: string;
-}
+export interface BuildWebPage extends BuildActivityBase<'webPage'>, ActivityContent<'webPage'> {}
 
-export interface BuildContact extends BuildActivityBase<'contact'> {
-  readonly phones: readonly PhoneEntry[];
-  readonly stripEntries: readonly unknown[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly headerCaption: string;
-  readonly email: string;
-  readonly website: string;
-  readonly address: string;
-  readonly notes: string;
-}
+export interface BuildContact extends BuildActivityBase<'contact'>, ActivityContent<'contact'> {}
 
-export interface BuildAbout extends BuildActivityBase<'about'> {
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly aboutText: string;
-}
+export interface BuildAbout extends BuildActivityBase<'about'>, ActivityContent<'about'> {}
 
 export type BuildActivity = BuildDashboard | BuildAudioPlayer | BuildWebPage | BuildContact | BuildAbout;
 
@@ -93,26 +73,11 @@ export interface BuildDrawer {
   readonly iconStyle: IconStyle;
 }
 
-export interface BuildFile {
-  readonly title: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
+/** The root record's own values; the activity list, the themes and the drawer are written by reference. */
+export interface BuildFile extends Omit<AppConfig, 'activities' | 'theme' | 'drawer' | 'titleOverride'> {
   readonly colorSchemes: Readonly<Record<string, ColorScheme>>;
   readonly theme: BuildTheme;
   readonly activities: readonly BuildActivity[];
   readonly drawer: BuildDrawer;
-  readonly adNetworksPrimary: readonly AdNetworkSettings[];
-  readonly adNetworksSecondary: readonly AdNetworkSettings[];
-  readonly adNetworksTertiary: readonly AdNetworkSettings[];
-  readonly adNetworksQuaternary: readonly AdNetworkSettings[];
-  readonly startRoute: string;
-  readonly pingSettings: PingSettings;
-  readonly androidApiKey: string;
-  readonly iosApiKey: string;
-  readonly promptSettings: PromptSettings;
-  readonly crashReporting: CrashReportSettings;
-  readonly projectId: string;
   readonly titleOverride?: Readonly<Record<string, unknown>>;
 }
