@@ -5,7 +5,7 @@ import { ActivePlayerRegistry } from './active-player-registry';
 import type { AudioPlayerController } from './audio-player-controller';
 import { HandlerSlot } from './handler-slot';
 import type { PlaylistHandler } from './handler/playlist-handler';
-import { TRACK_ERROR } from './handler/playlist-handler';
+import { PLAYER_ERROR, TRACK_ERROR } from './handler/playlist-handler';
 import { createAudioPlayerController, HANDLER_INIT_ERROR } from './player-controller';
 import type { AudioPlayerState } from './player-state';
 
@@ -164,6 +164,13 @@ describe('AudioPlayerController end of the playlist', () => {
 });
 
 describe('AudioPlayerController handler errors and duration', () => {
+  it('shows the player error, and no playback, when no entry of the playlist loads', async () => {
+    const w = world();
+    [0, 1, 2].forEach((i) => w.audio.failingStarts.add(i));
+    const controller = await playing(w);
+    expect(value(controller)).toMatchObject({ status: 'error', message: PLAYER_ERROR, playing: false });
+  });
+
   it('shows a handler error record and hands it back to the handler', async () => {
     const w = world();
     const controller = await playing(w);

@@ -23,6 +23,8 @@ export interface FakeAudioPlatform extends AudioPlatform {
   readonly service: FakeAudioService;
   /** Every engine created, oldest first. */
   readonly engines: FakeAudioEngine[];
+  /** Loads starting at these indices fail in every engine created from now on. */
+  readonly failingStarts: Set<number>;
   /** Packaged files by path; a missing one fails to read. */
   readonly assets: Map<string, Uint8Array>;
   /** Pictures the tag reader finds, by the first byte of the file. */
@@ -36,14 +38,17 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const assets = new Map<string, Uint8Array>();
   const byFirstByte = new Map<number, Uint8Array>();
   const written: { name: string; mimeType: string; address: string }[] = [];
+  const failingStarts = new Set<number>();
   let counter = 0;
   return {
     service: new FakeAudioService(),
     engines,
+    failingStarts,
     assets,
     written,
     createEngine: () => {
       const engine = new FakeAudioEngine();
+      failingStarts.forEach((index) => engine.failingStarts.add(index));
       engines.push(engine);
       return engine;
     },
