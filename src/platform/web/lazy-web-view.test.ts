@@ -24,3 +24,29 @@ it('loads the view code once, mounts each view when it arrives, and never mounts
   expect(log).toEqual(['mount b.html', 'dispose b.html']);
   expect(loads).toBe(1);
 });
+
+it('fetches the view code again for the next view after a failed fetch', async () => {
+  let loads = 0;
+  const mounted: string[] = [];
+  const create = createLazyWebViewFactory(() => {
+    loads++;
+    if (loads === 1) return Promise.reject(new Error('offline'));
+    return Promise.resolve<CreateWebView>((_host, options) => {
+      mounted.push(options.assetPath);
+      return { dispose: () => undefined };
+    });
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const failures: unknown[] = [];
+  const onRejection = (reason: unknown) => failures.push(reason);
+  process.on('unhandledRejection', onRejection);
+  create({} as HTMLElement, { assetPath: 'a.html' } as WebViewOptions);
+  await settle();
+  create({} as HTMLElement, { assetPath: 'b.html' } as WebViewOptions);
+  await settle();
+  process.off('unhandledRejection', onRejection);
+  expect(loads).toBe(2);
+  expect(mounted).toEqual(['b.html']);
+  // The failure still reaches the app's handling of uncaught errors.
+  expect(failures).toHaveLength(1);
+});

@@ -6,7 +6,11 @@ export function createLazyWebViewFactory(load: () => Promise<CreateWebView>): Cr
   return (host, options) => {
     let disposed = false;
     let dispose: (() => void) | undefined;
-    loaded ??= load();
+    // A failed fetch (a dropped connection) is not kept: the next view tries again.
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
     void loaded.then((create) => {
       if (!disposed) dispose = create(host, options).dispose;
     });
