@@ -120,4 +120,21 @@ describe('the about screen', () => {
     await expect.poll(async () => (await recorded(page)).launched).toEqual(['https://builder.example/developers/ambergrove-studio']);
     await context.close();
   });
+
+  it('keeps its fixed gaps on a short screen, drops the flexible ones and scrolls', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM, viewport: { width: 412, height: 320 } });
+    await page.getByTestId('about-action').click();
+    await page.getByTestId('about-version').waitFor();
+    const gaps = await page.locator('.about__flex').evaluateAll((all) => all.map((gap) => gap.getBoundingClientRect().height));
+    expect(gaps).toEqual([0, 0]);
+    const scroll = page.locator('.about__scroll');
+    expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // Below the about text: the gaps of 32 and 18 only.
+    const tail = await page.locator('.about__column').evaluate((column) => {
+      const text = column.querySelector('.about__about-text') as HTMLElement;
+      return column.getBoundingClientRect().bottom - text.getBoundingClientRect().bottom;
+    });
+    expect(tail).toBeCloseTo(50, 1);
+    await context.close();
+  });
 });
