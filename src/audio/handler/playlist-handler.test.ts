@@ -62,6 +62,21 @@ describe('PlaylistHandler loading', () => {
     expect(engine.calls).toEqual(['load@1', 'load@0', 'load@1', 'pause']);
   });
 
+  it.each<[string, number, number[], string[]]>([
+    ['the start entry', 2, [], ['load@2']],
+    ['a retry', 0, [2], ['load@2', 'load@0']],
+  ])('does not load again when a stop ends the load of %s', async (_, aborted, failing, calls) => {
+    const engine = new FakeAudioEngine();
+    engine.abortedStarts.add(aborted);
+    failing.forEach((i) => engine.failingStarts.add(i));
+    const handler = new PlaylistHandler(2, TRACKS, new ActivePlayerRegistry(), engine);
+    const errors: PlayerMessage[] = [];
+    handler.errors.subscribe((message) => errors.push(message));
+    await handler.ready;
+    expect(engine.calls).toEqual(calls);
+    expect(errors).toEqual([]);
+  });
+
   it('reports a source that is no address as a player error', async () => {
     const { errors, engine } = await setUp({ tracks: [{ ...track(0), id: 'no address' }] });
     expect(errors).toEqual([PLAYER_ERROR]);

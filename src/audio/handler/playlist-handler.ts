@@ -20,6 +20,9 @@ export const TRACK_ERROR: PlayerMessage = {
 };
 const LAST_RETRY_START = 5;
 
+/** A load ended by a stop (or a release) is no failure: loading again would undo the stop. */
+const wasStopped = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
+
 export class PlaylistHandler extends BaseAudioHandler {
   /** Failures for the player controller; no initial value, the latest one kept. */
   readonly errors = new ReplaySubject<PlayerMessage>(1);
@@ -69,8 +72,8 @@ export class PlaylistHandler extends BaseAudioHandler {
     }
     try {
       await this.engine.load(sources, this.startIndex);
-    } catch {
-      await this.retryFromStart(sources);
+    } catch (error) {
+      if (!wasStopped(error)) await this.retryFromStart(sources);
     }
   }
 
@@ -80,8 +83,9 @@ export class PlaylistHandler extends BaseAudioHandler {
       try {
         await this.engine.load(sources, i);
         return;
-      } catch {
-        // the next start entry may load
+      } catch (error) {
+        if (wasStopped(error)) return;
+        // otherwise the next start entry may load
       }
     }
     // Nothing could load: say so, and drop the wish to play so the controls do not claim playback.

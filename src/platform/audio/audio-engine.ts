@@ -20,7 +20,7 @@ export interface PlaybackEvent {
 }
 
 export interface AudioEngine {
-  /** Resolves once the entry at `initialIndex` can play; rejects when it cannot. */
+  /** Resolves once the entry at `initialIndex` can play; rejects when it cannot, with an AbortError when a stop or a newer load ended it. */
   load(sources: readonly AudioSource[], initialIndex: number): Promise<void>;
   /** Resolves once playback is under way; a later pause or load does not make it fail. */
   play(): Promise<void>;

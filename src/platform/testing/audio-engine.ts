@@ -7,6 +7,8 @@ export class FakeAudioEngine implements AudioEngine {
   readonly calls: string[] = [];
   /** Loads starting at these indices fail. */
   readonly failingStarts = new Set<number>();
+  /** Loads starting at these indices end as a stop or a newer load ends them. */
+  readonly abortedStarts = new Set<number>();
   /** The order `reshuffle` produces, by queue length. */
   shuffleWith: (length: number) => readonly number[] = (length) => [...Array(length).keys()].reverse();
 
@@ -55,6 +57,7 @@ export class FakeAudioEngine implements AudioEngine {
     this.calls.push(`load@${initialIndex}`);
     await Promise.resolve();
     if (this.failingStarts.has(initialIndex)) throw new Error(`cannot load at ${initialIndex}`);
+    if (this.abortedStarts.has(initialIndex)) throw new DOMException('The load was stopped', 'AbortError');
     this.sources = sources;
     this.shuffleOrder = [...sources.keys()];
     this.sequence$.next(sources);
