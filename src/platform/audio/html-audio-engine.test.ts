@@ -231,7 +231,7 @@ describe('HtmlAudioEngine playback', () => {
     expect(engine.playing).toBe(false);
   });
 
-  it('release while playing removes every listener and ends the position ticks', async () => {
+  it('release while playing removes every listener, ends the position ticks and refuses later loads', async () => {
     const element = new StandInElement();
     let ticking = 0;
     const every = (): (() => void) => {
@@ -248,5 +248,6 @@ describe('HtmlAudioEngine playback', () => {
     await engine.release();
     expect(element.listenerCount).toBe(0);
     expect(ticking).toBe(0);
+    await expect(engine.load(sources, 0)).rejects.toThrow('released');
   });
 });

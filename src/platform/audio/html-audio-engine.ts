@@ -2,6 +2,7 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
 import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from './audio-engine';
 import { type MediaElementPort, type MediaEventName } from './media-element';
+import { PendingLoad } from './pending-load';
 import { nextIndex, orderWithout, previousIndex, queueOrder, shuffledOrder } from './play-order';
 import { playableUrl } from './source-address';
 import type { ProcessingState } from './transport-state';
@@ -18,22 +19,16 @@ export interface HtmlAudioEngineOptions {
 /** Position updates between the element's own, so the end of a track is seen within its last 200 ms. */
 const POSITION_TICK_MS = 100;
 
-const abortError = (): Error => new DOMException('The load was replaced or stopped', 'AbortError');
-
-interface PendingLoad {
-  readonly resolve: () => void;
-  readonly reject: (error: Error) => void;
-}
-
 export class HtmlAudioEngine implements AudioEngine {
   private readonly element: MediaElementPort;
   private sources: readonly AudioSource[] = [];
   private index: number | undefined;
   private intent = false;
-  private pendingLoad: PendingLoad | undefined;
+  private readonly pendingLoad = new PendingLoad();
   private startAt = 0;
   private hasSource = false;
   private stopTicking: (() => void) | undefined;
+  private released = false;
   private readonly removals: (() => void)[] = [];
 
   processing: ProcessingState = 'idle';
@@ -100,15 +95,14 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async load(sources: readonly AudioSource[], initialIndex: number): Promise<void> {
-    this.pendingLoad?.reject(abortError());
-    this.pendingLoad = undefined;
+    // Without its listeners a released engine would wait for the element forever.
+    if (this.released) throw new Error('The audio engine was released');
+    this.pendingLoad.abort();
     this.sources = sources;
     this.shuffleOrder = shuffledOrder(sources.length, initialIndex, this.options.random);
     this.sequence$.next(sources);
     if (initialIndex < 0 || initialIndex >= sources.length) throw new RangeError(`No queue entry ${initialIndex}`);
-    const loaded = new Promise<void>((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
-    });
+    const loaded = this.pendingLoad.begin();
     this.switchTo(initialIndex, 0);
     return loaded;
   }
@@ -126,8 +120,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async stop(): Promise<void> {
-    this.pendingLoad?.reject(abortError());
-    this.pendingLoad = undefined;
+    this.pendingLoad.abort();
     this.setIntent(false);
     this.startAt = this.position;
     // The element's pause event comes later, after release has already removed its listener.
@@ -141,6 +134,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   async release(): Promise<void> {
+    this.released = true;
     await this.stop();
     this.removals.splice(0).forEach((remove) => remove());
     for (const subject of [this.events$, this.errors$, this.index$, this.sequence$, this.duration$, this.position$, this.playing$]) {
@@ -237,7 +231,7 @@ export class HtmlAudioEngine implements AudioEngine {
       // A load or pause that interrupts play() rejects it with AbortError; the intent still stands.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       // While a queue loads, its outcome (or the next load) decides whether anything plays.
-      if (this.pendingLoad !== undefined) return;
+      if (this.pendingLoad.active) return;
       this.setIntent(false);
     }
   }
@@ -256,8 +250,7 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private onCanPlay(): void {
     if (this.processing === 'loading' || this.processing === 'buffering') this.setProcessing('ready');
-    this.pendingLoad?.resolve();
-    this.pendingLoad = undefined;
+    this.pendingLoad.resolve();
   }
 
   private onPlaying(): void {
@@ -296,11 +289,8 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private fail(error: Error): void {
-    const loading = this.pendingLoad;
-    this.pendingLoad = undefined;
-    loading?.reject(error);
     // A failed queue load is usually followed by another from a different entry: keep the wish to play.
-    if (loading === undefined) this.setIntent(false);
+    if (!this.pendingLoad.reject(error)) this.setIntent(false);
     this.setProcessing('idle');
     this.errors$.next(error);
   }
