@@ -13,7 +13,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies(root);
 const chromium = chromiumOrExit();
 
-const reports = `${root}.build/reports`;
+// Runs with their own output folder keep their own reports, so parallel runs never read each other's.
+const reports = process.env.APP_OUT_DIR ? `${resolve(root, process.env.APP_OUT_DIR)}.reports` : `${root}.build/reports`;
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
