@@ -135,6 +135,25 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
+  it('loads a posted form as a page of the view, so back walks it like any other page', async () => {
+    const { page, context } = await openWebPage(browser);
+    const before = await historyLength(page);
+    await page.frame({ url: /\/index\.html$/ })?.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'psalms.html';
+      form.innerHTML = '<input name="verse" value="4">';
+      document.body.append(form);
+      form.requestSubmit();
+    });
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    expect(await historyLength(page)).toBe(before);
+    await systemBack(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    expect(await screenCount(page)).toBe(2);
+    await context.close();
+  });
+
   it("keeps the page's own history calls inside its document and out of the app history", async () => {
     const { page, context } = await openWebPage(browser);
     const before = await historyLength(page);

@@ -68,21 +68,16 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     void load(address, replacing ? 'replace' : 'push');
   };
 
-  const offer = (address: string, cancelNative: () => void, mayProceedNatively: boolean, replacing = false): void => {
+  /** Every offered navigation is stopped in the frame; an allowed one is then loaded by the view itself. */
+  const offer = (address: string, cancelNative: () => void, replacing = false): void => {
     let answer: NavigationDecision | Promise<NavigationDecision>;
     try {
       answer = events.navigationRequested(address);
     } catch {
       answer = 'cancel';
     }
-    if (typeof answer === 'string') {
-      if (answer === 'allow' && mayProceedNatively) return;
-      cancelNative();
-      if (answer === 'allow') followInView(address, replacing);
-      return;
-    }
     cancelNative();
-    answer.then(
+    void Promise.resolve(answer).then(
       (decision) => {
         if (decision === 'allow' && !disposed) followInView(address, replacing);
       },
@@ -99,8 +94,8 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       history = replaceEntry(history, address);
       return;
     }
-    // A posted form cannot be replayed by address, so an allowed one goes ahead as submitted.
-    offer(address, () => event.preventDefault(), event.formData !== null, event.navigationType === 'replace');
+    // A posted form becomes a load of its address: packaged files, like local ones, take no request body.
+    offer(address, () => event.preventDefault(), event.navigationType === 'replace');
   };
 
   const attachPage = (win: Window): void => {
@@ -128,16 +123,19 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
         },
         navigation !== undefined,
       );
-      if (handling.kind === 'offer') offer(handling.address, () => event.preventDefault(), false);
+      if (handling.kind === 'offer') offer(handling.address, () => event.preventDefault());
     };
     const onSubmit = (event: SubmitEvent): void => {
       const form = event.target as HTMLFormElement;
-      if (event.defaultPrevented || form.method.toLowerCase() !== 'get') return;
+      const method = form.method.toLowerCase();
+      if (event.defaultPrevented || method === 'dialog') return;
       const url = new URL(form.action, doc.baseURI);
-      const query = new URLSearchParams();
-      for (const [name, value] of new FormData(form)) if (typeof value === 'string') query.append(name, value);
-      url.search = query.toString();
-      offer(url.href, () => event.preventDefault(), false);
+      if (method === 'get') {
+        const query = new URLSearchParams();
+        for (const [name, value] of new FormData(form)) if (typeof value === 'string') query.append(name, value);
+        url.search = query.toString();
+      }
+      offer(url.href, () => event.preventDefault());
     };
     // Bubble phase on the window: the page's own handlers have had their say.
     win.addEventListener('click', onClick);

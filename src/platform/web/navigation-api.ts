@@ -4,8 +4,6 @@ export interface FrameNavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly hashChange: boolean;
-  /** Present for posted forms only. */
-  readonly formData: FormData | null;
 }
 
 export interface FrameNavigation {
