@@ -2,7 +2,7 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { AudioPlayerActivity } from '../config/activity';
 import { audioServiceSettings } from '../platform/audio/audio-service';
-import type { TrackInfo } from '../platform/audio/track-info';
+import { copyTrack, type TrackInfo } from '../platform/audio/track-info';
 import type { AudioPlayerController, AudioPlayerControllerDeps, CreateAudioPlayerController } from './audio-player-controller';
 import { setUpArtwork } from './artwork/artwork-setup';
 import { reachedEndOfPlaylist } from './controller/end-of-playlist';
@@ -81,7 +81,7 @@ class PlayerController implements AudioPlayerController {
       currentIndex: index,
       speed: 1,
       queue: tracks,
-      currentTrack: first === undefined ? undefined : { ...first, duration: 0 },
+      currentTrack: first === undefined ? undefined : copyTrack(first, { duration: 0 }),
     });
     const previous = this.handler;
     if (previous !== undefined) {

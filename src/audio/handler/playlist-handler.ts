@@ -3,7 +3,7 @@ import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type { AudioEngine, AudioSource } from '../../platform/audio/audio-engine';
 import type { CustomExtras } from '../../platform/audio/audio-service';
 import { BaseAudioHandler } from '../../platform/audio/base-audio-handler';
-import type { TrackInfo } from '../../platform/audio/track-info';
+import { copyTrack, type TrackInfo } from '../../platform/audio/track-info';
 import type { RepeatMode, ShuffleMode } from '../../platform/audio/transport-state';
 import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
 import type { PlayerMessage } from '../player-state';
@@ -198,7 +198,7 @@ export class PlaylistHandler extends BaseAudioHandler {
     const effective = this.effectiveIndex(index);
     const entry = effective === undefined ? undefined : queue[effective];
     if (effective === undefined || entry === undefined) return;
-    const copy: TrackInfo = { ...entry, ...changes };
+    const copy = copyTrack(entry, changes);
     this.queue.next(queue.map((track, i) => (i === effective ? copy : track)));
     this.currentTrack.next(copy);
   }

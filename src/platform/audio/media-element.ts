@@ -10,8 +10,7 @@ export type MediaEventName =
   | 'ended'
   | 'error'
   | 'durationchange'
-  | 'timeupdate'
-  | 'progress';
+  | 'timeupdate';
 
 export interface MediaElementPort {
   src: string;
