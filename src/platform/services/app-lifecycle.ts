@@ -27,7 +27,7 @@ export function lifecycleSteps(from: LifecycleState, to: LifecycleState): readon
 /** The part of `window` and `document` the browser lifecycle reads. */
 export interface PageLifecycleSource {
   readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
-  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
+  readonly document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState' | 'hasFocus'>;
 }
 
 export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
@@ -45,8 +45,9 @@ export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
   const onPageShow = (event: Event): void => {
     if ((event as PageTransitionEvent).persisted) moveTo(observed());
   };
+  // Focus moving into a frame of ours (the web view) blurs the window but keeps the app in front.
   const onBlur = (): void => {
-    if (current === 'resumed') moveTo('inactive');
+    if (current === 'resumed' && !source.document.hasFocus()) moveTo('inactive');
   };
   const onFocus = (): void => {
     if (current === 'inactive') moveTo('resumed');

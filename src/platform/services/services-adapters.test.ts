@@ -69,13 +69,17 @@ describe('page lifecycle', () => {
       addEventListener: (type: string, handler: (event: Event) => void) => handlers.set(type, handler),
       removeEventListener: (type: string) => handlers.delete(type),
     };
-    const doc = { ...target, visibilityState: 'visible' as DocumentVisibilityState };
+    let focusInside = false;
+    const doc = { ...target, visibilityState: 'visible' as DocumentVisibilityState, hasFocus: () => focusInside };
     const source = { window: target, document: doc } as unknown as PageLifecycleSource;
     const fire = (type: string, visibility?: DocumentVisibilityState, persisted = false): void => {
       if (visibility) doc.visibilityState = visibility;
       handlers.get(type)?.({ persisted } as unknown as Event);
     };
-    return { source, fire, handlers };
+    const focusFrame = (inside: boolean): void => {
+      focusInside = inside;
+    };
+    return { source, fire, focusFrame, handlers };
   }
 
   it('maps focus, visibility and page hide to the app states, and unbinds with the last listener', () => {
@@ -99,6 +103,17 @@ describe('page lifecycle', () => {
     ]);
     unsubscribe();
     expect(handlers.size).toBe(0);
+  });
+
+  it('stays resumed when focus moves into a frame of the page and back', () => {
+    const { source, fire, focusFrame } = page();
+    const seen: LifecycleState[] = [];
+    createPageLifecycle(source).subscribe((state) => seen.push(state));
+    focusFrame(true);
+    fire('blur');
+    focusFrame(false);
+    fire('focus');
+    expect(seen).toEqual([]);
   });
 });
 
