@@ -27,6 +27,7 @@ interface Started {
   readonly pacer: AdPacer;
 }
 
+/** One per process: start-up creates it and hands it to the app root. */
 export class PingClient {
   private started: Started | undefined;
   private launchPending = true;
@@ -47,7 +48,6 @@ export class PingClient {
     this.started = { settings, pacer };
     this.launchPending = true;
     this.resumedSinceLastPing = false;
-    setProcessPingClient(this);
     this.stopListening?.();
     this.stopListening = this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state));
     if (settings.enabled) void this.ping();
@@ -104,16 +104,4 @@ export class PingClient {
     if (this.refreshTimer) this.deps.timers.cancel(this.refreshTimer);
     this.refreshTimer = undefined;
   }
-}
-
-let processClient: PingClient | undefined;
-
-function setProcessPingClient(client: PingClient): void {
-  processClient = client;
-}
-
-/** The process-wide client, set by `start`; components that need it may only run after start-up made it. */
-export function processPingClient(): PingClient {
-  if (!processClient) throw new Error('The ping client has not been started');
-  return processClient;
 }
