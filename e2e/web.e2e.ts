@@ -96,8 +96,7 @@ describe('the packaged web page', () => {
     const before = await historyLength(page);
     for (const id of ['#link-web-mixed-case', '#link-tel', '#link-intent']) await topFrame(page).locator(id).click();
     await expect.poll(() => launched(page)).toEqual([
-      // A web link reaches the view's navigation event with its address parsed, so in lower case.
-      'https://www.psalter.example/',
+      'HtTpS://www.psalter.example/',
       'tel:+15550142277',
       'https://www.psalter.example/readings/evening#verse-4',
     ]);

@@ -113,16 +113,12 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       const link = linkOf(event.target);
       if (link === undefined) return;
       const rawHref = (link.getAttribute('href') ?? '').trim();
-      const handling = linkClickHandling(
-        {
-          rawHref,
-          // Resolved by hand: an SVG link's href is no string.
-          resolvedHref: resolve(rawHref, doc.baseURI),
-          target: link.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '',
-          download: link.hasAttribute('download'),
-        },
-        navigation !== undefined,
-      );
+      const handling = linkClickHandling({
+        rawHref,
+        // Resolved by hand: an SVG link's href is no string.
+        resolvedHref: resolve(rawHref, doc.baseURI),
+        download: link.hasAttribute('download'),
+      });
       if (handling.kind === 'offer') offer(handling.address, () => event.preventDefault());
     };
     const onSubmit = (event: SubmitEvent): void => {

@@ -1,4 +1,6 @@
-// Which link clicks the view must offer itself: the Navigation API never reports some of them.
+// Which link clicks the view offers itself, and with which address. Clicks are taken before the
+// Navigation API sees them: it never reports custom schemes, tel:, mailto: or new-window targets, and
+// it hands over web addresses only in their parsed form.
 import { schemeOf } from './external-launcher';
 
 export interface LinkClick {
@@ -6,26 +8,14 @@ export interface LinkClick {
   readonly rawHref: string;
   /** The href resolved against the page. */
   readonly resolvedHref: string;
-  /** The link's target, "" when it has none. */
-  readonly target: string;
   readonly download: boolean;
 }
 
 export type LinkClickHandling = { readonly kind: 'leave' } | { readonly kind: 'offer'; readonly address: string };
 
-const LEAVE: LinkClickHandling = { kind: 'leave' };
-
-/**
- * `navigateEventFires`: the page's window has the Navigation API, whose navigate event covers
- * same-window http(s) links; custom schemes, tel:, mailto: and new-window targets never reach it.
- */
-export function linkClickHandling(click: LinkClick, navigateEventFires: boolean): LinkClickHandling {
-  const scheme = schemeOf(click.resolvedHref);
+export function linkClickHandling(click: LinkClick): LinkClickHandling {
   // Scripts run in the page; downloads keep the browser's own handling.
-  if (scheme === 'javascript' || click.download) return LEAVE;
-  const sameWindow = click.target === '' || click.target.toLowerCase() === '_self';
-  if (navigateEventFires && sameWindow && (scheme === 'http' || scheme === 'https')) return LEAVE;
-  // The address as written keeps the case of its scheme, which deep links depend on.
-  const address = schemeOf(click.rawHref) === undefined ? click.resolvedHref : click.rawHref;
-  return { kind: 'offer', address };
+  if (schemeOf(click.resolvedHref) === 'javascript' || click.download) return { kind: 'leave' };
+  // The address as written keeps its case ("quenrixV3://", "HTTPS://"), which the link policy depends on.
+  return { kind: 'offer', address: schemeOf(click.rawHref) === undefined ? click.resolvedHref : click.rawHref };
 }
