@@ -9,7 +9,9 @@ declare global {
 }
 
 const platform = createBrowserPlatform(globalThis.__AMBERGROVE_TEST_PLATFORM__);
-void startBrowserApp(platform, () => document.getElementById('app')).finally(() => {
-  // After the first screen, so precaching never competes with start-up.
-  registerServiceWorker({ onError: (error) => platform.services.devLog(`Offline support unavailable: ${String(error)}`) });
-});
+void startBrowserApp(platform, () => document.getElementById('app'))
+  .then((app) => app.launched)
+  .finally(() => {
+    // After the first screen, so precaching never competes with start-up.
+    registerServiceWorker({ onError: (error) => platform.services.devLog(`Offline support unavailable: ${String(error)}`) });
+  });

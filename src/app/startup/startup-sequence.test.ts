@@ -51,20 +51,24 @@ async function start(options: { config?: AppConfig; fakes?: FakeServices } = {})
     },
     adNetworks: recordingAdNetworks(adLog),
   });
-  await started;
-  return { fakes, listeners, adLog, roots, config };
+  const app = await started;
+  return { fakes, listeners, adLog, roots, config, app };
 }
 
 describe('start-up', () => {
   it('runs in its fixed order, pinging before the device information arrives', async () => {
-    const { fakes, roots } = await start();
+    const { fakes, roots, app } = await start();
+    let launched = false;
+    void app.launched.then(() => (launched = true));
     await flushPromises();
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.query(0)).toMatchObject({ l: '1', f: '0' });
     expect(roots).toHaveLength(0);
+    expect(launched).toBe(false);
 
     fakes.answerDeviceInfo({ apiLevel: 33 });
     await flushPromises();
+    expect(launched).toBe(true);
     expect(fakes.log).toEqual([
       'engineBinding',
       'store.readAll',
@@ -124,6 +128,7 @@ describe('start-up', () => {
     expect(fakes.crash.calls.filter((c) => c.op === 'captureException')).toEqual([
       { op: 'captureException', error: failure, hint: { entries: { 'Exception in ads initialization: ': 'Error: device information unavailable' } } },
     ]);
+    expect(fakes.debugWrites).toEqual(['Error: device information unavailable']);
     expect(fakes.debugLines).toEqual([]);
     expect(roots).toHaveLength(1);
     expect(fakes.analyticsCalls.at(-1)?.args[0]).toBe('v3-app-launch');

@@ -36,6 +36,8 @@ export interface StartupDeps<D extends ListenerRegistry = ListenerRegistry> {
 export interface StartedApp {
   readonly config: AppConfig;
   readonly store: StoreAccess;
+  /** Settles once the launch step has run (the first screen is attached), or failed. */
+  readonly launched: Promise<void>;
 }
 
 /** Resolves when crash reporting is up and its scope set; the rest goes on inside the app runner. */
@@ -53,8 +55,9 @@ export async function runStartup<D extends ListenerRegistry>(deps: StartupDeps<D
   const dispatcher = deps.createDispatcher(analytics, errors);
   const pingClient = new PingClient(services);
 
+  let launched: Promise<void> = Promise.resolve();
   const appRunner = (): void => {
-    void runMonetisationStep({
+    launched = runMonetisationStep({
       config,
       pingClient,
       random: services.random,
@@ -89,5 +92,5 @@ export async function runStartup<D extends ListenerRegistry>(deps: StartupDeps<D
     services.crashOptionsForTests?.(options);
   }, appRunner);
   crash.configureScope((scope) => applyCrashScope(scope, config));
-  return { config, store };
+  return { config, store, launched };
 }

@@ -182,6 +182,8 @@ export interface FakeServices {
   readonly analyticsCalls: AnalyticsCall[];
   readonly devLines: string[];
   readonly debugLines: string[];
+  /** Every line written to the debug-output hook, printed or not. */
+  readonly debugWrites: string[];
   /** Every platform call in order, for checking the order of start-up. */
   readonly log: string[];
   /** Settles the pending device-information read. */
@@ -198,6 +200,7 @@ export function fakeServices(options: { readonly snapshot?: StoreSnapshot; reado
   const analyticsCalls: AnalyticsCall[] = [];
   const devLines: string[] = [];
   const debugLines: string[] = [];
+  const debugWrites: string[] = [];
   const devLog = (line: string): void => {
     devLines.push(line);
   };
@@ -213,6 +216,7 @@ export function fakeServices(options: { readonly snapshot?: StoreSnapshot; reado
     analyticsCalls,
     devLines,
     debugLines,
+    debugWrites,
     log,
     storeReads: 0,
     answerDeviceInfo: (result) => answer?.(result),
@@ -252,7 +256,10 @@ export function fakeServices(options: { readonly snapshot?: StoreSnapshot; reado
       debugOutput: (() => {
         const output = createDebugOutput((line) => debugLines.push(line));
         return {
-          write: (line: string) => output.write(line),
+          write: (line: string) => {
+            debugWrites.push(line);
+            output.write(line);
+          },
           silence: () => {
             log.push('debugOutput.silence');
             output.silence();
