@@ -144,10 +144,18 @@ describe('app shell', () => {
     await page.locator('[data-testid="drawer-button"]').click();
     await settle(page);
     await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(30);
+    const popStates = await page.evaluateHandle(() => {
+      const seen = { count: 0 };
+      window.addEventListener('popstate', () => seen.count++);
+      return seen;
+    });
     await drawer.locator('[data-testid="drawer-item"]', { hasText: 'Contact Us' }).click();
     await page.locator('[aria-label="Contact page"]').waitFor();
     await settle(page);
     expect(events).toEqual(['ContactActivity']);
+    // The new screen took over the drawer's history entry: no traversal, which Chrome could make back skip.
+    await expect(popStates.evaluate((seen) => seen.count)).resolves.toBe(0);
+    await expect(page.evaluate(() => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 1 } });
     await page.goBack({ waitUntil: 'commit' });
     await settle(page);
     await expect(topPage(page)).resolves.toBe('Dashboard page');

@@ -1,7 +1,7 @@
 // What every screen can reach: the configuration, the platform, the navigator of its route, the
 // snack bar, the dispatcher, the player registry and the theme in force.
 import { createContext, type ComponentChild } from 'preact';
-import { useContext, useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivePlayerRegistry } from '../audio/active-player-registry';
 import type { Activity } from '../config/activity';
 import type { AppConfig } from '../config/app-config';
@@ -128,7 +128,9 @@ export function useNavigateToActivity(): (activity: Activity) => void {
   const navigator = useNavigator();
   return useMemo(
     () => (activity: Activity) => {
-      void navigateToActivity({ config: shared.config, dispatcher: shared.dispatcher, navigator }, activity);
+      // Whatever the tap closed before the dispatch pushes reaches the history together with the push.
+      const release = shared.navigator.holdHistory();
+      void navigateToActivity({ config: shared.config, dispatcher: shared.dispatcher, navigator }, activity).finally(release);
     },
     [shared, navigator],
   );
@@ -136,15 +138,23 @@ export function useNavigateToActivity(): (activity: Activity) => void {
 
 /**
  * While `active`, the screen holds a back step of its own (an open drawer): system back calls
- * `onRemove` instead of closing the screen.
+ * `onRemove` instead of closing the screen. Returns the end of the step, for a tap that closes it and
+ * navigates at once (the effect's own clean-up would come only after the push).
  */
-export function useLocalHistoryEntry(active: boolean, onRemove: () => void): void {
+export function useLocalHistoryEntry(active: boolean, onRemove: () => void): () => void {
   const { navigator } = useShared();
   const entry = useContext(RouteContext);
   const latest = useRef(onRemove);
   latest.current = onRemove;
+  const remove = useRef<() => void>(() => {});
   useEffect(() => {
     if (!active || !entry) return undefined;
-    return navigator.addLocalHistoryEntry(entry, () => latest.current());
+    const removal = navigator.addLocalHistoryEntry(entry, () => latest.current());
+    remove.current = removal;
+    return () => {
+      removal();
+      remove.current = () => {};
+    };
   }, [active, entry, navigator]);
+  return useCallback(() => remove.current(), []);
 }

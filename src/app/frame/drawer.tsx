@@ -30,7 +30,7 @@ export function Drawer(props: DrawerProps) {
   const record = config.drawer;
   const theme = drawerTheme(record, props.theme);
   const scheme = record.colorScheme;
-  useLocalHistoryEntry(props.open, props.onClose);
+  const endBackStep = useLocalHistoryEntry(props.open, props.onClose);
   useDrawerDrag(panel, props.open, props.onClose);
 
   useLayoutEffect(() => {
@@ -45,11 +45,14 @@ export function Drawer(props: DrawerProps) {
     };
   }, [props.open]);
 
+  // The drawer's back step ends on the tap, so the push that follows replaces its history entry.
   const open = (activity: Activity) => {
+    endBackStep();
     props.onClose();
     navigateTo(activity);
   };
   const openAbout = () => {
+    endBackStep();
     props.onClose();
     navigator.push(ABOUT_ROUTE);
   };

@@ -155,6 +155,27 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it('while history is held, closing the drawer and a push after an await still replace one entry', async () => {
+    const { history, navigator, names } = setUp();
+    const root = navigator.entries[0];
+    if (!root) throw new Error('no root');
+    const removeEntry = navigator.addLocalHistoryEntry(root, () => {});
+    await history.settle();
+    removeEntry();
+    const release = navigator.holdHistory();
+    await Promise.resolve();
+    await Promise.resolve();
+    navigator.push('/a');
+    release();
+    await history.settle();
+    expect(history.traversals).toBe(0);
+    expect(history.length).toBe(2);
+    expect(readHistoryIndex(history.state)).toBe(1);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/home']);
+  });
+
   it('requestBack asks the interceptor; pop skips it', async () => {
     const { history, navigator, names } = setUp();
     navigator.push('/a');

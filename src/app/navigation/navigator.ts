@@ -22,6 +22,8 @@ export class Navigator {
   private readonly history: HistorySync;
   private removePopState: (() => void) | undefined;
   private syncQueued = false;
+  private holds = 0;
+  private syncWanted = false;
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
@@ -95,6 +97,23 @@ export class Navigator {
       const index = route.localEntries.indexOf(entry);
       if (index < 0) return;
       route.localEntries.splice(index, 1);
+      this.scheduleSync();
+    };
+  }
+
+  /**
+   * Keeps stack changes out of the history until the returned release runs, so a tap that closes
+   * something and then pushes after an asynchronous step still replaces one entry instead of traversing.
+   */
+  holdHistory(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0 || !this.syncWanted) return;
+      this.syncWanted = false;
       this.scheduleSync();
     };
   }
@@ -177,7 +196,9 @@ export class Navigator {
     this.syncQueued = true;
     queueMicrotask(() => {
       this.syncQueued = false;
-      this.history.sync(this.ids());
+      // A hold taken after the change but in the same task still counts.
+      if (this.holds > 0) this.syncWanted = true;
+      else this.history.sync(this.ids());
     });
   }
 

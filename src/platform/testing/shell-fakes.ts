@@ -4,6 +4,8 @@ import type { HistoryPort, Timers } from '../shell';
 export class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
   index = 0;
+  /** How many times `go` was called: a replace needs none. */
+  traversals = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
   private pending = 0;
 
@@ -25,6 +27,7 @@ export class FakeHistory implements HistoryPort {
   }
 
   go(delta: number): void {
+    this.traversals++;
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (target === this.index) return;
     this.pending++;
