@@ -1,5 +1,6 @@
 // The contact screen: a header band, and rows that hand a prepared address to another app.
 import type { ContactActivity } from '../config/activity';
+import { primaryContainerOf } from '../config/theme/colors';
 import type { AppTheme } from '../config/theme-records';
 import { ScreenFrame } from '../app/frame/screen-frame';
 import { usePlatform, useSnackBar, useTheme } from '../app/screen-context';
@@ -73,9 +74,8 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
 
 function Header(props: { readonly activity: ContactActivity; readonly theme: AppTheme }) {
   const { activity, theme } = props;
-  const band = theme.colorScheme.primaryContainer ?? theme.colorScheme.primary;
   return (
-    <header class="contact__header" style={{ backgroundColor: cssColor(band) }}>
+    <header class="contact__header" style={{ backgroundColor: cssColor(primaryContainerOf(theme.colorScheme)) }}>
       <div class="contact__header-lines">
         <div style={themeText(theme, 'headlineSmall', true)}>{activity.headerTitle}</div>
         <div style={themeText(theme, 'titleMedium', true)}>{activity.headerSubtitle}</div>
