@@ -14,7 +14,7 @@ import { themeText } from './theme-text';
 import '../platform/ui/list-row.css';
 import './contact-screen.css';
 
-export const COPIED_MESSAGE = 'Copied to Clipboard';
+const COPIED_MESSAGE = 'Copied to Clipboard';
 
 /** Material Icons code points: phone, email, language (a globe), location_on, content_copy. */
 const GLYPHS: Readonly<Record<ContactIcon, number>> = { phone: 0xe0cd, email: 0xe0be, website: 0xe894, maps: 0xe55f };
