@@ -1,6 +1,7 @@
 // The launch step: platform services, the first screen, analytics and the launch event.
 import type { AppConfig } from '../../config/app-config';
 import type { PlatformServicesCore } from '../../platform/services';
+import { callAsync } from '../../platform/services/async-calls';
 import { APP_LAUNCH_EVENT, appLaunchParams, type AnalyticsService } from '../../services/analytics/analytics-service';
 import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
 import type { DevLog } from '../../services/contracts';
@@ -20,18 +21,10 @@ export interface LaunchDeps {
   readonly mountRoot: () => void;
 }
 
-/** Started, not awaited; a synchronous throw counts as a failed initialisation too. */
-function startInitialisation(core: PlatformServicesCore): Promise<void> {
-  try {
-    return core.initializeApp();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 export function runLaunchStep(deps: LaunchDeps): void {
   const core = deps.platformServices;
-  void startInitialisation(core).then(
+  // Started, not awaited; a synchronous throw counts as a failed initialisation too.
+  void callAsync(() => core.initializeApp()).then(
     () => deps.dispatcher.addListener(new SecondaryAnalyticsSink(core.secondaryAnalytics(), deps.store)),
     (error: unknown) => {
       deps.devLog(PLATFORM_SERVICES_FAILED);

@@ -1,5 +1,6 @@
 // Device information from user-agent client hints, or the user agent where those are missing.
 import { androidApiLevel } from './android-api-level';
+import { shareUntilFailure } from './async-calls';
 import type { AndroidDeviceInfo, DeviceInfoService } from './device-info';
 
 interface UaDataValues {
@@ -30,16 +31,5 @@ async function readAndroidInfo(source: UserAgentSource): Promise<AndroidDeviceIn
 }
 
 export function createBrowserDeviceInfo(source: UserAgentSource): DeviceInfoService {
-  let kept: Promise<AndroidDeviceInfo> | undefined;
-  return {
-    androidInfo: () => {
-      if (kept) return kept;
-      const read = readAndroidInfo(source);
-      kept = read;
-      read.catch(() => {
-        kept = undefined;
-      });
-      return read;
-    },
-  };
+  return { androidInfo: shareUntilFailure(() => readAndroidInfo(source)) };
 }

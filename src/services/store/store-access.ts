@@ -1,33 +1,14 @@
 // One process-wide load of the key-value store, shared by every caller.
 import type { KeyValueStorage, StoreSnapshot } from '../../platform/services';
+import { shareUntilFailure } from '../../platform/services/async-calls';
 
 export interface StoreAccess {
-  /** The snapshot of all entries; a failed load is not kept, so the next call loads again. */
+  /** The snapshot of all entries; a failed load (blocked storage included) is not kept, so the next call loads again. */
   loadStore(): Promise<StoreSnapshot>;
 }
 
-/** Starts the read at once; a storage that throws synchronously (blocked storage) is a failed load too. */
-function readNow(storage: KeyValueStorage): Promise<StoreSnapshot> {
-  try {
-    return storage.readAll();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 export function createStoreAccess(storage: KeyValueStorage): StoreAccess {
-  let shared: Promise<StoreSnapshot> | undefined;
-  return {
-    loadStore: () => {
-      if (shared) return shared;
-      const load = readNow(storage);
-      shared = load;
-      load.catch(() => {
-        if (shared === load) shared = undefined;
-      });
-      return load;
-    },
-  };
+  return { loadStore: shareUntilFailure(() => storage.readAll()) };
 }
 
 /** The boolean entry under `key`, undefined when absent; any other type is an error. */
