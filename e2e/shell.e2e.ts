@@ -226,14 +226,21 @@ describe('app shell', () => {
     await context.close();
   });
 
+  // The app-bar title sits on the type geometry of the locale's script group: tall scripts get no tracking.
   it.each([
-    ['iw-IL', 'he-IL', 'rtl', 'פתיחה של תפריט הניווט'],
-    ['fr-FR', 'en-US', 'ltr', 'Open navigation menu'],
-  ])('with the device locale %s the document is %s, %s, with matching toolkit strings', async (locale, lang, dir, menuLabel) => {
+    ['iw-IL', 'he-IL', 'rtl', 'פתיחה של תפריט הניווט', '0.15px'],
+    ['ar-EG', 'ar-EG', 'rtl', 'فتح قائمة التنقل', 'normal'],
+    ['fr-FR', 'en-US', 'ltr', 'Open navigation menu', '0.15px'],
+  ])('with the device locale %s the document is %s, %s, with matching toolkit strings', async (locale, lang, dir, menuLabel, tracking) => {
     const { page, context } = await start({ locale });
     const root = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
     expect(root).toEqual({ lang, dir });
     await expect(page.locator('[data-testid="drawer-button"]').getAttribute('aria-label')).resolves.toBe(menuLabel);
+    const title = await page.locator('.dashboard .ui-app-bar__title').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { family: style.fontFamily.split(',')[0], size: style.fontSize, weight: style.fontWeight, color: style.color, tracking: style.letterSpacing };
+    });
+    expect(title).toEqual({ family: 'Lato', size: '20px', weight: '700', color: 'rgb(255, 255, 255)', tracking });
     await context.close();
   });
 

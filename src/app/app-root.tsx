@@ -74,6 +74,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     registry: deps.registry,
     routeObserver,
     snackBar,
+    locale,
     strings: toolkitStringsFor(locale.language),
     promptService: prompts,
     pageStorage: new PageStorage(),
@@ -94,7 +95,10 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     );
   draw(shared);
   // A new device language switches direction and toolkit strings without restarting.
-  const stopLocales = platform.shell.onLocalesChange(() => draw({ ...shared, strings: toolkitStringsFor(applyLocale(platform).language) }));
+  const stopLocales = platform.shell.onLocalesChange(() => {
+    const changed = applyLocale(platform);
+    draw({ ...shared, locale: changed, strings: toolkitStringsFor(changed.language) });
+  });
 
   return {
     shared,

@@ -6,11 +6,13 @@ import type { ActivePlayerRegistry } from '../audio/active-player-registry';
 import type { Activity } from '../config/activity';
 import type { AppConfig } from '../config/app-config';
 import type { AppTheme } from '../config/theme-records';
+import { scriptGroupOf, type ScriptGroup } from '../config/theme/typography';
 import type { Platform } from '../platform/platform';
 import type { ToolkitStrings } from '../platform/ui/toolkit-strings';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
 import type { Navigator } from './navigation/navigator';
 import type { BackInterceptor, PageOptions, RouteEntry, RouteHandle } from './navigation/route-entry';
+import type { SupportedLocale } from './locale/supported-locale';
 import type { PageStorage } from './page-storage';
 import type { PromptService } from './prompt-service';
 import type { RouteObserver } from './route-observer';
@@ -28,6 +30,7 @@ export interface AppShared {
   readonly registry: ActivePlayerRegistry;
   readonly routeObserver: RouteObserver;
   readonly snackBar: SnackBarService;
+  readonly locale: SupportedLocale;
   readonly strings: ToolkitStrings;
   readonly promptService: PromptService;
   readonly pageStorage: PageStorage;
@@ -51,6 +54,8 @@ export const useDispatcher = (): NavigationDispatcher => useShared().dispatcher;
 export const useRegistry = (): ActivePlayerRegistry => useShared().registry;
 export const useSnackBar = (): SnackBarService => useShared().snackBar;
 export const useToolkitStrings = (): ToolkitStrings => useShared().strings;
+/** The script group of the running locale, whose type geometry theme texts sit on. */
+export const useScriptGroup = (): ScriptGroup => scriptGroupOf(useShared().locale.language);
 export const usePromptService = (): PromptService => useShared().promptService;
 export const usePageStorage = (): PageStorage => useShared().pageStorage;
 

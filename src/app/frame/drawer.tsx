@@ -3,12 +3,13 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
 import { drawerTheme } from '../../config/theme/drawer-theme';
+import { themeTextStyle } from '../../config/theme/theme-text';
 import { cssColor } from '../../platform/ui/color';
 import { ConfiguredIcon } from '../../platform/ui/icon';
 import { ListRow } from '../../platform/ui/list-row';
 import { textStyleCss } from '../../platform/ui/text-style';
 import { InfoIcon } from '../../platform/ui/toolkit-icons';
-import { useAppConfig, useLocalHistoryEntry, useNavigateToActivity, useNavigator, useToolkitStrings } from '../screen-context';
+import { useAppConfig, useLocalHistoryEntry, useNavigateToActivity, useNavigator, useScriptGroup, useToolkitStrings } from '../screen-context';
 import { ABOUT_LABEL } from './about-action';
 import { useDrawerDrag } from './use-drawer-drag';
 import './drawer.css';
@@ -23,6 +24,7 @@ export interface DrawerProps {
 export function Drawer(props: DrawerProps) {
   const config = useAppConfig();
   const strings = useToolkitStrings();
+  const group = useScriptGroup();
   const navigator = useNavigator();
   const navigateTo = useNavigateToActivity();
   const panel = useRef<HTMLElement>(null);
@@ -57,7 +59,7 @@ export function Drawer(props: DrawerProps) {
     navigator.push(ABOUT_ROUTE);
   };
   const iconBox = `${theme.iconStyle.size + 5}px`;
-  const titleStyle = textStyleCss(theme.textTheme.titleMedium ?? theme.textTheme.bodyLarge);
+  const titleStyle = textStyleCss(themeTextStyle(theme, 'titleMedium', { group }));
   const divider = theme.colorScheme.onBackground;
 
   return (
@@ -80,8 +82,8 @@ export function Drawer(props: DrawerProps) {
         data-testid="drawer"
       >
         <header class="drawer__header" style={{ background: cssColor(scheme.primary) }}>
-          <div class="drawer__title" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{record.title}</div>
-          <div class="drawer__subtitle" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{record.subtitle}</div>
+          <div class="drawer__title" style={textStyleCss(themeTextStyle(theme, 'headlineSmall', { group, onPrimary: true }))}>{record.title}</div>
+          <div class="drawer__subtitle" style={textStyleCss(themeTextStyle(theme, 'titleMedium', { group, onPrimary: true }))}>{record.subtitle}</div>
         </header>
         <div
           ref={list}

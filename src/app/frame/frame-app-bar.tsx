@@ -2,13 +2,14 @@
 import { useRef } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity, type ActionContext } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
+import { overGeometry, themeTextStyle } from '../../config/theme/theme-text';
 import { AppBar } from '../../platform/ui/app-bar';
 import { cssColor } from '../../platform/ui/color';
 import { IconButton } from '../../platform/ui/icon-button';
 import { openPopupMenu } from '../../platform/ui/popup-menu';
 import { textStyleCss } from '../../platform/ui/text-style';
 import { BackIcon, MenuIcon, MoreIcon } from '../../platform/ui/toolkit-icons';
-import { useNavigator, useToolkitStrings } from '../screen-context';
+import { useNavigator, useScriptGroup, useToolkitStrings } from '../screen-context';
 import { aboutAction } from './about-action';
 import { appBarBackground, appBarElevation, hasDrawer, layoutActions, leadingControl } from './app-bar-rules';
 
@@ -25,6 +26,7 @@ export function FrameAppBar(props: FrameAppBarProps) {
   const { activity, theme } = props;
   const navigator = useNavigator();
   const strings = useToolkitStrings();
+  const group = useScriptGroup();
   const overflowButton = useRef<HTMLButtonElement>(null);
   const style = theme.appBarStyle;
   const iconStyle = style?.iconStyle ?? theme.primaryIconStyle;
@@ -70,7 +72,9 @@ export function FrameAppBar(props: FrameAppBarProps) {
       elevation={appBarElevation(theme)}
       leading={leadingButton}
       title={activity.title}
-      titleStyle={textStyleCss(style?.titleStyle)}
+      titleStyle={textStyleCss(
+        style?.titleStyle ? overGeometry(theme, 'titleLarge', style.titleStyle, group) : themeTextStyle(theme, 'titleLarge', { group, onPrimary: true }),
+      )}
       actions={
         actions.length === 0 ? undefined : (
           <div class="frame-actions" style={{ color: actionsColor }}>
