@@ -2,6 +2,7 @@
 // no bounce of its own, so the platform's overscroll effect is switched off and this one drawn instead).
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { listen, removeAll } from '../platform/ui/listen';
 import { applyOverscroll, SPRING_BACK } from './overscroll-physics';
 
 export function useBounceOverscroll(scroller: RefObject<HTMLElement>, content: RefObject<HTMLElement>): void {
@@ -42,15 +43,11 @@ export function useBounceOverscroll(scroller: RefObject<HTMLElement>, content: R
       show(0, true);
     };
 
-    area.addEventListener('touchstart', onStart, { passive: true });
-    area.addEventListener('touchmove', onMove, { passive: false });
-    area.addEventListener('touchend', onEnd);
-    area.addEventListener('touchcancel', onEnd);
-    return () => {
-      area.removeEventListener('touchstart', onStart);
-      area.removeEventListener('touchmove', onMove);
-      area.removeEventListener('touchend', onEnd);
-      area.removeEventListener('touchcancel', onEnd);
-    };
+    return removeAll([
+      listen(area, 'touchstart', onStart, { passive: true }),
+      listen(area, 'touchmove', onMove, { passive: false }),
+      listen(area, 'touchend', onEnd),
+      listen(area, 'touchcancel', onEnd),
+    ]);
   }, [scroller, content]);
 }

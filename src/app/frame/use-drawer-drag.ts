@@ -1,6 +1,7 @@
 // Dragging the open drawer towards its edge closes it, as a finger on a phone expects.
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { listen, removeAll } from '../../platform/ui/listen';
 
 /** Share of the panel's width past which a released drag closes the drawer. */
 const CLOSE_FRACTION = 0.4;
@@ -44,15 +45,11 @@ export function useDrawerDrag(panel: RefObject<HTMLElement>, open: boolean, onCl
       if (closes) onClose();
     };
 
-    element.addEventListener('pointerdown', onDown);
-    element.addEventListener('pointermove', onMove);
-    element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onUp);
-    return () => {
-      element.removeEventListener('pointerdown', onDown);
-      element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onUp);
-    };
+    return removeAll([
+      listen(element, 'pointerdown', onDown),
+      listen(element, 'pointermove', onMove),
+      listen(element, 'pointerup', onUp),
+      listen(element, 'pointercancel', onUp),
+    ]);
   }, [panel, open, onClose]);
 }
