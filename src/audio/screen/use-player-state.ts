@@ -18,7 +18,10 @@ export function usePlayerField<T>(
     const same = equals ?? Object.is;
     // The store replays its current value, so a change between render and subscription is not lost.
     const subscription = store.select(selector, equals).subscribe((next) => {
-      if (!same(shown.current, next)) setValue(() => next);
+      if (same(shown.current, next)) return;
+      // Compared with the last value handed over, not the last rendered: a quick true → false must not be lost.
+      shown.current = next;
+      setValue(() => next);
     });
     return () => subscription.unsubscribe();
     // The selector and equality are fixed for a control, so only a new store resubscribes.
