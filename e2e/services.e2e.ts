@@ -101,6 +101,19 @@ describe('services of the built app', () => {
     await context.close();
   });
 
+  it('sends no extra ping when focus moves into the web page and back to the app bar', async () => {
+    const { context, page, pings } = await boot(browser);
+    await expect.poll(() => pings.length).toBe(1);
+    await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
+    const frame = page.frameLocator('.route[data-state="top"] iframe');
+    await frame.locator('h1').click();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    await page.locator('.route[data-state="top"] header').click({ position: { x: 200, y: 10 } });
+    await page.waitForTimeout(300);
+    expect(pings).toHaveLength(1);
+    await context.close();
+  });
+
   it('configures analytics in order and then logs the launch event', async () => {
     const { context, logLines } = await boot(browser);
     expect(logLines.filter((line) => line.startsWith('Analytics '))).toEqual([
