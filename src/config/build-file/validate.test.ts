@@ -85,6 +85,15 @@ describe('validateBuildFile', () => {
     ['a malformed DSN', edit('crashReporting.dsn', 'https://crash.ambergrove.example/7316520'), 'crashReporting.dsn: expected a crash-reporting DSN'],
     ['a short analytics key', edit('androidApiKey', 'K7QW2M9XR4'), 'androidApiKey: expected 20 upper-case letters and digits'],
     ['a list where an object belongs', edit('promptSettings', []), 'promptSettings: expected an object, got a list'],
+    [
+      'a placement that takes no column, under a route key',
+      (file: Json) => {
+        const [player] = file.activities as Json[];
+        const placements = player?.placements as Record<string, Json>;
+        placements['/dashboard_1718304527_4c8e2a9f1b'] = { ...placements['/dashboard_1718304527_4c8e2a9f1b'], span: 0 };
+      },
+      'activities[0].placements["/dashboard_1718304527_4c8e2a9f1b"].span: expected a whole number of at least 1, got the number 0',
+    ],
     ['an opacity above 1', edit('drawer.iconStyle.opacity', 1.5), 'drawer.iconStyle.opacity: expected a number from 0 to 1, got the number 1.5'],
   ])('names the field of %s and what was expected', (_case, change, expected) => {
     const problems = problemsOf(change);
