@@ -10,13 +10,12 @@ describe('the web app manifest', () => {
     expect(cssHex(argb)).toBe(hex);
   });
 
-  it('takes its colours from the app theme’s scheme', () => {
-    const source = {
-      title: 'Ambergrove',
-      theme: { colorScheme: 'light' },
-      colorSchemes: { dark: { primary: 0xff111111, background: 0xff222222 }, light: { primary: 0xff206150, background: 0xfffbfdf9 } },
-    };
+  it('takes its colours from the app theme: the app bar for the status bar, the scheme for the rest', () => {
+    const colorSchemes = { dark: { primary: 0xff111111, background: 0xff222222 }, light: { primary: 0xff206150, background: 0xfffbfdf9 } };
+    const source = { title: 'Ambergrove', theme: { colorScheme: 'light' }, colorSchemes };
     expect(manifestColours(source)).toEqual({ themeColor: '#206150', backgroundColor: '#FBFDF9' });
+    const withAppBar = { ...source, theme: { colorScheme: 'light', appBarStyle: { backgroundColor: 0xff3f51b5 } } };
+    expect(manifestColours(withAppBar)).toEqual({ themeColor: '#3F51B5', backgroundColor: '#FBFDF9' });
   });
 
   it.each([

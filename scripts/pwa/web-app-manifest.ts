@@ -7,7 +7,7 @@ const DEFAULT_BACKGROUND_COLOUR = 0xfff1f7f5;
 /** The parts of a build file the manifest reads; a file without a theme gets the default colours. */
 export interface ManifestSource {
   readonly title: string;
-  readonly theme?: { readonly colorScheme?: string };
+  readonly theme?: { readonly colorScheme?: string; readonly appBarStyle?: { readonly backgroundColor?: number } };
   readonly colorSchemes?: Readonly<Record<string, { readonly primary: number; readonly background: number }>>;
 }
 
@@ -20,7 +20,8 @@ export function manifestColours(source: ManifestSource): { readonly themeColor: 
   const name = source.theme?.colorScheme;
   const scheme = name === undefined ? undefined : source.colorSchemes?.[name];
   return {
-    themeColor: cssHex(scheme?.primary ?? DEFAULT_THEME_COLOUR),
+    // The status bar above the app bar takes this colour, so it continues the app bar.
+    themeColor: cssHex(source.theme?.appBarStyle?.backgroundColor ?? scheme?.primary ?? DEFAULT_THEME_COLOUR),
     backgroundColor: cssHex(scheme?.background ?? DEFAULT_BACKGROUND_COLOUR),
   };
 }
