@@ -1,6 +1,7 @@
 // The app's side of analytics: the SDK configuration at start and the logged events.
 import type { AppConfig } from '../../config/app-config';
 import type { AnalyticsSdk } from '../../platform/services';
+import { callAsync } from '../../platform/services/async-calls';
 import type { EventLogger, EventParams } from '../contracts';
 
 export type AnalyticsValues = Pick<AppConfig, 'androidApiKey' | 'iosApiKey' | 'projectId' | 'builderVersion'>;
@@ -10,21 +11,26 @@ export interface AnalyticsService extends EventLogger {
   configure(): void;
 }
 
-// SDK failures are left unhandled on purpose: they surface in the crash-reporting error capture.
+/**
+ * Issues one SDK call without waiting. Its failure, a synchronous throw of a missing SDK included,
+ * is left unhandled on purpose: it surfaces in the crash-reporting error capture, and the caller goes on.
+ */
+function post(call: () => Promise<unknown>): void {
+  void callAsync(call);
+}
+
 export function createAnalyticsService(sdk: AnalyticsSdk, values: AnalyticsValues): AnalyticsService {
   return {
     configure: () => {
-      const builder = sdk.createConfigBuilder();
-      void sdk.start(builder, values.androidApiKey, values.iosApiKey);
-      void sdk.setLocationReporting(false);
-      void sdk.setCountBackgroundSessions(false);
-      void sdk.setDataSaleOptOut(true);
-      void sdk.setUserId(values.projectId);
-      void sdk.setVersionName(values.builderVersion);
+      // The builder is made and handed to `start` in one step, so a failed builder fails only that call.
+      post(() => sdk.start(sdk.createConfigBuilder(), values.androidApiKey, values.iosApiKey));
+      post(() => sdk.setLocationReporting(false));
+      post(() => sdk.setCountBackgroundSessions(false));
+      post(() => sdk.setDataSaleOptOut(true));
+      post(() => sdk.setUserId(values.projectId));
+      post(() => sdk.setVersionName(values.builderVersion));
     },
-    logEvent: (name: string, params: EventParams) => {
-      void sdk.logEvent(name, params);
-    },
+    logEvent: (name: string, params: EventParams) => post(() => sdk.logEvent(name, params)),
   };
 }
 
