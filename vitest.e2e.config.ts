@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: each file drives Debian's Chromium (CHROME_PATH) against the built app in dist/.
+// Browser tests: each file drives Debian's Chromium (CHROME_PATH) against the built app (dist/ or APP_OUT_DIR).
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

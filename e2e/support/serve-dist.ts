@@ -1,4 +1,6 @@
-// Serves the built app (dist/) on a free loopback port for the browser tests.
+// Serves the built app (dist/, or APP_OUT_DIR) on a free loopback port for the browser tests.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -11,6 +13,9 @@ declare module 'vitest' {
 
 export default async function serveDist(project: TestProject): Promise<() => Promise<void>> {
   const root = fileURLToPath(new URL('../..', import.meta.url));
+  const outDir = resolve(root, process.env.APP_OUT_DIR ?? 'dist');
+  // Without this the tests would meet a server of 404s and fail far from the cause.
+  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`No built app in ${outDir}: run the browser tests with npm run test:e2e, which builds first`);
   const server = await preview({
     root,
     configFile: `${root}vite.config.ts`,
