@@ -209,6 +209,20 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('a closed page fades out over the page it uncovers, then leaves the document', async () => {
+    const { page, context } = await start();
+    await page.locator('[data-testid="link-item"]', { hasText: 'Contact Us' }).click();
+    await page.locator('[aria-label="Contact page"]').waitFor();
+    await settle(page);
+    await page.goBack({ waitUntil: 'commit' });
+    const leaving = page.locator('.route[data-state="leaving"]');
+    await leaving.waitFor({ state: 'attached' });
+    await expect(leaving.getAttribute('inert')).resolves.not.toBeNull();
+    await expect(topPage(page)).resolves.toBe('Dashboard page');
+    await page.locator('[aria-label="Contact page"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('a popup menu closed by back logs nothing and leaves its screen open', async () => {
     const { page, context, events } = await start();
     await page.locator('[data-testid="link-item"]', { hasText: 'Evening Prayer' }).click();

@@ -1,9 +1,12 @@
-// Shows the navigator's stack: every route stays mounted; pages under the top page are hidden.
+// Shows the navigator's stack: every route stays mounted; pages under the top page are hidden; a closed page fades out.
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigation/navigator';
 import type { RouteEntry } from './navigation/route-entry';
-import { RouteContext } from './screen-context';
+import { RouteContext, usePlatform } from './screen-context';
+
+/** How long a closed page takes to fade out over the page it uncovers. */
+export const PAGE_EXIT_MS = 200;
 
 const RouteBody = memo(function RouteBody(props: { readonly entry: RouteEntry }) {
   return <>{props.entry.render()}</>;
@@ -11,20 +14,39 @@ const RouteBody = memo(function RouteBody(props: { readonly entry: RouteEntry })
 
 export function RouteStack(props: { readonly navigator: Navigator }) {
   const { navigator } = props;
+  const { timers } = usePlatform().shell;
   const [entries, setEntries] = useState(navigator.entries);
+  // Closed pages stay mounted for their exit animation, out of reach of input and assistive technology.
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
   const layer = useRef<HTMLDivElement>(null);
   const focusBefore = useRef(new WeakMap<RouteEntry, Element>());
   const previousTop = useRef<RouteEntry | undefined>(undefined);
 
   useEffect(() => {
     setEntries(navigator.entries);
-    return navigator.subscribe(() => {
+    let shown = navigator.entries;
+    const exits = new Set<() => void>();
+    const stop = navigator.subscribe(() => {
       // Where focus was on the route being covered, to give it back when the route is on top again.
       const top = previousTop.current;
       if (top && document.activeElement) focusBefore.current.set(top, document.activeElement);
-      setEntries(navigator.entries);
+      const next = navigator.entries;
+      const closed = shown[shown.length - 1];
+      shown = next;
+      setEntries(next);
+      if (!closed || closed.info.kind !== 'page' || next.includes(closed)) return;
+      setLeaving((current) => [...current, closed]);
+      const cancel = timers.after(PAGE_EXIT_MS, () => {
+        exits.delete(cancel);
+        setLeaving((current) => current.filter((entry) => entry !== closed));
+      });
+      exits.add(cancel);
     });
-  }, [navigator]);
+    return () => {
+      stop();
+      for (const cancel of exits) cancel();
+    };
+  }, [navigator, timers]);
 
   useLayoutEffect(() => {
     const top = entries[entries.length - 1];
@@ -41,27 +63,36 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
   entries.forEach((entry, index) => {
     if (entry.info.kind === 'page') topPage = index;
   });
+  const views = entries.map((entry, index) => {
+    const state = index < topPage ? 'covered' : index === entries.length - 1 ? 'top' : 'under-overlay';
+    return routeView(entry, state, entry.info.kind === 'page' ? 'route route--page' : 'route route--overlay', index === 0);
+  });
+  // One keyed list, so a page moving from the stack to the leaving ones keeps its mounted screen.
+  const closing = leaving.filter((entry) => !entries.includes(entry)).map((entry) => routeView(entry, 'leaving', 'route route--leaving', false));
   return (
     <div ref={layer} class="route-layer">
-      {entries.map((entry, index) => {
-        const state = index < topPage ? 'covered' : index === entries.length - 1 ? 'top' : 'under-overlay';
-        return (
-          <RouteContext.Provider key={entry.id} value={entry}>
-            <div
-              class={entry.info.kind === 'page' ? 'route route--page' : 'route route--overlay'}
-              data-state={state}
-              data-first={index === 0 ? 'true' : undefined}
-              data-route={entry.info.name}
-              data-route-id={entry.id}
-              tabIndex={-1}
-              inert={state !== 'top'}
-              aria-hidden={state === 'top' ? undefined : 'true'}
-            >
-              <RouteBody entry={entry} />
-            </div>
-          </RouteContext.Provider>
-        );
-      })}
+      {[...views, ...closing]}
     </div>
+  );
+}
+
+type RouteState = 'top' | 'covered' | 'under-overlay' | 'leaving';
+
+function routeView(entry: RouteEntry, state: RouteState, className: string, first: boolean) {
+  return (
+    <RouteContext.Provider key={entry.id} value={entry}>
+      <div
+        class={className}
+        data-state={state}
+        data-first={first ? 'true' : undefined}
+        data-route={entry.info.name}
+        data-route-id={entry.id}
+        tabIndex={-1}
+        inert={state !== 'top'}
+        aria-hidden={state === 'top' ? undefined : 'true'}
+      >
+        <RouteBody entry={entry} />
+      </div>
+    </RouteContext.Provider>
   );
 }
