@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
 
-// Crash envelopes are recorded in the page instead of being sent, and every event is kept.
-const RECORD_CRASH_ENVELOPES = `
+// Crash envelopes are recorded in the page instead of being sent, and every event is kept;
+// `extraServices` is script text of further service members to replace.
+const recordCrashEnvelopes = (extraServices = ''): string => `
   window.__crashEnvelopes = [];
   globalThis.__AMBERGROVE_TEST_PLATFORM__ = {
     services: {
@@ -11,6 +12,7 @@ const RECORD_CRASH_ENVELOPES = `
         options.sampleRate = 1;
         options.transport = (envelope) => window.__crashEnvelopes.push(envelope);
       },
+      ${extraServices}
     },
   };
 `;
@@ -24,10 +26,10 @@ interface Booted {
   readonly pings: Request[];
 }
 
-async function boot(browser: Browser): Promise<Booted> {
+async function boot(browser: Browser, extraServices?: string): Promise<Booted> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
   await keepTrafficLocal(context);
-  await context.addInitScript({ content: RECORD_CRASH_ENVELOPES });
+  await context.addInitScript({ content: recordCrashEnvelopes(extraServices) });
   const pings: Request[] = [];
   await context.route('https://ping.ambergrove.example/v3/ping/**', (route) => {
     pings.push(route.request());
@@ -48,6 +50,9 @@ async function boot(browser: Browser): Promise<Booted> {
 }
 
 /** The event items of the recorded envelopes: each envelope is a header line, then item header and payload lines. */
+const recordedEnvelopes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __crashEnvelopes: string[] }).__crashEnvelopes);
+
 function eventsOf(envelopes: readonly string[]): Record<string, unknown>[] {
   const events: Record<string, unknown>[] = [];
   for (const envelope of envelopes) {
@@ -131,7 +136,7 @@ describe('services of the built app', () => {
 
   it('reports an uncaught error and an unhandled rejection with the release, the user and the four tags', async () => {
     const { context, page } = await boot(browser);
-    const envelopes = (): Promise<string[]> => page.evaluate(() => (window as unknown as { __crashEnvelopes: string[] }).__crashEnvelopes);
+    const envelopes = (): Promise<string[]> => recordedEnvelopes(page);
     const eventCount = async (): Promise<number> => eventsOf(await envelopes()).length;
     await page.evaluate(() => {
       setTimeout(() => {
@@ -153,6 +158,20 @@ describe('services of the built app', () => {
     const values = events.map((event) => (event as { exception?: { values?: { value?: string }[] } }).exception?.values?.[0]?.value).sort();
     expect(values).toEqual(['Rejected for the crash-report test', 'Thrown for the crash-report test']);
     for (const event of events) expect(event).toMatchObject(identity);
+    await context.close();
+  });
+
+  it('reports a failed device-information read with its hint entry, and still shows the dashboard', async () => {
+    const { context, page } = await boot(browser, `deviceInfo: { androidInfo: () => Promise.reject(new Error('Device information unavailable')) },`);
+    await expect.poll(async () => eventsOf(await recordedEnvelopes(page)).length).toBe(1);
+    const [event] = eventsOf(await recordedEnvelopes(page));
+    expect(event).toMatchObject({
+      release: 'com.ambergrove.app+2.0+1004@2.77.3',
+      user: { id: '58317' },
+      extra: { 'Exception in ads initialization: ': 'Error: Device information unavailable' },
+      exception: { values: [{ value: 'Device information unavailable' }] },
+    });
+    await page.locator('[aria-label="Dashboard page"]').waitFor();
     await context.close();
   });
 });
