@@ -1,7 +1,7 @@
 // Readers for the activity list of the build file: common fields, placements and each kind's content.
 import type { ActivityKind, IconRef, PhoneEntry, TrackRecord } from '../activity';
 import { TYPE_KEYS, kindOfTypeKey } from '../activity-kinds';
-import { ICON_FONTS, isKnownIconFont } from '../fonts/icon-fonts';
+import { ICON_FONT_FAMILIES, isKnownIconFont } from '../fonts/icon-fonts';
 import type { EdgeInsets, NavigationEdge } from '../navigation-records';
 import type { BuildActivity, BuildPlacement } from './build-file-types';
 import { Fields } from './field-reader';
@@ -15,7 +15,7 @@ function readIcon(fields: Fields): IconRef {
   const codePoint = Number.parseInt(fields.text('codePoint', CODE_POINT) || '0', 16);
   const fontFamily = fields.text('fontFamily');
   if (fontFamily !== '' && !isKnownIconFont(fontFamily)) {
-    fields.fail('fontFamily', `an icon font (${Object.keys(ICON_FONTS).join(', ')})`);
+    fields.fail('fontFamily', `an icon font (${ICON_FONT_FAMILIES.join(', ')})`);
   }
   const icon = { codePoint, fontFamily, fontPackage: fields.text('fontPackage'), mirrorInRtl: fields.flag('mirrorInRtl') };
   fields.end();
