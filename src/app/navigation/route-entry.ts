@@ -46,5 +46,5 @@ export function createRouteEntry(info: RouteInfo, render: () => ComponentChild):
   const closed = new Promise<void>((resolve) => {
     markClosed = resolve;
   });
-  return { id: nextId++, info, render, backInterceptors: [], localEntries: [], closed, markClosed };
+  return { id: newHistoryId(), info, render, backInterceptors: [], localEntries: [], closed, markClosed };
 }

@@ -1,6 +1,6 @@
 // A modal dialog: a route on the stack, closed by back, the scrim (when dismissible) or an action.
 import type { ComponentChild } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import { pushOverlay, restoreFocusOnClose, type OverlayHandle, type OverlayNavigator } from './overlay-route';
 import './overlay.css';
 
@@ -33,7 +33,7 @@ function Dialog(props: { readonly options: DialogOptions; readonly close: () => 
   useEffect(() => {
     (box.current?.querySelector<HTMLElement>('button') ?? box.current)?.focus();
   }, []);
-  const titleId = useRef(`dialog-title-${Math.random().toString(36).slice(2)}`).current;
+  const titleId = useId();
   return (
     <div class="ui-overlay-layer">
       <div class="ui-scrim" onClick={() => options.dismissible !== false && close()} />
