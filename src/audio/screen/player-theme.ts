@@ -1,6 +1,7 @@
 // The theme values the player's controls use, as CSS custom properties and text styles.
 import type { JSX } from 'preact';
-import type { AppTheme, TextSlot, TextStyleSpec } from '../../config/theme-records';
+import type { AppTheme, TextSlot } from '../../config/theme-records';
+import { themeTextStyle } from '../../config/theme/theme-text';
 import { cssColor } from '../../platform/ui/color';
 import { textStyleCss } from '../../platform/ui/text-style';
 
@@ -24,18 +25,6 @@ export function playerThemeVariables(theme: AppTheme): JSX.CSSProperties {
 }
 
 /** A theme text style over the type geometry of English-like scripts, so every slot has a size. */
-export function themeTextStyle(theme: AppTheme, slot: TextSlot): TextStyleSpec | undefined {
-  const geometry = theme.typography.englishLike[slot];
-  const style = theme.textTheme[slot];
-  if (!geometry) return style;
-  if (!style) return geometry;
-  return { ...geometry, ...definedFields(style) };
-}
-
 export function themeTextCss(theme: AppTheme, slot: TextSlot): JSX.CSSProperties {
   return textStyleCss(themeTextStyle(theme, slot));
-}
-
-function definedFields(style: TextStyleSpec): Partial<TextStyleSpec> {
-  return Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined)) as Partial<TextStyleSpec>;
 }

@@ -1,5 +1,5 @@
 // The seek bar: a range input over the whole width with the elapsed and remaining times under it.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { AppTheme } from '../../config/theme-records';
 import { sameTrack } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../audio-player-controller';
@@ -49,7 +49,8 @@ export function SeekBar(props: { readonly controller: AudioPlayerController; rea
     event.preventDefault();
     if (values.total > 0) release(target);
   };
-  const labelStyle = themeTextCss(props.theme, 'bodySmall');
+  // Rendered at every position change, so the style is worked out once per theme.
+  const labelStyle = useMemo(() => themeTextCss(props.theme, 'bodySmall'), [props.theme]);
   const fill = values.total > 0 ? (value / values.total) * 100 : 0;
   const elapsedText = durationText(values.elapsed);
   const remainingText = durationText(values.total - values.elapsed);

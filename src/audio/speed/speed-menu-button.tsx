@@ -5,7 +5,8 @@ import { cssColor } from '../../platform/ui/color';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import { openPopupMenu } from '../../platform/ui/popup-menu';
 import type { AudioPlayerController } from '../audio-player-controller';
-import { themeTextCss, themeTextStyle } from '../screen/player-theme';
+import { themeTextStyle } from '../../config/theme/theme-text';
+import { themeTextCss } from '../screen/player-theme';
 import { usePlayerField } from '../screen/use-player-state';
 import { SPEED_CHOICES, SPEED_ROW_HEIGHT, SPEED_TOOLTIP, speedLabel, speedMenuShift } from './speed-choices';
 
