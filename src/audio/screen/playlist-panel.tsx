@@ -6,7 +6,7 @@ import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
 import { panelRows, rowText } from './player-view-rules';
 import { themeTextCss } from './player-theme';
-import { usePanelPhase } from './use-panel-phase';
+import { useListened } from './use-listened';
 import { usePlayerField } from './use-player-state';
 
 type Fields = Pick<AudioPlayerState, 'currentIndex' | 'selectedIndex' | 'queue' | 'tracks' | 'isActive'>;
@@ -20,7 +20,7 @@ export function PlaylistPanel(props: {
   readonly theme: AppTheme;
 }) {
   const { controller } = props;
-  const phase = usePanelPhase(props.panel);
+  const phase = useListened(props.panel, (p) => p.phase);
   const fields = usePlayerField(
     controller.state,
     (s): Fields => ({ currentIndex: s.currentIndex, selectedIndex: s.selectedIndex, queue: s.queue, tracks: s.tracks, isActive: s.isActive }),

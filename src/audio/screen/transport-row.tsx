@@ -5,7 +5,7 @@ import { IconButton } from '../../platform/ui/icon-button';
 import type { AudioPlayerController } from '../audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
-import { usePanelPhase } from './use-panel-phase';
+import { useListened } from './use-listened';
 import { PlayPauseButton } from './play-pause-button';
 import { PlayerGlyph, PlayerIcon } from './player-icons';
 import { canSkipNext, canSkipPrevious } from './player-view-rules';
@@ -26,7 +26,7 @@ export function TransportRow(props: { readonly controller: AudioPlayerController
 
 function PlaylistToggle(props: { readonly panel: PanelAnimation }) {
   const { panel } = props;
-  const phase = usePanelPhase(panel);
+  const phase = useListened(panel, (p) => p.phase);
   const open = phase !== 'hidden';
   return (
     <div class="player-toggle" data-open={open ? 'true' : 'false'}>

@@ -1,13 +1,14 @@
 // The sleep-timer chip: opens the picker while stopped, stops the countdown while running.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import type { AppTheme } from '../../config/theme-records';
 import { cssColor } from '../../platform/ui/color';
 import { openBottomSheet } from '../../platform/ui/bottom-sheet';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import { PlayerGlyph, PlayerIcon } from '../screen/player-icons';
 import { themeTextCss } from '../screen/player-theme';
+import { useListened } from '../screen/use-listened';
 import { usePlayerField, type PlayerStore } from '../screen/use-player-state';
-import type { SleepTimer, SleepTimerSnapshot } from './sleep-timer';
+import type { SleepTimer } from './sleep-timer';
 import { SLEEP_TIMER_IDLE_LABEL, sleepTimerLabel } from './sleep-timer-label';
 import { SleepTimerSheet } from './sleep-timer-sheet';
 
@@ -19,7 +20,7 @@ export function SleepTimerChip(props: {
 }) {
   const { timer, theme } = props;
   const isActive = usePlayerField(props.store, (s) => s.isActive);
-  const snapshot = useSleepTimer(timer);
+  const snapshot = useListened(timer, (t) => t.snapshot);
 
   // A stop from the notification makes the screen inactive: the countdown ends with it.
   useEffect(() => {
@@ -59,11 +60,3 @@ export function SleepTimerChip(props: {
   );
 }
 
-function useSleepTimer(timer: SleepTimer): SleepTimerSnapshot {
-  const [snapshot, setSnapshot] = useState(timer.snapshot);
-  useEffect(() => {
-    setSnapshot(timer.snapshot);
-    return timer.subscribe(setSnapshot);
-  }, [timer]);
-  return snapshot;
-}
