@@ -9,7 +9,16 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 export async function buildApp() {
   ensureDependencies(root);
   const { build } = await import('vite');
-  await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn' });
+  try {
+    await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn' });
+  } catch (error) {
+    // A wrong configuration is the build file's fault, not ours: its list of problems is all that helps.
+    if (error instanceof Error && error.name === 'BuildFileError') {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
