@@ -247,7 +247,14 @@ describe('the player screen', () => {
     const names = await menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
     expect(names).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
-    await page.getByText('Error. Something went wrong').waitFor();
+    const snack = page.locator('.ui-snack-bar', { hasText: 'Error. Something went wrong' });
+    await snack.waitFor();
+    // The error colours, in the theme's medium title type (16 points) rather than the default 14.
+    const look = await snack.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.backgroundColor, style.color, style.fontSize];
+    });
+    expect(look).toEqual(['rgb(176, 0, 32)', 'rgb(255, 255, 255)', '16px']);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 // Shows snack bar messages one at a time, each for its full duration.
 import type { Timers } from '../platform/shell';
+import type { TextStyleSpec } from '../config/theme-records';
 import { SNACK_BAR_DURATION_MS, type SnackBarLook, type SnackBarMessage, type SnackBarService } from './snack-bar-service';
 
 export class SnackBarQueue implements SnackBarService {
@@ -10,8 +11,8 @@ export class SnackBarQueue implements SnackBarService {
 
   constructor(private readonly timers: Timers) {}
 
-  show(text: string, options: { readonly look?: SnackBarLook } = {}): void {
-    this.waiting.push({ id: this.nextId++, text, look: options.look ?? 'default' });
+  show(text: string, options: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec } = {}): void {
+    this.waiting.push({ id: this.nextId++, text, look: options.look ?? 'default', textStyle: options.textStyle });
     if (!this.current) this.advance();
   }
 

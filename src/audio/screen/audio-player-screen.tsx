@@ -1,6 +1,7 @@
 // The audio player screen: owns its controller for its lifetime, keeps the phone upright, frames the player.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../../config/activity';
+import { themeTextStyle } from '../../config/theme/theme-text';
 import { ScreenFrame } from '../../app/frame/screen-frame';
 import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../app/screen-context';
 import type { AudioPlayerController } from '../audio-player-controller';
@@ -59,7 +60,8 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
         permission: platform.device.storagePermission,
         devLog: platform.services.devLog,
         isShown: () => shown.current,
-        showMessage: (text, look) => snackBar.show(text, { look }),
+        // Its error message is set in the medium title type; success keeps the default look.
+        showMessage: (text, look) => snackBar.show(text, { look, textStyle: look === 'error' ? themeTextStyle(theme, 'titleMedium') : undefined }),
       });
     const actions = setAsActions(activity, {
       navigator,

@@ -1,6 +1,7 @@
 // Shows the snack bar queue's current message at the bottom of the screen.
 import { useEffect, useState } from 'preact/hooks';
 import type { SnackBarMessage } from '../../app/snack-bar-service';
+import { textStyleCss } from './text-style';
 import './snack-bar.css';
 
 export interface SnackBarSource {
@@ -23,7 +24,11 @@ export function SnackBarHost(props: { readonly source: SnackBarSource; readonly 
           key={message.id}
           class="ui-snack-bar"
           data-look={message.look}
-          style={message.look === 'error' ? { background: props.colors.error, color: props.colors.onError } : undefined}
+          style={{
+            // The look decides the colours; the style gives only the type.
+            ...textStyleCss(message.textStyle && { ...message.textStyle, color: undefined }),
+            ...(message.look === 'error' ? { background: props.colors.error, color: props.colors.onError } : {}),
+          }}
         >
           {message.text}
         </div>
