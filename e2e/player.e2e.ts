@@ -163,6 +163,12 @@ describe('the player screen', () => {
     // Pressing the running chip stops the countdown.
     await chip.click();
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
+
+    // The picker shows 0 again, so Ok starts 0, not the time the stopped timer had left.
+    await chip.click();
+    await expect(minutes.getAttribute('aria-valuenow')).resolves.toBe('0');
+    await page.getByTestId('sleep-timer-ok').click();
+    await expect(chip.textContent()).resolves.toContain('0 min : 0 sec');
     await context.close();
   });
 
