@@ -224,7 +224,8 @@ describe('the player screen', () => {
     expect(after?.time ?? 0).toBeGreaterThan(before);
 
     await openPlayer(page);
-    await expect(page.getByTestId('player-play').getAttribute('data-state')).resolves.toBe('pause');
+    // Attaching finishes after the artwork set-up, so the screen turns active a moment after it opens.
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
     await expect(page.getByTestId('player-previous').isDisabled()).resolves.toBe(true);
     await page.waitForFunction(() => document.querySelector('[data-testid="player-elapsed"]')?.textContent !== '00:00');
     await expect(page.getByTestId('player-repeat').isDisabled()).resolves.toBe(false);
