@@ -17,12 +17,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 await buildApp();
 const { preview } = await import('vite');
-const server = await preview({
-  root,
-  configFile: `${root}vite.config.ts`,
-  preview: { port, host, strictPort: true, open: false },
-  logLevel: 'warn',
-});
+let server;
+try {
+  server = await preview({ root, configFile: `${root}vite.config.ts`, preview: { port, host, strictPort: true, open: false }, logLevel: 'warn' });
+} catch (error) {
+  console.error(`Cannot serve on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}. Choose another port with --port or PORT.`);
+  process.exit(1);
+}
 const urls = server.resolvedUrls ?? { local: [], network: [] };
 const addresses = [...urls.local, ...urls.network];
 console.log(`Serving the app at ${addresses.join('  ') || `http://${host}:${port}/`}`);
