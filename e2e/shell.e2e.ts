@@ -131,6 +131,7 @@ describe('app shell', () => {
     await drawer.waitFor({ state: 'visible' });
     const rows = await drawer.locator('.drawer__label').allTextContents();
     expect(rows).toEqual([...ITEMS.map((item) => item.label), 'About']);
+    await expect(page.getByRole('button', { name: 'Close navigation menu' }).count()).resolves.toBe(1);
 
     const list = page.locator('[data-testid="drawer-list"]');
     await list.evaluate((element) => (element.scrollTop = 30));

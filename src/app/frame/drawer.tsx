@@ -64,7 +64,15 @@ export function Drawer(props: DrawerProps) {
 
   return (
     <div class="drawer" data-open={props.open ? 'true' : 'false'}>
-      <div class="drawer__scrim" aria-hidden="true" onClick={props.onClose} />
+      {/* Screen readers on a phone have no Escape key: the scrim is their visible way out besides back. */}
+      <div
+        class="drawer__scrim"
+        role="button"
+        tabIndex={-1}
+        aria-label={strings.closeNavigationMenu}
+        aria-hidden={!props.open}
+        onClick={props.onClose}
+      />
       <nav
         ref={panel}
         class="drawer__panel"
