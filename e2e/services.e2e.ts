@@ -174,4 +174,24 @@ describe('services of the built app', () => {
     await page.locator('[aria-label="Dashboard page"]').waitFor();
     await context.close();
   });
+
+  it('records each navigation of the app as a breadcrumb that later events carry', async () => {
+    const { context, page } = await boot(browser);
+    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Thrown after a navigation');
+      }, 0);
+    });
+    await expect.poll(async () => eventsOf(await recordedEnvelopes(page)).length).toBe(1);
+    const [event] = eventsOf(await recordedEnvelopes(page));
+    const crumbs = ((event as { breadcrumbs?: { category?: string; data?: { state?: string; from?: string; to?: string } }[] }).breadcrumbs ?? [])
+      .filter((crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined)
+      .map((crumb) => crumb.data);
+    expect(crumbs).toEqual([
+      { state: 'didPush', to: '/dashboard_1718304527_4c8e2a9f1b' },
+      { state: 'didPush', from: '/dashboard_1718304527_4c8e2a9f1b', to: '/contact_1718304530_2f6e9a0c3b' },
+    ]);
+    await context.close();
+  });
 });
