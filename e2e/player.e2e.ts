@@ -193,6 +193,25 @@ describe('the player screen', () => {
     await context.close();
   });
 
+  it('Ok in a sheet left open across a notification stop starts no countdown', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA + RECORD_MEDIA_ACTIONS });
+    await openPlayer(page);
+    await startPlaying(page);
+    const chip = page.getByTestId('player-sleep-timer');
+    await chip.click();
+    await page.getByTestId('sleep-timer-sheet').waitFor();
+    await page.evaluate(() => {
+      const actions = (window as unknown as { __mediaActions: Record<string, (details: object) => void> }).__mediaActions;
+      actions.stop?.({ action: 'stop' });
+    });
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-sleep-timer"]')?.hasAttribute('disabled'));
+    await page.getByTestId('sleep-timer-ok').click();
+    await page.waitForTimeout(300);
+    await expect(chip.getAttribute('data-running')).resolves.toBe('false');
+    await expect(chip.textContent()).resolves.toContain('Sleep timer');
+    await context.close();
+  });
+
   it('opens and closes the playlist panel, highlighting the selected row', async () => {
     const { page, context } = await openApp(browser);
     await openPlayer(page);

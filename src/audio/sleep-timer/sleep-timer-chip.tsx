@@ -22,10 +22,11 @@ export function SleepTimerChip(props: {
   const isActive = usePlayerField(props.store, (s) => s.isActive);
   const snapshot = useListened(timer, (t) => t.snapshot);
 
-  // A stop from the notification makes the screen inactive: the countdown ends with it.
+  // Every render while inactive stops the countdown: a notification stop ends it, and so does an Ok
+  // pressed in a sheet that stayed open across that stop.
   useEffect(() => {
     if (!isActive) timer.stop();
-  }, [isActive, timer]);
+  });
 
   const press = () => {
     if (snapshot.running) {
