@@ -60,7 +60,13 @@ describe('the app offline, once its worker is installed', () => {
     const response = await page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
     await expect(page.title()).resolves.toBe('Ambergrove');
-    await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0);
+    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    // The bundled fonts come from the precache too, so the offline app looks the same.
+    const latoLoaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Lato' && face.weight === '700' && face.status === 'loaded');
+    });
+    expect(latoLoaded).toBe(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   });
 
