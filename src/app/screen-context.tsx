@@ -9,6 +9,7 @@ import type { AppTheme } from '../config/theme-records';
 import { scriptGroupOf, type ScriptGroup } from '../config/theme/typography';
 import type { Platform } from '../platform/platform';
 import type { ToolkitStrings } from '../platform/ui/toolkit-strings';
+import { withHistoryHeld } from './navigation/history-hold';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
 import type { Navigator } from './navigation/navigator';
 import type { BackInterceptor, PageOptions, RouteEntry, RouteHandle } from './navigation/route-entry';
@@ -133,9 +134,8 @@ export function useNavigateToActivity(): (activity: Activity) => void {
   const navigator = useNavigator();
   return useMemo(
     () => (activity: Activity) => {
-      // Whatever the tap closed before the dispatch pushes reaches the history together with the push.
-      const release = shared.navigator.holdHistory();
-      void navigateToActivity({ config: shared.config, dispatcher: shared.dispatcher, navigator }, activity).finally(release);
+      const context = { config: shared.config, dispatcher: shared.dispatcher, navigator };
+      void withHistoryHeld(shared.navigator, shared.platform.shell.timers, () => navigateToActivity(context, activity));
     },
     [shared, navigator],
   );
