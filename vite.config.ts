@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appBuildPlugin, readBuildFile } from './scripts/vite/app-build-plugin';
+import { appBuildPlugin, readBuildFile } from './scripts/vite-plugins/app-build-plugin';
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
