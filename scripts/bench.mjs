@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit } from './lib/chromium.mjs';
+import { measureFirstBundle } from './lib/first-bundle.mjs';
 import { buildApp } from './build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -69,6 +70,8 @@ try {
   const firstTotal = [...firstScreenBytes.values()].reduce((a, b) => a + b, 0);
   console.log('Bundles (raw / gzip):');
   for (const b of bundleSizes()) console.log(`  ${b.name.padEnd(48)} ${kib(b.raw).padStart(11)} ${kib(b.gzip).padStart(11)}`);
+  const firstBundle = measureFirstBundle(resolve(root, process.env.APP_OUT_DIR ?? 'dist'));
+  console.log(`First bundle, as npm test holds it to its budget: ${firstBundle.gzipBytes} bytes gzip in ${firstBundle.files.length} files`);
   console.log(`First screen loads ${firstScreenBytes.size} script and style files, ${kib(firstTotal)} decoded:`);
   for (const [name, size] of firstScreenBytes) console.log(`  ${name.padEnd(48)} ${kib(size).padStart(11)}`);
   console.log(`Time to the dashboard, CPU 4x slower, ${RUNS} cold loads: median ${median(loads)} ms (min ${Math.min(...loads)}, max ${Math.max(...loads)})`);
