@@ -36,7 +36,8 @@ export function webAppManifest(source: ManifestSource): Partial<ManifestOptions>
     start_url: '.',
     scope: '.',
     display: 'standalone',
-    orientation: 'portrait',
+    // Only the player holds portrait (it locks on open); every other screen follows the device.
+    orientation: 'any',
     theme_color: themeColor,
     background_color: backgroundColor,
     icons: [
