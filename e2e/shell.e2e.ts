@@ -161,6 +161,8 @@ describe('app shell', () => {
     await settle(page);
     await expect(topPage(page)).resolves.toBe('Dashboard page');
     await expect(drawer.isVisible()).resolves.toBe(false);
+    // Focus comes back to the dashboard, not to the row of the drawer that has closed since.
+    await expect(page.evaluate(() => document.activeElement?.closest('.route')?.getAttribute('data-state'))).resolves.toBe('top');
     await context.close();
   });
 

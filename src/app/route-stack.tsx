@@ -56,7 +56,8 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
     if (!container || container.contains(document.activeElement)) return;
     const saved = focusBefore.current.get(top);
     if (saved instanceof HTMLElement && container.contains(saved)) saved.focus({ preventScroll: true });
-    else container.focus({ preventScroll: true });
+    // The saved control may no longer take focus (a row of the drawer that closed on the tap).
+    if (document.activeElement !== saved) container.focus({ preventScroll: true });
   }, [entries]);
 
   let topPage = -1;
