@@ -24,6 +24,15 @@ function setUp() {
   return { history, calls, navigator, names };
 }
 
+/** The history holds the first screen and one entry above it, and one back returns to the first screen. */
+async function expectOneEntryAboveHome(history: FakeHistory, names: () => string[]): Promise<void> {
+  expect(history.length).toBe(2);
+  expect(readHistoryIndex(history.state)).toBe(1);
+  history.back();
+  await history.settle();
+  expect(names()).toEqual(['/home']);
+}
+
 describe('Navigator', () => {
   it('mirrors pushes into history and pops on system back', async () => {
     const { history, calls, navigator, names } = setUp();
@@ -71,11 +80,7 @@ describe('Navigator', () => {
     navigator.pop();
     navigator.push('/b');
     await history.settle();
-    expect(history.length).toBe(2);
-    expect(readHistoryIndex(history.state)).toBe(1);
-    history.back();
-    await history.settle();
-    expect(names()).toEqual(['/home']);
+    await expectOneEntryAboveHome(history, names);
   });
 
   it('a programmatic pop moves the history back too, so the next push does not leave a stale entry', async () => {
@@ -140,40 +145,23 @@ describe('Navigator', () => {
     expect(calls).toEqual(['push /home over -']);
   });
 
-  it('closing the drawer and pushing in one task leaves one entry for the new screen', async () => {
+  it.each([
+    ['in one task', false],
+    ['after an await, with the history held', true],
+  ])('closing the drawer and pushing %s leaves one entry for the new screen, without a traversal', async (_when, held) => {
     const { history, navigator, names } = setUp();
     const root = navigator.entries[0];
     if (!root) throw new Error('no root');
     const removeEntry = navigator.addLocalHistoryEntry(root, () => {});
     await history.settle();
     removeEntry();
+    const release = held ? navigator.holdHistory() : undefined;
+    if (held) await Promise.resolve();
     navigator.push('/a');
-    await history.settle();
-    expect(history.length).toBe(2);
-    history.back();
-    await history.settle();
-    expect(names()).toEqual(['/home']);
-  });
-
-  it('while history is held, closing the drawer and a push after an await still replace one entry', async () => {
-    const { history, navigator, names } = setUp();
-    const root = navigator.entries[0];
-    if (!root) throw new Error('no root');
-    const removeEntry = navigator.addLocalHistoryEntry(root, () => {});
-    await history.settle();
-    removeEntry();
-    const release = navigator.holdHistory();
-    await Promise.resolve();
-    await Promise.resolve();
-    navigator.push('/a');
-    release();
+    release?.();
     await history.settle();
     expect(history.traversals).toBe(0);
-    expect(history.length).toBe(2);
-    expect(readHistoryIndex(history.state)).toBe(1);
-    history.back();
-    await history.settle();
-    expect(names()).toEqual(['/home']);
+    await expectOneEntryAboveHome(history, names);
   });
 
   it('requestBack asks the interceptor; pop skips it', async () => {
