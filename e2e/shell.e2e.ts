@@ -166,8 +166,11 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('a swipe towards its edge closes the drawer', async () => {
-    const { page, context } = await start();
+  it.each([
+    ['en-US', 'left', -20],
+    ['iw-IL', 'right', 20],
+  ])('with %s a swipe towards the %s edge closes the drawer', async (locale, _edge, step) => {
+    const { page, context } = await start({ locale });
     await page.locator('[data-testid="drawer-button"]').click();
     const drawer = page.locator('[data-testid="drawer"]');
     await drawer.waitFor({ state: 'visible' });
@@ -176,8 +179,8 @@ describe('app shell', () => {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
     await touch('touchStart', 250);
-    for (let x = 230; x >= 90; x -= 20) await touch('touchMove', x);
-    await touch('touchEnd', 90);
+    for (let move = 1; move <= 8; move++) await touch('touchMove', 250 + move * step);
+    await touch('touchEnd', 250 + 8 * step);
     await drawer.waitFor({ state: 'hidden' });
     // The drawer's history step went with it: back now leaves the dashboard's entry alone.
     await settle(page);
