@@ -26,9 +26,8 @@ const recorded = (page: Page): Promise<Recorded> =>
   });
 
 async function longPress(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // hover waits until the row stands still, so a screen still sliding in cannot move it under the press.
+  await page.getByTestId(testId).hover();
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
