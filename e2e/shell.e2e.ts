@@ -188,6 +188,21 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it.each(['Escape', 'back'])('a drawer opened from the keyboard and closed by %s hands focus back to its button', async (how) => {
+    const { page, context } = await start();
+    const button = page.locator('[data-testid="drawer-button"]');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="drawer"]').waitFor({ state: 'visible' });
+    await settle(page);
+    if (how === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack({ waitUntil: 'commit' });
+    await page.locator('[data-testid="drawer"]').waitFor({ state: 'hidden' });
+    await settle(page);
+    await expect(button.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    await context.close();
+  });
+
   it('About from the app bar logs nothing on the way in and one event on the way out', async () => {
     const { page, context, events } = await start();
     await page.locator('[data-testid="about-action"]').click();

@@ -1,5 +1,5 @@
 // The side drawer: header, the drawer record's items, a divider and the About row.
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
 import { drawerTheme } from '../../config/theme/drawer-theme';
@@ -38,7 +38,8 @@ export function Drawer(props: DrawerProps) {
   useLayoutEffect(() => {
     if (props.open && list.current) list.current.scrollTop = record.scrollPosition.offset;
   }, [props.open, record]);
-  useEffect(() => {
+  // A layout effect: the opener must be read before the now-inert page loses its focus.
+  useLayoutEffect(() => {
     if (!props.open) return undefined;
     const opener = document.activeElement;
     panel.current?.focus();
