@@ -314,6 +314,12 @@ describe('the player screen', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '0.5x');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('End');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('2x');
+    await page.keyboard.press('Home');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('0.25x');
+    await page.keyboard.press('Escape');
     await page.getByTestId('player-seek').focus();
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1)?.currentTime ?? 0) >= 5);

@@ -63,8 +63,9 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
     element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
   }, [position]);
 
+  const menuItems = () => [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
   const moveFocus = (step: number) => {
-    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const items = menuItems();
     const current = items.indexOf(document.activeElement as HTMLElement);
     const next = items[(current + step + items.length) % items.length];
     next?.focus();
@@ -72,6 +73,9 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ArrowDown') moveFocus(1);
     else if (event.key === 'ArrowUp') moveFocus(-1);
+    // Home and End jump to the ends, as in any menu a keyboard user knows.
+    else if (event.key === 'Home') menuItems()[0]?.focus();
+    else if (event.key === 'End') menuItems().at(-1)?.focus();
     else if (event.key === 'Escape' || event.key === 'Tab') close();
     else return;
     event.preventDefault();
