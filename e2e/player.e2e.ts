@@ -306,6 +306,13 @@ describe('the player screen', () => {
   it('can be used with the keyboard alone', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await openPlayer(page);
+    // Before the first start every speed is disabled, yet the menu still takes focus and closes on Escape.
+    await page.getByTestId('player-speed').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('0.25x');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('player-speed');
     await page.getByTestId('player-play').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');

@@ -60,7 +60,9 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
     const height = Math.min(element.offsetHeight, available);
     const top = Math.min(Math.max(EDGE_MARGIN, position.top), EDGE_MARGIN + available - height);
     element.style.top = `${top}px`;
-    element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])')?.focus();
+    // With every entry disabled focus still goes into the menu, so Escape closes it and Tab cannot wander behind it.
+    const first = element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ?? element.querySelector<HTMLElement>('[role="menuitem"]');
+    first?.focus();
   }, [position]);
 
   const menuItems = () => [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
