@@ -39,8 +39,7 @@ interface Recorded {
   __positions: (MediaPositionState | undefined)[];
 }
 
-const elementTime = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as Recorded).__media.at(-1)?.currentTime ?? -1);
+const elementTime = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as Recorded).__media.at(-1)?.currentTime ?? -1);
 
 async function startPlayer(page: Page): Promise<void> {
   await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();

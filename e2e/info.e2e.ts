@@ -62,16 +62,22 @@ describe('the contact screen', () => {
     const { page, close } = await openContact();
     for (const row of ['phone-0', 'email', 'website', 'maps']) await page.getByTestId(`contact-row-${row}`).click();
     await page.getByTestId('copy-notes').click();
-    await expect.poll(() => recorded(page)).toEqual({
-      launched: ['tel:+1 555 014 2277', 'mailto:hello@ambergrove.example', 'https://ambergrove.example', 'geo:0,0?q='],
-      copied: ['We answer every message within two days. Prayer requests are kept private.'],
-    });
+    await expect
+      .poll(() => recorded(page))
+      .toEqual({
+        launched: ['tel:+1 555 014 2277', 'mailto:hello@ambergrove.example', 'https://ambergrove.example', 'geo:0,0?q='],
+        copied: ['We answer every message within two days. Prayer requests are kept private.'],
+      });
     await close();
   });
 
   it('lines the number up with the rows that have icons, under a 130 high header', async () => {
     const { page, close } = await openContact();
-    const left = (testId: string) => page.getByTestId(testId).locator('.contact-row__value').evaluate((el) => el.getBoundingClientRect().left);
+    const left = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .locator('.contact-row__value')
+        .evaluate((el) => el.getBoundingClientRect().left);
     expect(await left('contact-row-phone-0')).toBe(await left('contact-row-email'));
     const header = await page.locator('.route[data-state="top"] .contact__header').boundingBox();
     expect(header?.height).toBeCloseTo(130, 1);

@@ -64,7 +64,9 @@ describe('the app offline, once its worker is installed', () => {
     // The bundled fonts come from the precache too, so the offline app looks the same.
     const latoLoaded = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Lato' && face.weight === '700' && face.status === 'loaded');
+      return [...document.fonts].some(
+        (face) => face.family.replace(/["']/g, '') === 'Lato' && face.weight === '700' && face.status === 'loaded',
+      );
     });
     expect(latoLoaded).toBe(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
@@ -89,7 +91,12 @@ describe('the app offline, once its worker is installed', () => {
     const answer = await page.evaluate(async (track) => {
       const response = await fetch(track, { headers: { Range: 'bytes=0-9' } });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, range: response.headers.get('Content-Range'), length: bytes.length, magic: String.fromCharCode(...bytes.slice(0, 3)) };
+      return {
+        status: response.status,
+        range: response.headers.get('Content-Range'),
+        length: bytes.length,
+        magic: String.fromCharCode(...bytes.slice(0, 3)),
+      };
     }, `/${TRACK}`);
     expect(answer).toMatchObject({ status: 206, length: 10, magic: 'ID3' });
     expect(answer.range).toMatch(/^bytes 0-9\/\d+$/);

@@ -86,14 +86,11 @@ describe('the player screen', () => {
     await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
     await page.mouse.up();
-    await page.waitForFunction(
-      (half) => {
-        const label = document.querySelector('[data-testid="player-elapsed"]')?.textContent ?? '00:00';
-        const [m, s] = label.split(':').map(Number);
-        return Math.abs(((m ?? 0) * 60 + (s ?? 0)) * 1000 - half) < 4000;
-      },
-      total / 2,
-    );
+    await page.waitForFunction((half) => {
+      const label = document.querySelector('[data-testid="player-elapsed"]')?.textContent ?? '00:00';
+      const [m, s] = label.split(':').map(Number);
+      return Math.abs(((m ?? 0) * 60 + (s ?? 0)) * 1000 - half) < 4000;
+    }, total / 2);
     const time = (await media(page))?.time ?? 0;
     expect(Math.abs(time * 1000 - total / 2)).toBeLessThan(4000);
     // Remaining is the total less the elapsed time.

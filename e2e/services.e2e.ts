@@ -162,7 +162,10 @@ describe('services of the built app', () => {
   });
 
   it('reports a failed device-information read with its hint entry, and still shows the dashboard', async () => {
-    const { context, page } = await boot(browser, `deviceInfo: { androidInfo: () => Promise.reject(new Error('Device information unavailable')) },`);
+    const { context, page } = await boot(
+      browser,
+      `deviceInfo: { androidInfo: () => Promise.reject(new Error('Device information unavailable')) },`,
+    );
     await expect.poll(async () => eventsOf(await recordedEnvelopes(page)).length).toBe(1);
     const [event] = eventsOf(await recordedEnvelopes(page));
     expect(event).toMatchObject({
@@ -185,7 +188,9 @@ describe('services of the built app', () => {
     });
     await expect.poll(async () => eventsOf(await recordedEnvelopes(page)).length).toBe(1);
     const [event] = eventsOf(await recordedEnvelopes(page));
-    const crumbs = ((event as { breadcrumbs?: { category?: string; data?: { state?: string; from?: string; to?: string } }[] }).breadcrumbs ?? [])
+    const crumbs = (
+      (event as { breadcrumbs?: { category?: string; data?: { state?: string; from?: string; to?: string } }[] }).breadcrumbs ?? []
+    )
       .filter((crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined)
       .map((crumb) => crumb.data);
     expect(crumbs).toEqual([

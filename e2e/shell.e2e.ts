@@ -273,7 +273,13 @@ describe('app shell', () => {
     await expect(page.locator('[data-testid="drawer-button"]').getAttribute('aria-label')).resolves.toBe(menuLabel);
     const title = await page.locator('.dashboard .ui-app-bar__title').evaluate((element) => {
       const style = getComputedStyle(element);
-      return { family: style.fontFamily.split(',')[0], size: style.fontSize, weight: style.fontWeight, color: style.color, tracking: style.letterSpacing };
+      return {
+        family: style.fontFamily.split(',')[0],
+        size: style.fontSize,
+        weight: style.fontWeight,
+        color: style.color,
+        tracking: style.letterSpacing,
+      };
     });
     expect(title).toEqual({ family: 'Lato', size: '20px', weight: '700', color: 'rgb(255, 255, 255)', tracking });
     await context.close();

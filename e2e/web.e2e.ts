@@ -95,11 +95,9 @@ describe('the packaged web page', () => {
     const { page, context } = await openWebPage(browser);
     const before = await historyLength(page);
     for (const id of ['#link-web-mixed-case', '#link-tel', '#link-intent']) await topFrame(page).locator(id).click();
-    await expect.poll(() => launched(page)).toEqual([
-      'HtTpS://www.psalter.example/',
-      'tel:+15550142277',
-      'https://www.psalter.example/readings/evening#verse-4',
-    ]);
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['HtTpS://www.psalter.example/', 'tel:+15550142277', 'https://www.psalter.example/readings/evening#verse-4']);
     expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
     expect(await screenCount(page)).toBe(2);
     expect(await historyLength(page)).toBe(before);
@@ -226,10 +224,14 @@ describe('pull to refresh on the web page', () => {
       (frame?.contentWindow as unknown as { __marked?: boolean }).__marked = true;
     });
     await pullDown(page);
-    await expect.poll(() => page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
-      return (frame?.contentWindow as unknown as { __marked?: boolean } | null)?.__marked ?? false;
-    })).toBe(false);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
+          return (frame?.contentWindow as unknown as { __marked?: boolean } | null)?.__marked ?? false;
+        }),
+      )
+      .toBe(false);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
     await expect.poll(() => page.locator('.route[data-state="top"] .web-view__refresh').isHidden()).toBe(true);
     await context.close();

@@ -40,7 +40,10 @@ const { chromium } = await import('playwright-core');
 const server = await preview({ root, configFile: `${root}vite.config.ts`, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
 const port = server.httpServer.address().port;
 const url = `http://localhost:${port}/`;
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
 
 try {
   const loads = [];
@@ -74,7 +77,9 @@ try {
   console.log(`First bundle, as npm test holds it to its budget: ${firstBundle.gzipBytes} bytes gzip in ${firstBundle.files.length} files`);
   console.log(`First screen loads ${firstScreenBytes.size} script and style files, ${kib(firstTotal)} decoded:`);
   for (const [name, size] of firstScreenBytes) console.log(`  ${name.padEnd(48)} ${kib(size).padStart(11)}`);
-  console.log(`Time to the dashboard, CPU 4x slower, ${RUNS} cold loads: median ${median(loads)} ms (min ${Math.min(...loads)}, max ${Math.max(...loads)})`);
+  console.log(
+    `Time to the dashboard, CPU 4x slower, ${RUNS} cold loads: median ${median(loads)} ms (min ${Math.min(...loads)}, max ${Math.max(...loads)})`,
+  );
   console.log(`JS heap used after start (after GC): ${kib(heap)}`);
 } finally {
   await browser.close();

@@ -19,9 +19,16 @@ await buildApp();
 const { preview } = await import('vite');
 let server;
 try {
-  server = await preview({ root, configFile: `${root}vite.config.ts`, preview: { port, host, strictPort: true, open: false }, logLevel: 'warn' });
+  server = await preview({
+    root,
+    configFile: `${root}vite.config.ts`,
+    preview: { port, host, strictPort: true, open: false },
+    logLevel: 'warn',
+  });
 } catch (error) {
-  console.error(`Cannot serve on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}. Choose another port with --port or PORT.`);
+  console.error(
+    `Cannot serve on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}. Choose another port with --port or PORT.`,
+  );
   process.exit(1);
 }
 const urls = server.resolvedUrls ?? { local: [], network: [] };

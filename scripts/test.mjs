@@ -22,7 +22,15 @@ function vitest(name, config, extraEnv = {}) {
   const outputFile = `${reports}/${name}.json`;
   const run = spawnSync(
     process.execPath,
-    [`${root}node_modules/vitest/vitest.mjs`, 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${outputFile}`],
+    [
+      `${root}node_modules/vitest/vitest.mjs`,
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${outputFile}`,
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } },
   );
   try {

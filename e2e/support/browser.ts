@@ -44,7 +44,10 @@ export function baseUrl(): string {
  * refused, unless a test answers them with a route of its own (routes added later take precedence).
  */
 export async function keepTrafficLocal(context: BrowserContext): Promise<void> {
-  await context.route((url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
+  await context.route(
+    (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
 }
 
 export async function openApp(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {

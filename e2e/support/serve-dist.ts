@@ -15,7 +15,8 @@ export default async function serveDist(project: TestProject): Promise<() => Pro
   const root = fileURLToPath(new URL('../..', import.meta.url));
   const outDir = resolve(root, process.env.APP_OUT_DIR ?? 'dist');
   // Without this the tests would meet a server of 404s and fail far from the cause.
-  if (!existsSync(join(outDir, 'index.html'))) throw new Error(`No built app in ${outDir}: run the browser tests with npm run test:e2e, which builds first`);
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error(`No built app in ${outDir}: run the browser tests with npm run test:e2e, which builds first`);
   const server = await preview({
     root,
     configFile: `${root}vite.config.ts`,

@@ -93,13 +93,17 @@ describe('the web page activity', () => {
 
   it('links to packaged pages that exist, and to missing ones only on purpose', () => {
     const target = (href: string): string => join(pages, href.replace(/^quenrixv3:\/\/custompage_1718304529_b5a1c4e8d7\//, ''));
-    const local = [...all].filter(([, href]) => !/^[a-z][a-z0-9+.-]*:/i.test(href) || href.startsWith('quenrixv3://custompage_1718304529_b5a1c4e8d7/'));
+    const local = [...all].filter(
+      ([, href]) => !/^[a-z][a-z0-9+.-]*:/i.test(href) || href.startsWith('quenrixv3://custompage_1718304529_b5a1c4e8d7/'),
+    );
     const missing = local.filter(([, href]) => !href.startsWith('#') && !existsSync(target(href))).map(([id]) => id);
     expect(missing.sort()).toEqual(['link-missing-subpage', 'link-relative-missing']);
   });
 
   it('names only reserved example hosts', () => {
-    const hosts = [...all.values()].flatMap((href) => [...href.matchAll(/^[a-z]+:\/\/([^/?#]+)|@([^?]+)/gi)].map((m) => (m[1] ?? m[2] ?? '').toLowerCase()));
+    const hosts = [...all.values()].flatMap((href) =>
+      [...href.matchAll(/^[a-z]+:\/\/([^/?#]+)|@([^?]+)/gi)].map((m) => (m[1] ?? m[2] ?? '').toLowerCase()),
+    );
     const web = hosts.filter((host) => host.includes('.'));
     expect(web.length).toBeGreaterThan(0);
     expect(web.filter((host) => !/(^|\.)example$/.test(host))).toEqual([]);
@@ -116,7 +120,8 @@ describe('the content and the build configuration together', () => {
   });
 
   it('deep-links only to activities the configuration has, apart from the deliberately unknown one', () => {
-    const folders = readdirSync(pages).filter((f) => f.endsWith('.html'))
+    const folders = readdirSync(pages)
+      .filter((f) => f.endsWith('.html'))
       .flatMap((page) => [...readFileSync(join(pages, page), 'utf8').matchAll(/href="quenrix[vV]3:\/\/([^/"]+)/g)].map((m) => m[1] ?? ''));
     const unknown = [...new Set(folders)].filter((folder) => !config.includes(`"/${folder}"`));
     expect(unknown).toEqual(['custompage_1000000000_0000000000']);

@@ -75,7 +75,9 @@ async function checkTag(file) {
     (picture?.format !== 'image/jpeg' || picture.type !== 'Cover (front)') && 'no front cover',
   ].filter(Boolean);
   if (problems.length > 0) throw new Error(`The track's tag does not read back: ${problems.join(', ')}`);
-  console.log(`Tag reads back: "${common.title}" by ${common.artist}, ${picture.data.length} bytes of cover, ${format.duration?.toFixed(1)} s`);
+  console.log(
+    `Tag reads back: "${common.title}" by ${common.artist}, ${picture.data.length} bytes of cover, ${format.duration?.toFixed(1)} s`,
+  );
 }
 
 checkTools();

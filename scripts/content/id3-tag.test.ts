@@ -4,7 +4,9 @@ import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { stripId3v2, withId3v23Tag } from './id3-tag.mjs';
 
-const track = readFileSync(fileURLToPath(new URL('../../builds/ambergrove/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3', import.meta.url)));
+const track = readFileSync(
+  fileURLToPath(new URL('../../builds/ambergrove/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3', import.meta.url)),
+);
 // A few seconds of real frames are enough for the reader; the cover is any JPEG-looking bytes.
 const audio = stripId3v2(track).subarray(0, 64 * 1024);
 const cover = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);

@@ -137,26 +137,42 @@ ${link('link-unknown-activity', 'quenrixv3://custompage_1000000000_0000000000', 
 }
 
 const SONGS = [
-  ['evening', 'When the day is done', [
-    'When the day is done and the hills go dim, I will not be afraid of the dark.',
-    'The one who lit the morning keeps the lamp through the night.',
-    'I lay my worries on the table like keys by the door; I will pick up only what I need tomorrow.',
-  ]],
-  ['stillness', 'A song of stillness', [
-    'Be still, my heart, as the pond is still when the wind has gone to sleep.',
-    'In the quiet the small voices are heard: the cricket, the kettle, the breath of a child.',
-    'Teach me to listen before I speak, and to rest before I am weary.',
-  ]],
-  ['thanks', 'For the small gifts', [
-    'For bread on the table and a roof against the rain, I give thanks.',
-    'For the friend who called and the stranger who smiled, I give thanks.',
-    'For this hour, unhurried and whole, I give thanks.',
-  ]],
-  ['night', 'Into the night', [
-    'Keep watch over those who work while others sleep, and over those who cannot sleep at all.',
-    'Cover the sick with comfort and the lonely with company.',
-    'And when morning comes, wake us gently, ready to begin again.',
-  ]],
+  [
+    'evening',
+    'When the day is done',
+    [
+      'When the day is done and the hills go dim, I will not be afraid of the dark.',
+      'The one who lit the morning keeps the lamp through the night.',
+      'I lay my worries on the table like keys by the door; I will pick up only what I need tomorrow.',
+    ],
+  ],
+  [
+    'stillness',
+    'A song of stillness',
+    [
+      'Be still, my heart, as the pond is still when the wind has gone to sleep.',
+      'In the quiet the small voices are heard: the cricket, the kettle, the breath of a child.',
+      'Teach me to listen before I speak, and to rest before I am weary.',
+    ],
+  ],
+  [
+    'thanks',
+    'For the small gifts',
+    [
+      'For bread on the table and a roof against the rain, I give thanks.',
+      'For the friend who called and the stranger who smiled, I give thanks.',
+      'For this hour, unhurried and whole, I give thanks.',
+    ],
+  ],
+  [
+    'night',
+    'Into the night',
+    [
+      'Keep watch over those who work while others sleep, and over those who cannot sleep at all.',
+      'Cover the sick with comfort and the lonely with company.',
+      'And when morning comes, wake us gently, ready to begin again.',
+    ],
+  ],
 ];
 
 export function psalmsPage() {

@@ -33,7 +33,13 @@ function render(event, left, right) {
   const first = Math.floor(event.start * SAMPLE_RATE);
   const count = Math.min(Math.floor(event.length * SAMPLE_RATE), left.length - first);
   // Two voices a hair apart, one to each side, make the stereo width.
-  const spreads = voice.detune === 0 ? [[0, 0.5, 0.5]] : [[-voice.detune, 0.7, 0.3], [voice.detune, 0.3, 0.7]];
+  const spreads =
+    voice.detune === 0
+      ? [[0, 0.5, 0.5]]
+      : [
+          [-voice.detune, 0.7, 0.3],
+          [voice.detune, 0.3, 0.7],
+        ];
   for (const [detune, toLeft, toRight] of spreads) {
     const step = (2 * Math.PI * base * (1 + detune)) / SAMPLE_RATE;
     for (let i = 0; i < count; i++) {

@@ -41,7 +41,7 @@ export function ensureChromium() {
   if (found) return found;
   let reason = 'not root, so it was not installed';
   if (process.getuid?.() === 0) {
-    console.log('Chromium not found: installing Debian\'s chromium with apt-get...');
+    console.log("Chromium not found: installing Debian's chromium with apt-get...");
     try {
       const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
       execFileSync('apt-get', ['update'], { stdio: 'inherit', env });

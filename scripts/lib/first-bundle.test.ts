@@ -19,7 +19,8 @@ function site(files: Readonly<Record<string, string>>): string {
 describe('the first bundle', () => {
   it('follows static imports through every chunk, but not lazy ones, and counts linked styles', () => {
     const dir = site({
-      'index.html': '<script type="module" crossorigin src="/bundle/index.js"></script><link rel="stylesheet" crossorigin href="/bundle/index.css">',
+      'index.html':
+        '<script type="module" crossorigin src="/bundle/index.js"></script><link rel="stylesheet" crossorigin href="/bundle/index.css">',
       'bundle/index.js': 'import{a as b}from"./shared.js";import"./polyfill.js";const s=()=>import("./player.js");',
       'bundle/shared.js': 'import{c}from"./index.js";import{d}from"./deep.js";',
       'bundle/polyfill.js': '',
@@ -27,8 +28,12 @@ describe('the first bundle', () => {
       'bundle/player.js': 'import{a}from"./heavy.js";',
       'bundle/index.css': 'body{margin:0}',
     });
-    expect(firstBundleFiles(dir).sort()).toEqual(
-      ['/bundle/deep.js', '/bundle/index.css', '/bundle/index.js', '/bundle/polyfill.js', '/bundle/shared.js'],
-    );
+    expect(firstBundleFiles(dir).sort()).toEqual([
+      '/bundle/deep.js',
+      '/bundle/index.css',
+      '/bundle/index.js',
+      '/bundle/polyfill.js',
+      '/bundle/shared.js',
+    ]);
   });
 });

@@ -27,7 +27,13 @@ describe('the web app manifest', () => {
 
   it('installs under the build title, standalone and portrait, with a maskable icon', () => {
     const manifest = webAppManifest({ title: 'Ambergrove' });
-    expect(manifest).toMatchObject({ name: 'Ambergrove', short_name: 'Ambergrove', display: 'standalone', orientation: 'any', start_url: '.' });
+    expect(manifest).toMatchObject({
+      name: 'Ambergrove',
+      short_name: 'Ambergrove',
+      display: 'standalone',
+      orientation: 'any',
+      start_url: '.',
+    });
     expect(manifest.icons?.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
   });
 });

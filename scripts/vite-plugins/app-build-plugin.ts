@@ -37,10 +37,7 @@ function walk(dir: string): string[] {
 export function packagedFiles(root: string, buildName: string): PackagedFile[] {
   const mount = (dir: string, prefix: string): PackagedFile[] =>
     walk(dir).map((file) => ({ urlPath: `${prefix}/${relative(dir, file).split(sep).join('/')}`, file }));
-  return [
-    ...mount(join(root, 'builds', buildName, 'downloaded_assets'), 'downloaded_assets'),
-    ...mount(join(root, 'assets'), 'assets'),
-  ];
+  return [...mount(join(root, 'builds', buildName, 'downloaded_assets'), 'downloaded_assets'), ...mount(join(root, 'assets'), 'assets')];
 }
 
 export function readBuildFile(root: string, buildName: string): ReturnType<typeof validateBuildFile> {
@@ -68,7 +65,10 @@ export function appBuildPlugin(options: { readonly root: string; readonly buildN
     },
     transformIndexHtml(html) {
       const title = readBuildFile(root, buildName).title;
-      return html.replaceAll('%APP_TITLE%', title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`));
+      return html.replaceAll(
+        '%APP_TITLE%',
+        title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`),
+      );
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

@@ -69,7 +69,9 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
     return routeView(entry, state, entry.info.kind === 'page' ? 'route route--page' : 'route route--overlay', index === 0);
   });
   // One keyed list, so a page moving from the stack to the leaving ones keeps its mounted screen.
-  const closing = leaving.filter((entry) => !entries.includes(entry)).map((entry) => routeView(entry, 'leaving', 'route route--leaving', false));
+  const closing = leaving
+    .filter((entry) => !entries.includes(entry))
+    .map((entry) => routeView(entry, 'leaving', 'route route--leaving', false));
   return (
     <div ref={layer} class="route-layer">
       {[...views, ...closing]}

@@ -43,7 +43,4 @@ export interface AudioPlayerControllerDeps {
   readonly slot?: HandlerSlot<PlaylistHandler>;
 }
 
-export type CreateAudioPlayerController = (
-  activity: AudioPlayerActivity,
-  deps: AudioPlayerControllerDeps,
-) => AudioPlayerController;
+export type CreateAudioPlayerController = (activity: AudioPlayerActivity, deps: AudioPlayerControllerDeps) => AudioPlayerController;

@@ -11,7 +11,12 @@ import type { AudioPlayerState } from './player-state';
 
 const ROUTE = '/audioplayer_1718304528_9d3f7b2e60';
 const FOLDER = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60';
-const record = (n: number): TrackRecord => ({ sourceType: 'assets', path: `${FOLDER}/t${n}.mp3`, title: `Track ${n}`, subtitle: 'Ensemble' });
+const record = (n: number): TrackRecord => ({
+  sourceType: 'assets',
+  path: `${FOLDER}/t${n}.mp3`,
+  title: `Track ${n}`,
+  subtitle: 'Ensemble',
+});
 
 const activity = (records: readonly TrackRecord[] = [record(0), record(1), record(2)]): AudioPlayerActivity => ({
   kind: 'audioPlayer',

@@ -38,7 +38,10 @@ class PlayerController implements AudioPlayerController {
   ) {
     this.route = activity.route;
     if (deps.registry.value === this.route) void this.attach();
-    this.keep('registry', deps.registry.changes.subscribe((value) => this.update({ isActive: value === this.route })));
+    this.keep(
+      'registry',
+      deps.registry.changes.subscribe((value) => this.update({ isActive: value === this.route })),
+    );
     void this.loadTracks();
   }
 
@@ -158,7 +161,10 @@ class PlayerController implements AudioPlayerController {
   }
 
   private followDurationAndPosition(handler: PlaylistHandler): void {
-    this.keep('duration', handler.durationChanges.subscribe((duration) => this.update({ duration: duration ?? 0 })));
+    this.keep(
+      'duration',
+      handler.durationChanges.subscribe((duration) => this.update({ duration: duration ?? 0 })),
+    );
     this.keep(
       'position',
       handler.positionChanges.subscribe((position) => {
@@ -257,5 +263,4 @@ class PlayerController implements AudioPlayerController {
   }
 }
 
-export const createAudioPlayerController: CreateAudioPlayerController = (activity, deps) =>
-  new PlayerController(activity, deps);
+export const createAudioPlayerController: CreateAudioPlayerController = (activity, deps) => new PlayerController(activity, deps);

@@ -12,7 +12,12 @@ const action = (name: string): AppBarAction => ({
 describe('copyActivity', () => {
   it('keeps the common and content fields, takes the given ones and defaults the rest', () => {
     const theme = ambergroveConfig().theme;
-    const source = audioPlayerFixture({ actions: [action('old')], theme, backgroundImage: 'downloaded_assets/bg.jpg', keywords: ['audio'] });
+    const source = audioPlayerFixture({
+      actions: [action('old')],
+      theme,
+      backgroundImage: 'downloaded_assets/bg.jpg',
+      keywords: ['audio'],
+    });
     const added = [action('set as')];
     const copy = copyActivity(source, { actions: added });
 
@@ -71,7 +76,11 @@ describe('activityEquals', () => {
 describe('kind texts', () => {
   it('names each kind', () => {
     const player = audioPlayerFixture();
-    expect([typeKeyOf(player), pageNameOf(player), typeNameOf(player)]).toEqual(['audio_player_activity', 'Audio player page', 'AudioPlayerActivity']);
+    expect([typeKeyOf(player), pageNameOf(player), typeNameOf(player)]).toEqual([
+      'audio_player_activity',
+      'Audio player page',
+      'AudioPlayerActivity',
+    ]);
     expect(describeActivity(player)).toBe('AudioPlayerActivity(route: "/audioplayer_1000000001_bbbbbbbbbb", title: "Player")');
   });
 });

@@ -14,7 +14,13 @@ describe('the Ambergrove build', () => {
   it('lists its activities in generated order and starts on the dashboard', () => {
     expect(kinds).toEqual(['audioPlayer', 'webPage', 'contact', 'dashboard', 'about']);
     expect(config.startRoute).toBe(DASHBOARD);
-    expect(config).toMatchObject({ title: 'Ambergrove', appVersion: '2.0', versionCode: 1004, appId: 'com.ambergrove.app', builderVersion: '2.77.3' });
+    expect(config).toMatchObject({
+      title: 'Ambergrove',
+      appVersion: '2.0',
+      versionCode: 1004,
+      appId: 'com.ambergrove.app',
+      builderVersion: '2.77.3',
+    });
   });
 
   it('shares one descriptor object between the activity list, the placements and the drawer', () => {

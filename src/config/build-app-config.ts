@@ -28,7 +28,13 @@ function descriptorOf(source: BuildActivity, theme: AppTheme | undefined): Activ
   };
   switch (source.kind) {
     case 'dashboard':
-      return { kind: 'dashboard', ...common, navigationEdges: source.navigationEdges, columns: source.columns, placementCache: { items: undefined } };
+      return {
+        kind: 'dashboard',
+        ...common,
+        navigationEdges: source.navigationEdges,
+        columns: source.columns,
+        placementCache: { items: undefined },
+      };
     case 'audioPlayer':
       return {
         kind: 'audioPlayer',
@@ -41,10 +47,28 @@ function descriptorOf(source: BuildActivity, theme: AppTheme | undefined): Activ
       return { kind: 'webPage', ...common, pageFile: source.pageFile };
     case 'contact': {
       const { phones, stripEntries, headerTitle, headerSubtitle, headerCaption, email, website, address, notes } = source;
-      return { kind: 'contact', ...common, phones, stripEntries, headerTitle, headerSubtitle, headerCaption, email, website, address, notes };
+      return {
+        kind: 'contact',
+        ...common,
+        phones,
+        stripEntries,
+        headerTitle,
+        headerSubtitle,
+        headerCaption,
+        email,
+        website,
+        address,
+        notes,
+      };
     }
     case 'about':
-      return { kind: 'about', ...common, developerName: source.developerName, developerPage: source.developerPage, aboutText: source.aboutText };
+      return {
+        kind: 'about',
+        ...common,
+        developerName: source.developerName,
+        developerPage: source.developerPage,
+        aboutText: source.aboutText,
+      };
   }
 }
 

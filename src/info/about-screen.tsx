@@ -37,9 +37,13 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             {versionLine(config.builderVersion, config.appVersion)}
           </div>
           <div class="about__gap" style={{ height: '24px' }} />
-          <h2 class="about__text" style={themeText(theme, 'headlineMedium')}>{config.title}</h2>
+          <h2 class="about__text" style={themeText(theme, 'headlineMedium')}>
+            {config.title}
+          </h2>
           <div class="about__gap" style={{ height: '4px' }} />
-          <p class="about__text" style={themeText(theme, 'headlineSmall')}>{activity.developerName}</p>
+          <p class="about__text" style={themeText(theme, 'headlineSmall')}>
+            {activity.developerName}
+          </p>
           <div class="about__flex" style={{ flexGrow: 1 }} />
           <div class="about__gap" style={{ height: '8px' }} />
           <button
@@ -55,7 +59,9 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             {DEVELOPER_PAGE_LABEL}
           </button>
           <div class="about__gap" style={{ height: '16px' }} />
-          <p class="about__about-text" style={themeText(theme, 'bodyMedium')}>{activity.aboutText}</p>
+          <p class="about__about-text" style={themeText(theme, 'bodyMedium')}>
+            {activity.aboutText}
+          </p>
           <div class="about__gap" style={{ height: '32px' }} />
           <div class="about__flex" style={{ flexGrow: 4 }} />
           <div class="about__gap" style={{ height: '18px' }} />

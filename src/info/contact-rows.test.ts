@@ -18,17 +18,38 @@ describe('maps target', () => {
 
 describe('contact rows', () => {
   const contact = (changes: Partial<ContactActivity>): ContactActivity => ({
-    kind: 'contact', route: '/contact_1', title: 'Contact', keywords: [], backButtonKind: 'backButton', actions: [],
+    kind: 'contact',
+    route: '/contact_1',
+    title: 'Contact',
+    keywords: [],
+    backButtonKind: 'backButton',
+    actions: [],
     icon: { codePoint: 0, fontFamily: '', fontPackage: '', mirrorInRtl: false },
-    phones: [], stripEntries: [], headerTitle: '', headerSubtitle: '', headerCaption: '',
-    email: '', website: '', address: '', notes: '', ...changes,
+    phones: [],
+    stripEntries: [],
+    headerTitle: '',
+    headerSubtitle: '',
+    headerCaption: '',
+    email: '',
+    website: '',
+    address: '',
+    notes: '',
+    ...changes,
   });
 
   it('gives one call row per phone, the telephone icon on the first only, then the three fixed rows', () => {
-    const rows = contactRows(contact({
-      phones: [{ number: '+1 555 0101', label: 'Office' }, { number: '+1 555 0102', label: 'Home' }, { number: '555', label: '' }],
-      email: 'hello@ambergrove.example', website: 'ambergrove.example', address: 'Main St 1',
-    }));
+    const rows = contactRows(
+      contact({
+        phones: [
+          { number: '+1 555 0101', label: 'Office' },
+          { number: '+1 555 0102', label: 'Home' },
+          { number: '555', label: '' },
+        ],
+        email: 'hello@ambergrove.example',
+        website: 'ambergrove.example',
+        address: 'Main St 1',
+      }),
+    );
     expect(rows.map((r) => [r.value, r.icon, r.target])).toEqual([
       ['+1 555 0101', 'phone', 'tel:+1 555 0101'],
       ['+1 555 0102', undefined, 'tel:+1 555 0102'],

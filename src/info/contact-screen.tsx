@@ -61,12 +61,16 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
               testId="copy-notes"
             />
           </div>
-          <p class="contact__notes" style={themeText(theme, 'bodyLarge')}>{activity.notes}</p>
+          <p class="contact__notes" style={themeText(theme, 'bodyLarge')}>
+            {activity.notes}
+          </p>
         </div>
       </div>
       {/* Straddles the header's lower edge; this build configures no entries. */}
       <div class="contact__strip" {...(activity.stripEntries.length > 0 ? { role: 'list', 'aria-label': 'Contact shortcuts' } : {})}>
-        {activity.stripEntries.map((_entry, i) => <div key={i} role="listitem" class="contact__strip-item" />)}
+        {activity.stripEntries.map((_entry, i) => (
+          <div key={i} role="listitem" class="contact__strip-item" />
+        ))}
       </div>
     </div>
   );
@@ -112,8 +116,14 @@ function ContactRowView(props: ContactRowViewProps) {
       </span>
       <span class="contact-row__texts">
         {/* Isolated so a number or address keeps its own reading order in a right-to-left layout. */}
-        <span class="contact-row__value" style={themeText(theme, 'titleMedium')}><bdi>{row.value}</bdi></span>
-        {row.label !== undefined && <span class="contact-row__label" style={themeText(theme, 'bodyMedium')}>{row.label}</span>}
+        <span class="contact-row__value" style={themeText(theme, 'titleMedium')}>
+          <bdi>{row.value}</bdi>
+        </span>
+        {row.label !== undefined && (
+          <span class="contact-row__label" style={themeText(theme, 'bodyMedium')}>
+            {row.label}
+          </span>
+        )}
       </span>
     </button>
   );

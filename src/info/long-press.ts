@@ -19,7 +19,10 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
   const press = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; down: boolean; fired: boolean }>({
-    x: 0, y: 0, down: false, fired: false,
+    x: 0,
+    y: 0,
+    down: false,
+    fired: false,
   });
 
   useEffect(() => () => clearTimeout(press.current.timer), []);

@@ -18,19 +18,25 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
   const shown = useRef(true);
   const state = useMemo(() => createPageState(createRefreshHandle()), []);
 
-  const policy = useMemo((): LinkPolicyDeps => ({
-    activities: config.activities.map((entry) => entry.activity),
-    readAssetText: (path) => platform.web.assets.readText(path),
-    openExternally: (address) => openExternally(platform.web.launcher, address),
-    isPackagedAddress: (address) => platform.web.assets.isPackagedAddress(address),
-    devLog: platform.services.devLog,
-  }), [config, platform]);
+  const policy = useMemo(
+    (): LinkPolicyDeps => ({
+      activities: config.activities.map((entry) => entry.activity),
+      readAssetText: (path) => platform.web.assets.readText(path),
+      openExternally: (address) => openExternally(platform.web.launcher, address),
+      isPackagedAddress: (address) => platform.web.assets.isPackagedAddress(address),
+      devLog: platform.services.devLog,
+    }),
+    [config, platform],
+  );
 
-  const screen = useMemo((): AskingScreen => ({
-    isShown: () => shown.current,
-    pushWebPage: (page) => navigator.pushPage(() => <WebPageScreen activity={page} />),
-    navigateToActivity,
-  }), [navigator, navigateToActivity]);
+  const screen = useMemo(
+    (): AskingScreen => ({
+      isShown: () => shown.current,
+      pushWebPage: (page) => navigator.pushPage(() => <WebPageScreen activity={page} />),
+      navigateToActivity,
+    }),
+    [navigator, navigateToActivity],
+  );
 
   useEffect(() => {
     const element = host.current;

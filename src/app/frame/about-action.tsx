@@ -8,7 +8,15 @@ export const ABOUT_LABEL = 'About';
 /** Pushes "/about" directly: About is never sent through the navigation pipeline. */
 export function aboutAction(pushRoute: (route: string) => void, iconSize: number): AppBarAction {
   return {
-    button: <IconButton key="about" label={ABOUT_LABEL} icon={<InfoIcon size={iconSize} />} onPress={() => pushRoute(ABOUT_ROUTE)} testId="about-action" />,
+    button: (
+      <IconButton
+        key="about"
+        label={ABOUT_LABEL}
+        icon={<InfoIcon size={iconSize} />}
+        onPress={() => pushRoute(ABOUT_ROUTE)}
+        testId="about-action"
+      />
+    ),
     menuItem: { onSelect: (context) => context.pushRoute(ABOUT_ROUTE), enabled: true, height: 48, child: ABOUT_LABEL },
   };
 }

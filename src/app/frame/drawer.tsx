@@ -9,7 +9,14 @@ import { ConfiguredIcon } from '../../platform/ui/icon';
 import { ListRow } from '../../platform/ui/list-row';
 import { textStyleCss } from '../../platform/ui/text-style';
 import { InfoIcon } from '../../platform/ui/toolkit-icons';
-import { useAppConfig, useLocalHistoryEntry, useNavigateToActivity, useNavigator, useScriptGroup, useToolkitStrings } from '../screen-context';
+import {
+  useAppConfig,
+  useLocalHistoryEntry,
+  useNavigateToActivity,
+  useNavigator,
+  useScriptGroup,
+  useToolkitStrings,
+} from '../screen-context';
 import { ABOUT_LABEL } from './about-action';
 import { useDrawerDrag } from './use-drawer-drag';
 import './drawer.css';
@@ -91,8 +98,12 @@ export function Drawer(props: DrawerProps) {
         data-testid="drawer"
       >
         <header class="drawer__header" style={{ background: cssColor(scheme.primary) }}>
-          <div class="drawer__title" style={textStyleCss(themeTextStyle(theme, 'headlineSmall', { group, onPrimary: true }))}>{record.title}</div>
-          <div class="drawer__subtitle" style={textStyleCss(themeTextStyle(theme, 'titleMedium', { group, onPrimary: true }))}>{record.subtitle}</div>
+          <div class="drawer__title" style={textStyleCss(themeTextStyle(theme, 'headlineSmall', { group, onPrimary: true }))}>
+            {record.title}
+          </div>
+          <div class="drawer__subtitle" style={textStyleCss(themeTextStyle(theme, 'titleMedium', { group, onPrimary: true }))}>
+            {record.subtitle}
+          </div>
         </header>
         <div
           ref={list}
@@ -108,7 +119,9 @@ export function Drawer(props: DrawerProps) {
                 <span class="drawer__leading" style={{ minWidth: iconBox }}>
                   <ConfiguredIcon icon={item.activity.icon} style={theme.iconStyle} />
                 </span>
-                <span class="drawer__label" style={titleStyle}>{item.activity.title}</span>
+                <span class="drawer__label" style={titleStyle}>
+                  {item.activity.title}
+                </span>
               </span>
             </ListRow>
           ))}
@@ -119,7 +132,9 @@ export function Drawer(props: DrawerProps) {
             <span class="drawer__leading" style={{ minWidth: iconBox }}>
               <InfoIcon size={theme.iconStyle.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />
             </span>
-            <span class="drawer__label" style={titleStyle}>{ABOUT_LABEL}</span>
+            <span class="drawer__label" style={titleStyle}>
+              {ABOUT_LABEL}
+            </span>
           </span>
         </ListRow>
       </nav>

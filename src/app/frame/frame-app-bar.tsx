@@ -37,9 +37,20 @@ export function FrameAppBar(props: FrameAppBarProps) {
   const leading = leadingControl(activity.backButtonKind, hasDrawer(activity.backButtonKind), navigator.canPop());
   const leadingButton =
     leading === 'drawerButton' ? (
-      <IconButton label={strings.openNavigationMenu} icon={<MenuIcon size={iconStyle.size} />} onPress={props.onOpenDrawer} expanded={props.drawerOpen} testId="drawer-button" />
+      <IconButton
+        label={strings.openNavigationMenu}
+        icon={<MenuIcon size={iconStyle.size} />}
+        onPress={props.onOpenDrawer}
+        expanded={props.drawerOpen}
+        testId="drawer-button"
+      />
     ) : leading === 'backButton' ? (
-      <IconButton label={strings.back} icon={<BackIcon size={iconStyle.size} />} onPress={() => navigator.requestBack()} testId="back-button" />
+      <IconButton
+        label={strings.back}
+        icon={<BackIcon size={iconStyle.size} />}
+        onPress={() => navigator.requestBack()}
+        testId="back-button"
+      />
     ) : undefined;
 
   const pushRoute = (route: string) => void navigator.push(route);
@@ -73,7 +84,9 @@ export function FrameAppBar(props: FrameAppBarProps) {
       leading={leadingButton}
       title={activity.title}
       titleStyle={textStyleCss(
-        style?.titleStyle ? overGeometry(theme, 'titleLarge', style.titleStyle, group) : themeTextStyle(theme, 'titleLarge', { group, onPrimary: true }),
+        style?.titleStyle
+          ? overGeometry(theme, 'titleLarge', style.titleStyle, group)
+          : themeTextStyle(theme, 'titleLarge', { group, onPrimary: true }),
       )}
       actions={
         actions.length === 0 ? undefined : (

@@ -41,7 +41,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
           <div class="screen-frame__background" style={{ backgroundImage: `url("${assetUrl(activity.backgroundImage)}")` }} />
         )}
         <div class="screen-frame__surface" inert={drawerOpen}>
-          {props.layout ? props.layout(appBar) : (
+          {props.layout ? (
+            props.layout(appBar)
+          ) : (
             <>
               {appBar}
               <div class="screen-frame__content">{props.children}</div>

@@ -38,7 +38,9 @@ export function useDrawerDrag(panel: RefObject<HTMLElement>, open: boolean, onCl
       if (!start) return;
       const speed = Math.abs(offset) / Math.max(1, event.timeStamp - start.time);
       const closes =
-        event.type === 'pointerup' && horizontal === true && (Math.abs(offset) > element.offsetWidth * CLOSE_FRACTION || speed > FLICK_SPEED);
+        event.type === 'pointerup' &&
+        horizontal === true &&
+        (Math.abs(offset) > element.offsetWidth * CLOSE_FRACTION || speed > FLICK_SPEED);
       start = undefined;
       element.style.transition = '';
       element.style.transform = '';

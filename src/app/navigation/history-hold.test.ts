@@ -6,7 +6,14 @@ import { Navigator } from './navigator';
 function setUp() {
   const history = new FakeHistory();
   const timers = new ManualTimers();
-  const navigator = new Navigator(new Map([['/home', () => 'home'], ['/a', () => 'a']]), history, []);
+  const navigator = new Navigator(
+    new Map([
+      ['/home', () => 'home'],
+      ['/a', () => 'a'],
+    ]),
+    history,
+    [],
+  );
   navigator.start('/home');
   return { history, timers, navigator };
 }

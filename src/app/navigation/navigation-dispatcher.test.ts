@@ -80,11 +80,15 @@ describe('NavigationDispatcher.dispatch', () => {
     const { log, reports, dispatcher, listener, done } = setUp();
     let added = false;
     dispatcher.addListener(
-      listener('a', async () => false, () => {
-        if (added) return;
-        added = true;
-        dispatcher.addListener(listener('late', async () => false));
-      }),
+      listener(
+        'a',
+        async () => false,
+        () => {
+          if (added) return;
+          added = true;
+          dispatcher.addListener(listener('late', async () => false));
+        },
+      ),
     );
     await dispatcher.dispatch(activity, done);
     expect(reports).toHaveLength(1);

@@ -53,7 +53,14 @@ describe('Navigator', () => {
     const history = new FakeHistory();
     history.replaceState({ ambergroveRoute: { index: 0, id: 900 } });
     history.pushState({ ambergroveRoute: { index: 1, id: 901 } });
-    const navigator = new Navigator(new Map([['/home', () => 'home'], ['/a', () => 'a']]), history, []);
+    const navigator = new Navigator(
+      new Map([
+        ['/home', () => 'home'],
+        ['/a', () => 'a'],
+      ]),
+      history,
+      [],
+    );
     navigator.start('/home');
     await history.settle();
     expect(history.index).toBe(0);

@@ -6,10 +6,7 @@ import type { RouteBuilder } from '../navigation/navigator';
 /** Builds the screen of a descriptor's kind. */
 export type ScreenFactory = (activity: Activity) => ReturnType<RouteBuilder>;
 
-export function buildRouteTable(
-  activities: readonly ActivityEntry[],
-  factory: ScreenFactory,
-): ReadonlyMap<string, RouteBuilder> {
+export function buildRouteTable(activities: readonly ActivityEntry[], factory: ScreenFactory): ReadonlyMap<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const entry of activities) {
     const own = entry;

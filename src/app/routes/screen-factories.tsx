@@ -5,7 +5,9 @@ import { AboutScreen } from '../../info/about-screen';
 import { ContactScreen } from '../../info/contact-screen';
 import { lazyScreen } from './lazy-screen';
 
-const AudioPlayerScreen = lazyScreen<AudioPlayerActivity>(() => import('../../audio/screen/audio-player-screen').then((m) => m.AudioPlayerScreen));
+const AudioPlayerScreen = lazyScreen<AudioPlayerActivity>(() =>
+  import('../../audio/screen/audio-player-screen').then((m) => m.AudioPlayerScreen),
+);
 const WebPageScreen = lazyScreen<WebPageActivity>(() => import('../../web/web-page-screen').then((m) => m.WebPageScreen));
 
 export function buildScreen(activity: Activity) {

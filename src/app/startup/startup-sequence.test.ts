@@ -126,7 +126,11 @@ describe('start-up', () => {
     fakes.answerDeviceInfo(failure);
     await flushPromises();
     expect(fakes.crash.calls.filter((c) => c.op === 'captureException')).toEqual([
-      { op: 'captureException', error: failure, hint: { entries: { 'Exception in ads initialization: ': 'Error: device information unavailable' } } },
+      {
+        op: 'captureException',
+        error: failure,
+        hint: { entries: { 'Exception in ads initialization: ': 'Error: device information unavailable' } },
+      },
     ]);
     expect(fakes.debugWrites).toEqual(['Error: device information unavailable']);
     expect(fakes.debugLines).toEqual([]);
@@ -150,7 +154,14 @@ describe('start-up', () => {
       name: 'configured networks are set up in the combined order, then each list its component',
       apiLevel: 20,
       networks: true,
-      ads: ['setUp {"net":"q"}', 'setUp {"net":"t"}', 'setUp {"net":"p"}', 'quaternary.initializeRegistered', 'secondary.start', 'tertiary.initializeRegistered'],
+      ads: [
+        'setUp {"net":"q"}',
+        'setUp {"net":"t"}',
+        'setUp {"net":"p"}',
+        'quaternary.initializeRegistered',
+        'secondary.start',
+        'tertiary.initializeRegistered',
+      ],
       listeners: ['pacer', 'tertiary', 'sink'],
     },
   ])('$name', async ({ apiLevel, networks, ads, listeners: expected }) => {
@@ -209,6 +220,8 @@ describe('start-up', () => {
       { op: 'captureException', error: failure, hint: { entries: { exception: `Error when navigating to ${activityTextForm(contact)}` } } },
     ]);
     expect(done).toBe(1);
-    expect(fakes.analyticsCalls.filter((c) => c.op === 'logEvent').map((c) => c.args)).toEqual([['v3-navigation', { to: activityTypeName(contact) }]]);
+    expect(fakes.analyticsCalls.filter((c) => c.op === 'logEvent').map((c) => c.args)).toEqual([
+      ['v3-navigation', { to: activityTypeName(contact) }],
+    ]);
   });
 });

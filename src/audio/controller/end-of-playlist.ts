@@ -7,10 +7,6 @@ export function reachedEndOfPlaylist(state: AudioPlayerState, position: number):
   const at = Math.floor(position);
   const duration = Math.floor(state.duration);
   return (
-    state.repeat === 'off' &&
-    duration > 0 &&
-    at > 0 &&
-    at >= duration - END_WINDOW_MS &&
-    state.queue.length === state.currentIndex + 1
+    state.repeat === 'off' && duration > 0 && at > 0 && at >= duration - END_WINDOW_MS && state.queue.length === state.currentIndex + 1
   );
 }

@@ -9,10 +9,7 @@ describe('loading the playlist', () => {
     const lines: string[] = [];
     const outcome = await loadTracks(
       {
-        records: [
-          record('assets', '  downloaded_assets/audioplayer_1/a.mp3 \n', 'A'),
-          record('url', ' https://example.com/b.mp3 ', 'B'),
-        ],
+        records: [record('assets', '  downloaded_assets/audioplayer_1/a.mp3 \n', 'A'), record('url', ' https://example.com/b.mp3 ', 'B')],
       },
       (line) => lines.push(line),
     );

@@ -41,9 +41,7 @@ export type TracksOutcome =
 export async function loadTracks(source: TrackListSource, devLog: DevLog): Promise<TracksOutcome> {
   try {
     const tracks = trackEntries(await Promise.resolve(source.records));
-    return tracks.length > 0
-      ? { tracksStatus: 'tracksLoaded', tracks }
-      : { tracksStatus: 'tracksEmpty', message: NO_TRACKS_MESSAGE };
+    return tracks.length > 0 ? { tracksStatus: 'tracksLoaded', tracks } : { tracksStatus: 'tracksEmpty', message: NO_TRACKS_MESSAGE };
   } catch (error) {
     if (error instanceof TrackSourceNetworkError) {
       const message = error.failure === 'connection' ? CONNECTION_FAILED_MESSAGE : REMOTE_SOURCE_FAILED_MESSAGE;

@@ -33,7 +33,8 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
   );
   const [panel] = useState(() => new PanelAnimation(platform.shell.timers));
   const [sleepTimer] = useState(
-    () => new SleepTimer({ clock: platform.device.countdownClock, ticker: platform.device.countdownClock, onExpire: () => controller.pause() }),
+    () =>
+      new SleepTimer({ clock: platform.device.countdownClock, ticker: platform.device.countdownClock, onExpire: () => controller.pause() }),
   );
   const shown = useRef(true);
 
@@ -61,7 +62,8 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
         devLog: platform.services.devLog,
         isShown: () => shown.current,
         // Its error message is set in the medium title type; success keeps the default look.
-        showMessage: (text, look) => snackBar.show(text, { look, textStyle: look === 'error' ? themeTextStyle(theme, 'titleMedium') : undefined }),
+        showMessage: (text, look) =>
+          snackBar.show(text, { look, textStyle: look === 'error' ? themeTextStyle(theme, 'titleMedium') : undefined }),
       });
     const actions = setAsActions(activity, {
       navigator,

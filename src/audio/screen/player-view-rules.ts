@@ -58,9 +58,7 @@ export interface PanelRows {
 }
 
 export function panelRows(state: Pick<AudioPlayerState, 'isActive' | 'queue' | 'tracks' | 'currentIndex' | 'selectedIndex'>): PanelRows {
-  return state.isActive
-    ? { rows: state.queue, highlighted: state.currentIndex }
-    : { rows: state.tracks, highlighted: state.selectedIndex };
+  return state.isActive ? { rows: state.queue, highlighted: state.currentIndex } : { rows: state.tracks, highlighted: state.selectedIndex };
 }
 
 export function rowText(track: TrackInfo): string {

@@ -12,7 +12,11 @@ import { usePlayerField } from './use-player-state';
 type Fields = Pick<AudioPlayerState, 'currentIndex' | 'selectedIndex' | 'queue' | 'tracks' | 'isActive'>;
 
 const sameFields = (a: Fields, b: Fields): boolean =>
-  a.currentIndex === b.currentIndex && a.selectedIndex === b.selectedIndex && sameTrackList(a.queue, b.queue) && sameTrackList(a.tracks, b.tracks) && a.isActive === b.isActive;
+  a.currentIndex === b.currentIndex &&
+  a.selectedIndex === b.selectedIndex &&
+  sameTrackList(a.queue, b.queue) &&
+  sameTrackList(a.tracks, b.tracks) &&
+  a.isActive === b.isActive;
 
 export function PlaylistPanel(props: {
   readonly controller: AudioPlayerController;
@@ -23,7 +27,13 @@ export function PlaylistPanel(props: {
   const phase = useListened(props.panel, (p) => p.phase);
   const fields = usePlayerField(
     controller.state,
-    (s): Fields => ({ currentIndex: s.currentIndex, selectedIndex: s.selectedIndex, queue: s.queue, tracks: s.tracks, isActive: s.isActive }),
+    (s): Fields => ({
+      currentIndex: s.currentIndex,
+      selectedIndex: s.selectedIndex,
+      queue: s.queue,
+      tracks: s.tracks,
+      isActive: s.isActive,
+    }),
     sameFields,
   );
   const { rows, highlighted } = panelRows(fields);

@@ -11,13 +11,7 @@ export function ProgressRing(props: { readonly size: number; readonly strokeWidt
       height={props.size}
       viewBox={`0 0 ${props.size} ${props.size}`}
     >
-      <circle
-        cx={props.size / 2}
-        cy={props.size / 2}
-        r={radius}
-        stroke-width={props.strokeWidth}
-        pathLength={100}
-      />
+      <circle cx={props.size / 2} cy={props.size / 2} r={radius} stroke-width={props.strokeWidth} pathLength={100} />
     </svg>
   );
 }

@@ -28,10 +28,7 @@ export function TrackText(props: { readonly store: PlayerStore; readonly theme: 
       <div class="player-track-text__title" style={themeTextCss(props.theme, 'headlineSmall')}>
         {track?.title ?? ''}
       </div>
-      <div
-        class="player-track-text__subtitle"
-        style={themeTextCss(props.theme, subtitle.isFallback ? 'bodyLarge' : 'titleMedium')}
-      >
+      <div class="player-track-text__subtitle" style={themeTextCss(props.theme, subtitle.isFallback ? 'bodyLarge' : 'titleMedium')}>
         {subtitle.text}
       </div>
     </div>

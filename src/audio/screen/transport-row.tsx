@@ -70,7 +70,11 @@ function SkipButton(props: { readonly controller: AudioPlayerController; readonl
   const fields = usePlayerField(
     controller.state,
     (s): SkipFields => ({ currentTrack: s.currentTrack, isActive: s.isActive, duration: s.duration, queue: s.queue }),
-    (a, b) => sameTrack(a.currentTrack, b.currentTrack) && a.isActive === b.isActive && a.duration === b.duration && sameTrackList(a.queue, b.queue),
+    (a, b) =>
+      sameTrack(a.currentTrack, b.currentTrack) &&
+      a.isActive === b.isActive &&
+      a.duration === b.duration &&
+      sameTrackList(a.queue, b.queue),
   );
   const enabled = direction === 'previous' ? canSkipPrevious(fields) : canSkipNext(fields);
   // Rebuilt enabled: hand the track's length to the system's media controls.

@@ -6,11 +6,7 @@ import type { AudioPlayerState } from '../player-state';
 export type PlayerStore = ReadableStore<AudioPlayerState>;
 
 /** The selected value, updated whenever `equals` says it changed. */
-export function usePlayerField<T>(
-  store: PlayerStore,
-  selector: (state: AudioPlayerState) => T,
-  equals?: (a: T, b: T) => boolean,
-): T {
+export function usePlayerField<T>(store: PlayerStore, selector: (state: AudioPlayerState) => T, equals?: (a: T, b: T) => boolean): T {
   const [value, setValue] = useState(() => selector(store.value));
   const shown = useRef(value);
   shown.current = value;

@@ -60,4 +60,3 @@ export function SleepTimerChip(props: {
     </button>
   );
 }
-

@@ -30,7 +30,10 @@ export function checkReferences(
       const child = activities[routes.indexOf(edge.child)];
       if (child && edge.parent !== '' && !(edge.parent in child.placements)) {
         const parents = Object.keys(child.placements).join(', ') || 'it has none';
-        problems.add(`${path}.parent`, `expected a parent key under which ${child.route} has a placement (${parents}), got ${JSON.stringify(edge.parent)}`);
+        problems.add(
+          `${path}.parent`,
+          `expected a parent key under which ${child.route} has a placement (${parents}), got ${JSON.stringify(edge.parent)}`,
+        );
       }
     });
   });

@@ -100,7 +100,12 @@ const texts = (fields: Fields, key: string): string[] =>
     return '';
   });
 
-export function readActivity(value: unknown, path: string, problems: Fields['problems'], schemeNames: readonly string[]): BuildActivity | undefined {
+export function readActivity(
+  value: unknown,
+  path: string,
+  problems: Fields['problems'],
+  schemeNames: readonly string[],
+): BuildActivity | undefined {
   const fields = new Fields(problems, path, value);
   const typeKey = fields.raw('type');
   const kind: ActivityKind | undefined = typeof typeKey === 'string' ? kindOfTypeKey(typeKey) : undefined;

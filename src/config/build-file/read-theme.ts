@@ -1,7 +1,15 @@
 // Readers for the theme values of the build file: colours, schemes, text and icon styles.
 import { FONT_CATALOGUE, isKnownFontFamily } from '../fonts/font-catalogue';
 import type {
-  AppBarStyle, Argb, CardStyle, ColorScheme, FontWeight, IconStyle, TextSlot, TextStyleSpec, TextTheme,
+  AppBarStyle,
+  Argb,
+  CardStyle,
+  ColorScheme,
+  FontWeight,
+  IconStyle,
+  TextSlot,
+  TextStyleSpec,
+  TextTheme,
 } from '../theme-records';
 import { TEXT_SLOTS } from '../theme-records';
 import type { BuildTheme } from './build-file-types';
@@ -18,7 +26,16 @@ const optionalColor = (fields: Fields, key: string): Argb | undefined =>
   fields.has(key) ? readColor(fields, key) : (fields.raw(key), undefined);
 
 const REQUIRED_ROLES = [
-  'primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'background', 'onBackground', 'surface', 'onSurface',
+  'primary',
+  'onPrimary',
+  'secondary',
+  'onSecondary',
+  'error',
+  'onError',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
 ] as const;
 
 export function readColorScheme(fields: Fields): ColorScheme {
@@ -33,7 +50,10 @@ export function readColorScheme(fields: Fields): ColorScheme {
 }
 
 export function readTextStyle(fields: Fields): TextStyleSpec {
-  const style: Record<string, unknown> = { inherit: fields.flag('inherit'), fontStyle: fields.oneOf('fontStyle', ['normal', 'italic'] as const) };
+  const style: Record<string, unknown> = {
+    inherit: fields.flag('inherit'),
+    fontStyle: fields.oneOf('fontStyle', ['normal', 'italic'] as const),
+  };
   const color = optionalColor(fields, 'color');
   if (color !== undefined) style.color = color;
   if (fields.has('fontSize')) style.fontSize = fields.number('fontSize', { min: 0 });
@@ -63,7 +83,11 @@ export function readTextTheme(fields: Fields): TextTheme {
 }
 
 export function readIconStyle(fields: Fields): IconStyle {
-  const style = { size: fields.number('size', { min: 0 }), color: readColor(fields, 'color'), opacity: fields.number('opacity', { min: 0, max: 1 }) };
+  const style = {
+    size: fields.number('size', { min: 0 }),
+    color: readColor(fields, 'color'),
+    opacity: fields.number('opacity', { min: 0, max: 1 }),
+  };
   fields.end();
   return style;
 }

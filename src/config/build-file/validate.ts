@@ -4,9 +4,7 @@ import type { AdNetworkSettings, CrashReportSettings, PingSettings, PromptSettin
 import type { ColorScheme } from '../theme-records';
 import type { BuildActivity, BuildDrawer, BuildFile } from './build-file-types';
 import { Fields, Problems, isJsonObject } from './field-reader';
-import {
-  API_KEY, ANY_ROUTE, APP_ID, DSN, HEX8, HTTPS_HOST, NON_EMPTY, PROJECT_ID, USER_ID, UUID, VERSION,
-} from './forms';
+import { API_KEY, ANY_ROUTE, APP_ID, DSN, HEX8, HTTPS_HOST, NON_EMPTY, PROJECT_ID, USER_ID, UUID, VERSION } from './forms';
 import { readActivity } from './read-activity';
 import { readColorScheme, readIconStyle, readTextTheme, readTheme } from './read-theme';
 import { checkReferences } from './check-references';

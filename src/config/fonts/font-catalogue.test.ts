@@ -18,7 +18,10 @@ describe('font resolution', () => {
     expect(() => resolveFontFamily('Papyrus')).toThrow(/^No font family by name 'Papyrus' was found\.$/);
     // A file that skipped validation still cannot build a theme with an unknown family.
     const file = validateBuildFile(ambergroveBuildJson());
-    const broken = { ...file, theme: { ...file.theme, textStyles: { bodySmall: { inherit: true, fontStyle: 'normal', fontFamily: 'Papyrus' } } } } as const;
+    const broken = {
+      ...file,
+      theme: { ...file.theme, textStyles: { bodySmall: { inherit: true, fontStyle: 'normal', fontFamily: 'Papyrus' } } },
+    } as const;
     expect(() => buildAppConfig(broken)).toThrow("No font family by name 'Papyrus' was found.");
   });
 });

@@ -6,7 +6,12 @@ import { validateBuildFile } from '../build-file/validate';
 import type { ColorScheme } from '../theme-records';
 import ambergroveJson from '../../../builds/ambergrove/app.json';
 
-export const testIcon: IconRef = { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', fontPackage: 'fontawesome_free_5', mirrorInRtl: false };
+export const testIcon: IconRef = {
+  codePoint: 0xf001,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'fontawesome_free_5',
+  mirrorInRtl: false,
+};
 
 export const lightScheme: ColorScheme = {
   brightness: 'light',
@@ -45,7 +50,9 @@ export const dashboardFixture = (changes: Partial<DashboardActivity> = {}): Dash
 export const audioPlayerFixture = (changes: Partial<AudioPlayerActivity> = {}): AudioPlayerActivity => ({
   kind: 'audioPlayer',
   ...common('/audioplayer_1000000001_bbbbbbbbbb', 'Player'),
-  trackSource: { records: [{ sourceType: 'assets', path: 'downloaded_assets/audioplayer_1000000001_bbbbbbbbbb/a.mp3', title: 'A', subtitle: 'B' }] },
+  trackSource: {
+    records: [{ sourceType: 'assets', path: 'downloaded_assets/audioplayer_1000000001_bbbbbbbbbb/a.mp3', title: 'A', subtitle: 'B' }],
+  },
   allowNotificationSound: true,
   allowAlarmSound: true,
   ...changes,

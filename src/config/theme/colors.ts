@@ -8,12 +8,10 @@ export function withOpacity(color: Argb, opacity: number): Argb {
 }
 
 /** `primary` on a light scheme, `surface` on a dark one. */
-export const primarySurfaceColor = (scheme: ColorScheme): Argb =>
-  scheme.brightness === 'light' ? scheme.primary : scheme.surface;
+export const primarySurfaceColor = (scheme: ColorScheme): Argb => (scheme.brightness === 'light' ? scheme.primary : scheme.surface);
 
 /** The colour drawn on the primary surface colour. */
-export const onPrimarySurfaceColor = (scheme: ColorScheme): Argb =>
-  scheme.brightness === 'light' ? scheme.onPrimary : scheme.onSurface;
+export const onPrimarySurfaceColor = (scheme: ColorScheme): Argb => (scheme.brightness === 'light' ? scheme.onPrimary : scheme.onSurface);
 
 /** Unset container roles read as their base role. */
 export const primaryContainerOf = (scheme: ColorScheme): Argb => scheme.primaryContainer ?? scheme.primary;

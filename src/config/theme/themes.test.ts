@@ -19,7 +19,14 @@ const darkScheme: ColorScheme = {
   onSurface: 0xffdddddd,
 };
 
-const roboto = (fontSize: number, color = 0xff336699): TextStyleSpec => ({ inherit: true, color, fontSize, fontWeight: 300, fontStyle: 'normal', fontFamily: 'Roboto' });
+const roboto = (fontSize: number, color = 0xff336699): TextStyleSpec => ({
+  inherit: true,
+  color,
+  fontSize,
+  fontWeight: 300,
+  fontStyle: 'normal',
+  fontFamily: 'Roboto',
+});
 const white = { size: 34, color: 0xffffffff, opacity: 1 };
 const appBarStyle: AppBarStyle = {
   backgroundColor: 0xff3f51b5,
@@ -69,7 +76,10 @@ describe('theme from a colour scheme', () => {
 
 describe('app theme', () => {
   it('recolours every text-theme slot to onBackground and the primary text theme to on-primary-surface', () => {
-    for (const [scheme, onPrimarySurface] of [[lightScheme, lightScheme.onPrimary], [darkScheme, darkScheme.onSurface]] as const) {
+    for (const [scheme, onPrimarySurface] of [
+      [lightScheme, lightScheme.onPrimary],
+      [darkScheme, darkScheme.onSurface],
+    ] as const) {
       const theme = appTheme(scheme);
       expect(Object.keys(theme.textTheme)).toEqual([...TEXT_SLOTS]);
       for (const slot of TEXT_SLOTS) {

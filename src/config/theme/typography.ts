@@ -49,7 +49,29 @@ export const TYPOGRAPHY_2018: Typography = {
 
 const DENSE_LANGUAGES: ReadonlySet<string> = new Set(['zh', 'ja', 'ko']);
 const TALL_LANGUAGES: ReadonlySet<string> = new Set([
-  'ar', 'as', 'bn', 'bo', 'dz', 'fa', 'gu', 'hi', 'km', 'kn', 'lo', 'ml', 'mr', 'my', 'ne', 'or', 'pa', 'ps', 'si', 'ta', 'te', 'th', 'ur',
+  'ar',
+  'as',
+  'bn',
+  'bo',
+  'dz',
+  'fa',
+  'gu',
+  'hi',
+  'km',
+  'kn',
+  'lo',
+  'ml',
+  'mr',
+  'my',
+  'ne',
+  'or',
+  'pa',
+  'ps',
+  'si',
+  'ta',
+  'te',
+  'th',
+  'ur',
 ]);
 
 /** The script group of a language code such as "en", "zh-Hant" or "ur_PK". */

@@ -1,16 +1,7 @@
 // The part of HTMLAudioElement the engine uses, so its logic runs against a stand-in in tests.
 
 export type MediaEventName =
-  | 'loadstart'
-  | 'loadedmetadata'
-  | 'canplay'
-  | 'waiting'
-  | 'playing'
-  | 'pause'
-  | 'ended'
-  | 'error'
-  | 'durationchange'
-  | 'timeupdate';
+  'loadstart' | 'loadedmetadata' | 'canplay' | 'waiting' | 'playing' | 'pause' | 'ended' | 'error' | 'durationchange' | 'timeupdate';
 
 export interface MediaElementPort {
   src: string;

@@ -1,14 +1,6 @@
 // The part of the Media Session API the service uses; absent where the browser has none.
 
-export type SessionAction =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'previoustrack'
-  | 'nexttrack'
-  | 'seekto'
-  | 'seekforward'
-  | 'seekbackward';
+export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
 
 export interface SessionMetadata {
   readonly title: string;
@@ -38,9 +30,7 @@ export function browserMediaSession(): MediaSessionPort | undefined {
   return {
     setMetadata: (metadata) => {
       session.metadata =
-        metadata === null
-          ? null
-          : new MediaMetadata({ ...metadata, artwork: metadata.artwork.map((image) => ({ ...image })) });
+        metadata === null ? null : new MediaMetadata({ ...metadata, artwork: metadata.artwork.map((image) => ({ ...image })) });
     },
     setPlaybackState: (state) => {
       session.playbackState = state;

@@ -26,10 +26,7 @@ function attempt(step: () => void): void {
   }
 }
 
-export function createMediaSessionService(
-  session: MediaSessionPort | undefined,
-  options: MediaSessionServiceOptions,
-): MediaSessionService {
+export function createMediaSessionService(session: MediaSessionPort | undefined, options: MediaSessionServiceOptions): MediaSessionService {
   let settings: AudioServiceSettings | undefined;
   let binding: Subscription | undefined;
 
@@ -75,11 +72,9 @@ export function createMediaSessionService(
 
   function bind(handler: AudioHandler): Subscription {
     applyActions(handler);
-    const playback = combineLatest([
-      handler.transportState,
-      handler.currentTrack,
-      handler.durationChanges ?? of(undefined),
-    ]).subscribe(([state, track, duration]) => applyPlayback(state, track, duration));
+    const playback = combineLatest([handler.transportState, handler.currentTrack, handler.durationChanges ?? of(undefined)]).subscribe(
+      ([state, track, duration]) => applyPlayback(state, track, duration),
+    );
     const metadata = handler.currentTrack.subscribe((track) => applyMetadata(track));
     // Safari clears metadata and handlers when playback starts: apply them again.
     const restarts = handler.transportState

@@ -21,7 +21,7 @@ describe('play order', () => {
 
   it('shuffles every index once and keeps the playing one first', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const order = shuffledOrder(6, 3, random);
     expect(order[0]).toBe(3);
     expect([...order].sort()).toEqual([0, 1, 2, 3, 4, 5]);

@@ -17,8 +17,7 @@ export const SYSTEM_SOUND_UNAVAILABLE = 'Setting a system sound is not available
 
 /** No browser can change the phone's sounds, so both calls fail the way a refusing platform would. */
 export function createBrowserSystemSoundSetter(userAgent: string): SystemSoundSetter {
-  const unavailable = (): Promise<boolean> =>
-    Promise.reject(new PlatformCallError('unavailable', SYSTEM_SOUND_UNAVAILABLE));
+  const unavailable = (): Promise<boolean> => Promise.reject(new PlatformCallError('unavailable', SYSTEM_SOUND_UNAVAILABLE));
   return {
     platformLevel: () => Promise.resolve(androidApiLevel(userAgent)),
     setFromAsset: unavailable,

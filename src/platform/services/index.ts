@@ -56,7 +56,14 @@ export function createBrowserServicesPlatform(): ServicesPlatform {
 
 export type { AnalyticsSdk, AnalyticsCall, AnalyticsConfigBuilder, AnalyticsStatus } from './analytics-sdk';
 export type { AppLifecycle, LifecycleState, LifecycleListener } from './app-lifecycle';
-export type { CrashReportOptions, CrashReportingSdk, CrashScope, CrashTransaction, NavigationBreadcrumb, ReportHint } from './crash-reporting';
+export type {
+  CrashReportOptions,
+  CrashReportingSdk,
+  CrashScope,
+  CrashTransaction,
+  NavigationBreadcrumb,
+  ReportHint,
+} from './crash-reporting';
 export type { AndroidDeviceInfo, DeviceInfoService } from './device-info';
 export type { DebugOutput } from './dev-log';
 export type { HttpClient, HttpResponse, JsonParser } from './http';

@@ -57,8 +57,7 @@ export function createSentryCrashReporting(): CrashReportingSdk {
       captureException(error, { data: { ...hint.entries }, captureContext: { extra: { ...hint.entries } } });
       return Promise.resolve();
     },
-    addNavigationBreadcrumb: (crumb) =>
-      addBreadcrumb({ type: 'navigation', category: 'navigation', data: { ...crumb } }),
+    addNavigationBreadcrumb: (crumb) => addBreadcrumb({ type: 'navigation', category: 'navigation', data: { ...crumb } }),
     startNavigationTransaction: (name) => {
       const span = startInactiveSpan({ name, op: 'navigation', forceTransaction: true });
       return { finish: () => span.end() };

@@ -191,7 +191,9 @@ export interface FakeServices {
   storeReads: number;
 }
 
-export function fakeServices(options: { readonly snapshot?: StoreSnapshot; readonly initializeApp?: () => Promise<void> } = {}): FakeServices {
+export function fakeServices(
+  options: { readonly snapshot?: StoreSnapshot; readonly initializeApp?: () => Promise<void> } = {},
+): FakeServices {
   const log: string[] = [];
   const time = new FakeTime();
   const http = new FakeHttp(time);
@@ -222,10 +224,13 @@ export function fakeServices(options: { readonly snapshot?: StoreSnapshot; reado
     answerDeviceInfo: (result) => answer?.(result),
     platform: {
       crashReporting: crash,
-      analytics: createLoggingAnalyticsSdk(() => {}, (call) => {
-        analyticsCalls.push(call);
-        log.push(`analytics.${call.op}`);
-      }),
+      analytics: createLoggingAnalyticsSdk(
+        () => {},
+        (call) => {
+          analyticsCalls.push(call);
+          log.push(`analytics.${call.op}`);
+        },
+      ),
       platformServices: {
         initializeApp: () => {
           log.push('platformServices.initializeApp');

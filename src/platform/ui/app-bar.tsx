@@ -28,7 +28,9 @@ export function AppBar(props: AppBarProps) {
     >
       <div class="ui-app-bar__toolbar">
         {props.leading !== undefined && props.leading !== null && <div class="ui-app-bar__leading">{props.leading}</div>}
-        <h1 class="ui-app-bar__title" style={props.titleStyle}>{props.title}</h1>
+        <h1 class="ui-app-bar__title" style={props.titleStyle}>
+          {props.title}
+        </h1>
         {props.actions !== undefined && <div class="ui-app-bar__actions">{props.actions}</div>}
       </div>
     </header>

@@ -52,7 +52,11 @@ function Dialog(props: { readonly options: DialogOptions; readonly close: () => 
           }
         }}
       >
-        {options.title !== undefined && <h2 id={titleId} class="ui-dialog__title">{options.title}</h2>}
+        {options.title !== undefined && (
+          <h2 id={titleId} class="ui-dialog__title">
+            {options.title}
+          </h2>
+        )}
         <div>{options.content}</div>
         {options.actions.length > 0 && (
           <div class="ui-dialog__actions">

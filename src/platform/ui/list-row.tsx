@@ -13,7 +13,14 @@ export interface ListRowProps {
 
 export function ListRow(props: ListRowProps) {
   return (
-    <button type="button" class="ui-list-row" aria-label={props.label} style={props.style} data-testid={props.testId} onClick={props.onPress}>
+    <button
+      type="button"
+      class="ui-list-row"
+      aria-label={props.label}
+      style={props.style}
+      data-testid={props.testId}
+      onClick={props.onPress}
+    >
       {props.children}
     </button>
   );

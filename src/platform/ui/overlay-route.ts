@@ -14,11 +14,7 @@ export interface OverlayNavigator {
 }
 
 /** Pushes `render` as an overlay route, handing it its own close. */
-export function pushOverlay(
-  navigator: OverlayNavigator,
-  kind: OverlayKind,
-  render: (close: () => void) => ComponentChild,
-): OverlayHandle {
+export function pushOverlay(navigator: OverlayNavigator, kind: OverlayKind, render: (close: () => void) => ComponentChild): OverlayHandle {
   // The route renders after the push returns, so `handle` is set by the time `close` can run.
   const handle: OverlayHandle = navigator.pushPage(() => render(() => handle.close()), { kind });
   return handle;

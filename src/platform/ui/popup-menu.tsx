@@ -35,9 +35,7 @@ export function openPopupMenu(navigator: OverlayNavigator, options: PopupMenuOpt
     rect.left > spaceRight
       ? { top: rect.top + options.offsetY, side: 'right', inset: Math.max(EDGE_MARGIN, spaceRight) }
       : { top: rect.top + options.offsetY, side: 'left', inset: Math.max(EDGE_MARGIN, rect.left) };
-  const handle = pushOverlay(navigator, 'popupMenu', (close) => (
-    <PopupMenu options={options} position={position} close={close} />
-  ));
+  const handle = pushOverlay(navigator, 'popupMenu', (close) => <PopupMenu options={options} position={position} close={close} />);
   restoreFocusOnClose(handle, options.anchor);
   return handle;
 }
@@ -61,7 +59,9 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
     const top = Math.min(Math.max(EDGE_MARGIN, position.top), EDGE_MARGIN + available - height);
     element.style.top = `${top}px`;
     // With every entry disabled focus still goes into the menu, so Escape closes it and Tab cannot wander behind it.
-    const first = element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ?? element.querySelector<HTMLElement>('[role="menuitem"]');
+    const first =
+      element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ??
+      element.querySelector<HTMLElement>('[role="menuitem"]');
     first?.focus();
   }, [position]);
 

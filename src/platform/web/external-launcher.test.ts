@@ -3,7 +3,11 @@ import { canOpenOn, createExternalLauncher, launcherPlatformOf, type LauncherPla
 
 describe('external launcher', () => {
   it.each([
-    ['android', ['https://a.example', 'HTTP://A', 'mailto:', 'tel:1', 'sms:1', 'geo:0,0?q=x', 'market://details?id=x'], ['quenrixv3://x', 'ftp://x', 'plain text', '']],
+    [
+      'android',
+      ['https://a.example', 'HTTP://A', 'mailto:', 'tel:1', 'sms:1', 'geo:0,0?q=x', 'market://details?id=x'],
+      ['quenrixv3://x', 'ftp://x', 'plain text', ''],
+    ],
     ['ios', ['https://a.example', 'mailto:a@b', 'tel:1', 'sms:1'], ['geo:0,0?q=x', 'market://details?id=x']],
     ['desktop', ['https://a.example', 'mailto:a@b'], ['tel:1', 'sms:1', 'geo:0,0?q=x']],
   ] as const)('on %s opens what the platform has apps for', (platform, yes, no) => {

@@ -13,7 +13,9 @@ function spaServer(files: Readonly<Record<string, string>>): { fetch: typeof fet
     if (path === 'offline.html') throw new TypeError('Failed to fetch');
     const body = files[path];
     if (body !== undefined) return new Response(body);
-    return accept.includes('text/html') || accept.includes('*/*') ? new Response('<div id="app">') : new Response('', { status: 404, statusText: 'Not Found' });
+    return accept.includes('text/html') || accept.includes('*/*')
+      ? new Response('<div id="app">')
+      : new Response('', { status: 404, statusText: 'Not Found' });
   }) as typeof fetch;
   return { fetch: fetchFn, accepts };
 }

@@ -11,9 +11,7 @@ export interface PackagedAssets {
   probe(address: string): Promise<AssetProbe>;
 }
 
-export type AssetProbe =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly code: number; readonly message: string };
+export type AssetProbe = { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
 
 /** Code of a failure without any HTTP status (network down, file not cached). */
 export const UNREADABLE_CODE = -1;

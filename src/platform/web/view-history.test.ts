@@ -11,7 +11,12 @@ describe('view history', () => {
   });
 
   it.each([
-    [-1, true], [-2, true], [-3, false], [1, false], [0, true], [0.5, false],
+    [-1, true],
+    [-2, true],
+    [-3, false],
+    [1, false],
+    [0, true],
+    [0.5, false],
   ])('from the last of three pages, a move by %d is possible: %s', (steps, possible) => {
     expect(canMoveBy(three, steps)).toBe(possible);
   });

@@ -3,5 +3,8 @@ import { frameAttributes, WEB_VIEW_SETTINGS } from './web-view-settings';
 
 it('runs page scripts on the same origin but lets no page open windows', () => {
   expect(frameAttributes(WEB_VIEW_SETTINGS)).toEqual({ sandbox: 'allow-scripts allow-same-origin allow-forms', allow: 'autoplay' });
-  expect(frameAttributes({ ...WEB_VIEW_SETTINGS, javaScript: false, mediaWithoutGesture: false })).toEqual({ sandbox: 'allow-same-origin allow-forms', allow: '' });
+  expect(frameAttributes({ ...WEB_VIEW_SETTINGS, javaScript: false, mediaWithoutGesture: false })).toEqual({
+    sandbox: 'allow-same-origin allow-forms',
+    allow: '',
+  });
 });

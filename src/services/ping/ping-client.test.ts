@@ -164,9 +164,19 @@ describe('PingClient response handling', () => {
     readonly error?: RegExp;
   }[] = [
     { name: 'a 3..3 range publishes 3', body: '{"splashDelayMin":3,"splashDelayMax":3}', splash: [3], delays: [undefined] },
-    { name: 'a range is drawn from min to max inclusive', body: '{"splashDelayMin":1,"splashDelayMax":4}', splash: [4], delays: [undefined] },
+    {
+      name: 'a range is drawn from min to max inclusive',
+      body: '{"splashDelayMin":1,"splashDelayMax":4}',
+      splash: [4],
+      delays: [undefined],
+    },
     { name: 'a lone min publishes nothing', body: '{"splashDelayMin":5}', splash: [], delays: [undefined] },
-    { name: 'null counts as absent', body: '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null,"splashDelayMax":4}', splash: [], delays: [undefined] },
+    {
+      name: 'null counts as absent',
+      body: '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null,"splashDelayMax":4}',
+      splash: [],
+      delays: [undefined],
+    },
     { name: 'the interstitial delay goes to the pacer', body: '{"interstitialDelay":12,"other":"x"}', splash: [], delays: [12] },
     { name: 'an error status with a JSON body is applied', body: '{"interstitialDelay":7}', status: 500, splash: [], delays: [7] },
     {
@@ -183,8 +193,20 @@ describe('PingClient response handling', () => {
       delays: [],
       error: /^TypeError: "interstitialDelay" is not a whole number: 2.5/,
     },
-    { name: 'a text bound is rejected', body: '{"splashDelayMin":"1","splashDelayMax":4}', splash: [], delays: [undefined], error: /splashDelayMin/ },
-    { name: 'max below min logs the range error', body: '{"splashDelayMin":5,"splashDelayMax":3}', splash: [], delays: [undefined], error: /^RangeError: / },
+    {
+      name: 'a text bound is rejected',
+      body: '{"splashDelayMin":"1","splashDelayMax":4}',
+      splash: [],
+      delays: [undefined],
+      error: /splashDelayMin/,
+    },
+    {
+      name: 'max below min logs the range error',
+      body: '{"splashDelayMin":5,"splashDelayMax":3}',
+      splash: [],
+      delays: [undefined],
+      error: /^RangeError: /,
+    },
     { name: 'a body that is not JSON', body: '<html>busy</html>', splash: [], delays: [], error: /^SyntaxError: / },
     { name: 'JSON that is not an object', body: '[3,3]', splash: [], delays: [], error: /not a JSON object/ },
   ];

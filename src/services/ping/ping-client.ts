@@ -3,7 +3,16 @@
 import { Subject, type Observable } from 'rxjs';
 import type { PingSettings } from '../../config/app-config';
 import { bodyText } from '../../platform/services/http';
-import type { AppLifecycle, Clock, HttpClient, JsonParser, LifecycleState, RandomSource, TimerHandle, Timers } from '../../platform/services';
+import type {
+  AppLifecycle,
+  Clock,
+  HttpClient,
+  JsonParser,
+  LifecycleState,
+  RandomSource,
+  TimerHandle,
+  Timers,
+} from '../../platform/services';
 import type { DevLog } from '../contracts';
 import { errorText } from '../error-text';
 import type { AdPacer } from './ad-pacer';

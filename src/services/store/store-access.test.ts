@@ -107,7 +107,10 @@ describe('SecondaryAnalyticsSink', () => {
   });
 
   it('fails its flag read on a non-boolean entry and stays on', async () => {
-    const sink = new SecondaryAnalyticsSink({ name: 'test' }, { loadStore: () => Promise.resolve(new Map([[PLATFORM_ANALYTICS_KEY, 'no']])) });
+    const sink = new SecondaryAnalyticsSink(
+      { name: 'test' },
+      { loadStore: () => Promise.resolve(new Map([[PLATFORM_ANALYTICS_KEY, 'no']])) },
+    );
     await expect(sink.flagRead).rejects.toThrow(TypeError);
     expect(sink.analyticsEnabled).toBe(true);
   });

@@ -46,12 +46,14 @@ function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyD
       const { activity, assetPath } = outcome;
       // A page link may not reach files outside its own activity's folder.
       const read = outcome.contained ? deps.readAssetText(assetPath) : Promise.reject(new Error(`${assetPath} leaves its folder`));
-      read.then(
-        () => screen.pushWebPage(withPageFile(activity, assetPath)),
-        () => {
-          if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH));
-        },
-      ).catch((error: unknown) => deps.devLog(String(error)));
+      read
+        .then(
+          () => screen.pushWebPage(withPageFile(activity, assetPath)),
+          () => {
+            if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH));
+          },
+        )
+        .catch((error: unknown) => deps.devLog(String(error)));
     }
     return 'cancel';
   } catch (error) {

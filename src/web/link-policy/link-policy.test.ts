@@ -7,11 +7,33 @@ import { createRecordingLauncher } from '../../platform/testing/web-fakes';
 
 const WEB_ROUTE = '/custompage_1718304529_b5a1c4e8d7';
 const CONTACT_ROUTE = '/contact_1718304530_2f6e9a0c3b';
-const base = { icon: { codePoint: 0, fontFamily: '', fontPackage: '', mirrorInRtl: false }, keywords: [], backButtonKind: 'backButton', actions: [] };
-const webPage: WebPageActivity = { ...base, kind: 'webPage', route: WEB_ROUTE, title: 'Page', pageFile: `downloaded_assets${WEB_ROUTE}/index.html` };
+const base = {
+  icon: { codePoint: 0, fontFamily: '', fontPackage: '', mirrorInRtl: false },
+  keywords: [],
+  backButtonKind: 'backButton',
+  actions: [],
+};
+const webPage: WebPageActivity = {
+  ...base,
+  kind: 'webPage',
+  route: WEB_ROUTE,
+  title: 'Page',
+  pageFile: `downloaded_assets${WEB_ROUTE}/index.html`,
+};
 const contact: ContactActivity = {
-  ...base, kind: 'contact', route: CONTACT_ROUTE, title: 'Contact', phones: [], stripEntries: [],
-  headerTitle: '', headerSubtitle: '', headerCaption: '', email: '', website: '', address: '', notes: '',
+  ...base,
+  kind: 'contact',
+  route: CONTACT_ROUTE,
+  title: 'Contact',
+  phones: [],
+  stripEntries: [],
+  headerTitle: '',
+  headerSubtitle: '',
+  headerCaption: '',
+  email: '',
+  website: '',
+  address: '',
+  notes: '',
 };
 // A later entry with the same route must never win: lookups take the first.
 const shadow: ContactActivity = { ...contact, title: 'Shadow' };
@@ -26,11 +48,7 @@ const EXISTING = new Set([
 ]);
 
 type Effect =
-  | { readonly external: string }
-  | { readonly pushed: string }
-  | { readonly navigated: string }
-  | { readonly logged: true }
-  | 'nothing';
+  { readonly external: string } | { readonly pushed: string } | { readonly navigated: string } | { readonly logged: true } | 'nothing';
 
 async function decide(address: string): Promise<{ decision: NavigationDecision; effects: Effect[] }> {
   const effects: Effect[] = [];
@@ -63,20 +81,48 @@ describe('decideNavigation', () => {
     ['sms', 'sms:+15550142277', 'cancel', { external: 'sms:+15550142277' }],
     ['store', 'market://details?id=com.ambergrove.app', 'cancel', { external: 'market://details?id=com.ambergrove.app' }],
     ['phone', 'tel:+1 555 014 2277', 'cancel', { external: 'tel:+1 555 014 2277' }],
-    ['intent with host, path and fragment', 'intent://maps.example/place/x?y=1#Intent;scheme=https;end', 'cancel',
-      { external: 'https://maps.example/place/x?y=1#Intent;scheme=https;end' }],
+    [
+      'intent with host, path and fragment',
+      'intent://maps.example/place/x?y=1#Intent;scheme=https;end',
+      'cancel',
+      { external: 'https://maps.example/place/x?y=1#Intent;scheme=https;end' },
+    ],
     ['intent in capitals', 'INTENT://host/p', 'cancel', { external: 'https://host/p' }],
     ['packaged page of this origin loads in place', `${PACKAGED}custompage_1718304529_b5a1c4e8d7/psalms.html`, 'allow', 'nothing'],
     ['deep link, lower-case scheme, no sub-path', `quenrixv3://${CONTACT_ROUTE.slice(1)}`, 'cancel', { navigated: 'Contact' }],
     ['deep link, builder spelling', `quenrixV3://${CONTACT_ROUTE.slice(1)}`, 'cancel', { navigated: 'Contact' }],
-    ['deep link with sub-path to a non-web activity', `quenrixv3://${CONTACT_ROUTE.slice(1)}/more.html`, 'cancel', { navigated: 'Contact' }],
+    [
+      'deep link with sub-path to a non-web activity',
+      `quenrixv3://${CONTACT_ROUTE.slice(1)}/more.html`,
+      'cancel',
+      { navigated: 'Contact' },
+    ],
     ['deep link to a web activity without sub-path', `quenrixv3://${WEB_ROUTE.slice(1)}`, 'cancel', { navigated: 'Page' }],
-    ['deep link to a packaged sub-page', `quenrixv3://${WEB_ROUTE.slice(1)}/more.html`, 'cancel',
-      { pushed: `downloaded_assets${WEB_ROUTE}/more.html` }],
+    [
+      'deep link to a packaged sub-page',
+      `quenrixv3://${WEB_ROUTE.slice(1)}/more.html`,
+      'cancel',
+      { pushed: `downloaded_assets${WEB_ROUTE}/more.html` },
+    ],
     ['deep link to a missing sub-page', `quenrixv3://${WEB_ROUTE.slice(1)}/missing.html`, 'cancel', { pushed: ERROR_PAGE_PATH }],
-    ['deep link climbing out by encoded dots', `quenrixv3://${WEB_ROUTE.slice(1)}/%2e%2e/%2E%2E/assets/audio/music-icon.png`, 'cancel', { pushed: ERROR_PAGE_PATH }],
-    ['deep link climbing out with dots', `quenrixv3://${WEB_ROUTE.slice(1)}/../${WEB_ROUTE.slice(1)}x/more.html`, 'cancel', { pushed: ERROR_PAGE_PATH }],
-    ['deep link to a sub-folder', `quenrixv3://${WEB_ROUTE.slice(1)}/a/../more.html`, 'cancel', { pushed: `downloaded_assets${WEB_ROUTE}/a/../more.html` }],
+    [
+      'deep link climbing out by encoded dots',
+      `quenrixv3://${WEB_ROUTE.slice(1)}/%2e%2e/%2E%2E/assets/audio/music-icon.png`,
+      'cancel',
+      { pushed: ERROR_PAGE_PATH },
+    ],
+    [
+      'deep link climbing out with dots',
+      `quenrixv3://${WEB_ROUTE.slice(1)}/../${WEB_ROUTE.slice(1)}x/more.html`,
+      'cancel',
+      { pushed: ERROR_PAGE_PATH },
+    ],
+    [
+      'deep link to a sub-folder',
+      `quenrixv3://${WEB_ROUTE.slice(1)}/a/../more.html`,
+      'cancel',
+      { pushed: `downloaded_assets${WEB_ROUTE}/a/../more.html` },
+    ],
     ['deep link to an unknown folder', 'quenrixv3://custompage_0000000000_0000000000/more.html', 'cancel', 'nothing'],
     ['deep link, only the second piece counts', `quenrixv3://${CONTACT_ROUTE.slice(1)}://other`, 'cancel', { navigated: 'Contact' }],
     ['scheme in capitals is no deep link', `QUENRIXV3://${CONTACT_ROUTE.slice(1)}`, 'allow', 'nothing'],
@@ -112,17 +158,21 @@ describe('decideNavigation', () => {
 
   it('opens no error screen for a missing sub-page once the asking screen is gone', async () => {
     const pushed: string[] = [];
-    decideNavigation(`quenrixv3://${WEB_ROUTE.slice(1)}/missing.html`, {
-      isShown: () => false,
-      pushWebPage: (a) => pushed.push(a.pageFile),
-      navigateToActivity: () => undefined,
-    }, {
-      activities: ACTIVITIES,
-      readAssetText: () => Promise.reject(new Error('404')),
-      openExternally: () => Promise.resolve(),
-      isPackagedAddress: () => false,
-      devLog: () => undefined,
-    });
+    decideNavigation(
+      `quenrixv3://${WEB_ROUTE.slice(1)}/missing.html`,
+      {
+        isShown: () => false,
+        pushWebPage: (a) => pushed.push(a.pageFile),
+        navigateToActivity: () => undefined,
+      },
+      {
+        activities: ACTIVITIES,
+        readAssetText: () => Promise.reject(new Error('404')),
+        openExternally: () => Promise.resolve(),
+        isPackagedAddress: () => false,
+        devLog: () => undefined,
+      },
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pushed).toEqual([]);
   });

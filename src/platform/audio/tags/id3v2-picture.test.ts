@@ -12,9 +12,7 @@ const tag = (version: number, body: Uint8Array, flags = 0, claimedSize = body.le
   bytes('ID3', [version, 0, flags], syncsafe(claimedSize), body);
 
 const frame = (version: number, id: string, body: Uint8Array, flags: [number, number] = [0, 0]): Uint8Array =>
-  version === 2
-    ? bytes(id, be(body.length, 3), body)
-    : bytes(id, version === 4 ? syncsafe(body.length) : be(body.length, 4), flags, body);
+  version === 2 ? bytes(id, be(body.length, 3), body) : bytes(id, version === 4 ? syncsafe(body.length) : be(body.length, 4), flags, body);
 
 const apic = (picture: Uint8Array, description: number[] = [0], encoding = 0): Uint8Array =>
   bytes([encoding], 'image/jpeg', [0, 3], description, picture);
@@ -39,7 +37,11 @@ describe('reading the first ID3v2 picture', () => {
       PNG,
     ],
     ['the first of two pictures', withAudio(tag(3, bytes(frame(3, 'APIC', apic(PNG)), frame(3, 'APIC', apic(JPEG))))), PNG],
-    ['a compressed frame before the picture', tag(3, bytes(frame(3, 'TXXX', bytes([1, 2, 3, 4, 5]), [0, 0x80]), frame(3, 'APIC', apic(JPEG)))), JPEG],
+    [
+      'a compressed frame before the picture',
+      tag(3, bytes(frame(3, 'TXXX', bytes([1, 2, 3, 4, 5]), [0, 0x80]), frame(3, 'APIC', apic(JPEG)))),
+      JPEG,
+    ],
     ['no tag at all', AUDIO, undefined],
     ['an empty file', new Uint8Array(), undefined],
     ['a tag without a picture', withAudio(tag(4, TITLE(4))), undefined],
