@@ -1,5 +1,48 @@
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, lowest first; each may import only the folders it lists (and itself).
+// The README's layout section explains them.
+const SCREENS = ['dashboard', 'audio', 'web', 'info'];
+const LAYERS = {
+  config: [],
+  platform: ['config'],
+  pwa: [],
+  shell: ['config', 'platform'],
+  services: ['config', 'platform', 'shell'],
+  ...Object.fromEntries(SCREENS.map((screen) => [screen, ['config', 'platform', 'shell', 'services']])),
+  app: ['config', 'platform', 'shell', 'services', ...SCREENS],
+};
+const FOLDERS = Object.keys(LAYERS);
+const MAX_DEPTH = 6;
+
+// Imports are relative, so a file's depth below src/ tells which `../` run reaches src/ itself.
+function layerBoundaries() {
+  const blocks = [];
+  for (const [folder, allowed] of Object.entries(LAYERS)) {
+    const forbidden = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
+    if (forbidden.length === 0) continue;
+    for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+      blocks.push({
+        files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                {
+                  regex: `^${'\\.\\./'.repeat(depth)}(${forbidden.join('|')})(/|$)`,
+                  message: `src/${folder} may import only ${allowed.length ? allowed.join(', ') : 'itself'} (see the layers in the README).`,
+                },
+              ],
+            },
+          ],
+        },
+      });
+    }
+  }
+  return blocks;
+}
+
 export default tseslint.config(
   { ignores: ['dist/', '.build/', 'node_modules/', 'builds/**/downloaded_assets/', 'assets/'] },
   ...tseslint.configs.recommended,
@@ -10,4 +53,5 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  ...layerBoundaries(),
 );

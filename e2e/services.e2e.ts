@@ -3,16 +3,16 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
 
 // Crash envelopes are recorded in the page instead of being sent, and every event is kept;
-// `extraServices` is script text of further service members to replace.
-const recordCrashEnvelopes = (extraServices = ''): string => `
+// `extraSystem` is script text of further system members to replace.
+const recordCrashEnvelopes = (extraSystem = ''): string => `
   window.__crashEnvelopes = [];
   globalThis.__AMBERGROVE_TEST_PLATFORM__ = {
-    services: {
+    system: {
       crashOptionsForTests: (options) => {
         options.sampleRate = 1;
         options.transport = (envelope) => window.__crashEnvelopes.push(envelope);
       },
-      ${extraServices}
+      ${extraSystem}
     },
   };
 `;
@@ -26,10 +26,10 @@ interface Booted {
   readonly pings: Request[];
 }
 
-async function boot(browser: Browser, extraServices?: string): Promise<Booted> {
+async function boot(browser: Browser, extraSystem?: string): Promise<Booted> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
   await keepTrafficLocal(context);
-  await context.addInitScript({ content: recordCrashEnvelopes(extraServices) });
+  await context.addInitScript({ content: recordCrashEnvelopes(extraSystem) });
   const pings: Request[] = [];
   await context.route('https://ping.ambergrove.example/v3/ping/**', (route) => {
     pings.push(route.request());

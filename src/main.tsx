@@ -13,5 +13,5 @@ void startBrowserApp(platform, () => document.getElementById('app'))
   .then((app) => app.launched)
   .finally(() => {
     // After the first screen, so precaching never competes with start-up.
-    registerServiceWorker({ onError: (error) => platform.services.devLog(`Offline support unavailable: ${String(error)}`) });
+    registerServiceWorker({ onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`) });
   });

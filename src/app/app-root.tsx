@@ -1,6 +1,6 @@
 // The top of the interface: publishes the shared values, configures the navigator and shows its stack.
 import { render } from 'preact';
-import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
 import type { AppConfig } from '../config/app-config';
 import type { Platform } from '../platform/platform';
 import { cssColor } from '../platform/ui/color';
@@ -8,20 +8,20 @@ import '../platform/ui/fonts';
 import { SnackBarHost } from '../platform/ui/snack-bar-host';
 import { toolkitStringsFor } from '../platform/ui/toolkit-strings';
 import { BannerSlotController } from './banner-slot';
-import { resolveSupportedLocale, type SupportedLocale } from './locale/supported-locale';
-import { ActivityTracker, buildRouteMap } from './navigation/activity-tracker';
-import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
-import { Navigator } from './navigation/navigator';
-import type { NavigationObserver } from './navigation/route-events';
-import { PageStorage } from './page-storage';
-import { playingActivityObserver } from './playing-activity-observer';
-import { promptService, type PromptService } from './prompt-service';
-import { RouteObserver } from './route-observer';
+import { resolveSupportedLocale, type SupportedLocale } from '../shell/locale/supported-locale';
+import { ActivityTracker, buildRouteMap } from '../shell/navigation/activity-tracker';
+import type { NavigationDispatcher } from '../shell/navigation/navigation-dispatcher';
+import { Navigator } from '../shell/navigation/navigator';
+import type { NavigationObserver } from '../shell/navigation/route-events';
+import { PageStorage } from '../shell/page-storage';
+import { playingActivityObserver } from '../shell/playback/playing-activity-observer';
+import { promptService, type PromptService } from '../shell/prompt-service';
+import { RouteObserver } from '../shell/navigation/route-observer';
 import { buildRouteTable } from './routes/route-table';
 import { buildScreen } from './routes/screen-factories';
-import { AppSharedContext, ThemeContext, type AppShared } from './screen-context';
-import { SnackBarQueue } from './snack-bar-queue';
-import { RouteStack } from './route-stack';
+import { AppSharedContext, ThemeContext, type AppShared } from '../shell/screen-context';
+import { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
+import { RouteStack } from '../shell/route-stack';
 import './app-root.css';
 
 export interface AppRootDeps {

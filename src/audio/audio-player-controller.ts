@@ -1,9 +1,9 @@
 // What a player screen uses: the controller's state store and its commands.
 // The implementation is `createAudioPlayerController` in ./player-controller.ts.
 import type { AudioPlayerActivity } from '../config/activity';
-import type { DevLog } from '../services/contracts';
+import type { DevLog } from '../platform/system/dev-log';
 import type { AudioPlatform } from '../platform/audio';
-import type { ActivePlayerRegistry } from './active-player-registry';
+import type { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
 import type { AudioPlayerState } from './player-state';
 import type { ReadableStore } from './state-store';
 import type { HandlerSlot } from './handler-slot';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity, TrackRecord } from '../config/activity';
 import { fakeAudioPlatform } from '../platform/testing/audio-service';
-import { ActivePlayerRegistry } from './active-player-registry';
+import { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
 import type { AudioPlayerController } from './audio-player-controller';
 import { HandlerSlot } from './handler-slot';
 import type { PlaylistHandler } from './handler/playlist-handler';

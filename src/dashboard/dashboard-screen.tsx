@@ -1,8 +1,8 @@
 // The home screen: the dashboard items in a grid, under an app bar that scrolls away with them.
 import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { ScreenFrame } from '../app/frame/screen-frame';
-import { useAppConfig, useNavigateToActivity, usePageStorage } from '../app/screen-context';
+import { ScreenFrame } from '../shell/frame/screen-frame';
+import { useAppConfig, useNavigateToActivity, usePageStorage } from '../shell/screen-context';
 import type { DashboardActivity } from '../config/activity';
 import { dashboardItems } from '../config/dashboard-items';
 import type { LinkItem, Placement } from '../config/navigation-records';

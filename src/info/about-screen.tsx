@@ -1,9 +1,9 @@
 // The about screen: versions, app title, developer and the developer's page.
 import type { AboutActivity } from '../config/activity';
-import { ScreenFrame } from '../app/frame/screen-frame';
-import { useAppConfig, usePlatform, useTheme } from '../app/screen-context';
+import { ScreenFrame } from '../shell/frame/screen-frame';
+import { useAppConfig, usePlatform, useTheme } from '../shell/screen-context';
 import { cssColor } from '../platform/ui/color';
-import { openExternally } from '../web/link-policy/open-externally';
+import { openExternally } from '../services/link-policy/open-externally';
 import { themeText } from './theme-text';
 import './about-screen.css';
 

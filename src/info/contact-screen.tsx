@@ -2,12 +2,12 @@
 import type { ContactActivity } from '../config/activity';
 import { primaryContainerOf } from '../config/theme/colors';
 import type { AppTheme } from '../config/theme-records';
-import { ScreenFrame } from '../app/frame/screen-frame';
-import { usePlatform, useSnackBar, useTheme } from '../app/screen-context';
+import { ScreenFrame } from '../shell/frame/screen-frame';
+import { usePlatform, useSnackBar, useTheme } from '../shell/screen-context';
 import { cssColor } from '../platform/ui/color';
 import { Glyph, MATERIAL_ICONS } from '../platform/ui/icon';
 import { IconButton } from '../platform/ui/icon-button';
-import { openExternally } from '../web/link-policy/open-externally';
+import { openExternally } from '../services/link-policy/open-externally';
 import { contactRows, type ContactIcon, type ContactRow } from './contact-rows';
 import { useLongPress } from './long-press';
 import { themeText } from './theme-text';

@@ -1,7 +1,7 @@
 // Every outside facility the app uses, grouped by the subsystem that needs it.
 import { createBrowserAudioPlatform, type AudioPlatform } from './audio';
 import { createBrowserDevicePlatform, type DevicePlatform } from './device';
-import { createBrowserServicesPlatform, type ServicesPlatform } from './services';
+import { createBrowserSystemPlatform, type SystemPlatform } from './system';
 import { createBrowserShellPlatform, type ShellPlatform } from './shell';
 import { createBrowserWebPlatform, type WebPlatform } from './web';
 
@@ -10,7 +10,7 @@ export interface Platform {
   readonly audio: AudioPlatform;
   readonly device: DevicePlatform;
   readonly web: WebPlatform;
-  readonly services: ServicesPlatform;
+  readonly system: SystemPlatform;
 }
 
 export type PlatformOverrides = { readonly [G in keyof Platform]?: Partial<Platform[G]> };
@@ -22,6 +22,6 @@ export function createBrowserPlatform(overrides: PlatformOverrides = {}): Platfo
     audio: { ...createBrowserAudioPlatform(), ...overrides.audio },
     device: { ...createBrowserDevicePlatform(), ...overrides.device },
     web: { ...createBrowserWebPlatform(), ...overrides.web },
-    services: { ...createBrowserServicesPlatform(), ...overrides.services },
+    system: { ...createBrowserSystemPlatform(), ...overrides.system },
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRefreshHandle } from '../platform/web/refresh-handle';
 import type { WebViewController } from '../platform/web/web-view';
 import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, type ViewHistory } from '../platform/web/view-history';
-import { ERROR_PAGE_PATH } from './error-page';
+import { ERROR_PAGE_PATH } from '../services/link-policy/decide-navigation';
 import { createPageState, goBack, pageEvents, type PageState } from './page-state';
 
 const ROOT = 'http://localhost/';

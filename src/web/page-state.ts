@@ -1,6 +1,6 @@
 // What one web page screen keeps about its view, and how it answers the view's events.
 import type { NavigationDecision, RefreshHandle, WebViewController, WebViewEvents } from '../platform/web';
-import { ERROR_PAGE_BASE_NAME, ERROR_PAGE_PATH } from './error-page';
+import { ERROR_PAGE_BASE_NAME, ERROR_PAGE_PATH } from '../services/link-policy/decide-navigation';
 
 export interface PageState {
   controller: WebViewController | undefined;

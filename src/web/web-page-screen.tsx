@@ -1,11 +1,11 @@
 // One packaged HTML page in the in-app web view, inside the common frame; back walks the page history first.
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { WebPageActivity } from '../config/activity';
-import { ScreenFrame } from '../app/frame/screen-frame';
-import { useAppConfig, useBackInterceptor, useNavigateToActivity, useNavigator, usePlatform } from '../app/screen-context';
+import { ScreenFrame } from '../shell/frame/screen-frame';
+import { useAppConfig, useBackInterceptor, useNavigateToActivity, useNavigator, usePlatform } from '../shell/screen-context';
 import { createRefreshHandle, WEB_VIEW_SETTINGS } from '../platform/web';
-import { decideNavigation, type AskingScreen, type LinkPolicyDeps } from './link-policy/decide-navigation';
-import { openExternally } from './link-policy/open-externally';
+import { decideNavigation, type AskingScreen, type LinkPolicyDeps } from '../services/link-policy/decide-navigation';
+import { openExternally } from '../services/link-policy/open-externally';
 import { createPageState, goBack, pageEvents } from './page-state';
 
 export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
@@ -24,7 +24,7 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
       readAssetText: (path) => platform.web.assets.readText(path),
       openExternally: (address) => openExternally(platform.web.launcher, address),
       isPackagedAddress: (address) => platform.web.assets.isPackagedAddress(address),
-      devLog: platform.services.devLog,
+      devLog: platform.system.devLog,
     }),
     [config, platform],
   );

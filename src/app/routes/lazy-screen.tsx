@@ -3,8 +3,8 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { Activity } from '../../config/activity';
 import { ProgressRing } from '../../platform/ui/progress-indicator';
-import { ScreenFrame } from '../frame/screen-frame';
-import { useToolkitStrings } from '../screen-context';
+import { ScreenFrame } from '../../shell/frame/screen-frame';
+import { useToolkitStrings } from '../../shell/screen-context';
 import './lazy-screen.css';
 
 export type ScreenComponent<A extends Activity> = ComponentType<{ readonly activity: A }>;

@@ -1,7 +1,7 @@
 // Route text to screen builder, from the activity list; a later entry with the same route wins.
 import type { Activity } from '../../config/activity';
 import type { ActivityEntry } from '../../config/navigation-records';
-import type { RouteBuilder } from '../navigation/navigator';
+import type { RouteBuilder } from '../../shell/navigation/navigator';
 
 /** Builds the screen of a descriptor's kind. */
 export type ScreenFactory = (activity: Activity) => ReturnType<RouteBuilder>;

@@ -1,7 +1,7 @@
 // The advertising networks' start-up components. No build configures a network yet, so the
 // defaults do nothing; a build with networks plugs its components in here.
 import type { AdNetworkSettings } from '../../config/app-config';
-import type { NavigationListener } from '../navigation/navigation-dispatcher';
+import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
 
 export interface AdComponentRegistry {
   /** Initialises every ad component registered with this network. */

@@ -1,16 +1,16 @@
 // Start-up in the browser: the platform's services, the compiled-in configuration and the app root.
-import { ActivePlayerRegistry } from '../../audio/active-player-registry';
+import { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import { appConfig } from '../../config/app-config-instance';
 import type { Platform } from '../../platform/platform';
 import { mountAppRoot } from '../app-root';
-import { NavigationDispatcher } from '../navigation/navigation-dispatcher';
+import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
 import { runStartup, type StartedApp } from './startup-sequence';
 
 export function startBrowserApp(platform: Platform, container: () => HTMLElement | null): Promise<StartedApp> {
   let root: HTMLElement | undefined;
   const registry = new ActivePlayerRegistry();
   return runStartup({
-    services: platform.services,
+    system: platform.system,
     // The engine binding here is the element the interface renders into.
     ensureEngineBinding: () => {
       root = container() ?? undefined;

@@ -1,10 +1,10 @@
 // The launch step: platform services, the first screen, analytics and the launch event.
 import type { AppConfig } from '../../config/app-config';
-import type { PlatformServicesCore } from '../../platform/services';
-import { callAsync } from '../../platform/services/async-calls';
+import type { PlatformServicesCore } from '../../platform/system';
+import { callAsync } from '../../platform/system/async-calls';
 import { APP_LAUNCH_EVENT, appLaunchParams, type AnalyticsService } from '../../services/analytics/analytics-service';
 import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
-import type { DevLog } from '../../services/contracts';
+import type { DevLog } from '../../platform/system/dev-log';
 import { errorText } from '../../services/error-text';
 import type { StoreAccess } from '../../services/store/store-access';
 import type { ListenerRegistry } from './monetisation-step';
@@ -13,7 +13,7 @@ export const PLATFORM_SERVICES_FAILED = 'Platform services initialization for an
 
 export interface LaunchDeps {
   readonly config: AppConfig;
-  readonly platformServices: PlatformServicesCore;
+  readonly servicesCore: PlatformServicesCore;
   readonly store: StoreAccess;
   readonly dispatcher: ListenerRegistry;
   readonly analytics: AnalyticsService;
@@ -22,7 +22,7 @@ export interface LaunchDeps {
 }
 
 export function runLaunchStep(deps: LaunchDeps): void {
-  const core = deps.platformServices;
+  const core = deps.servicesCore;
   // Started, not awaited; a synchronous throw counts as a failed initialisation too.
   void callAsync(() => core.initializeApp()).then(
     () => deps.dispatcher.addListener(new SecondaryAnalyticsSink(core.secondaryAnalytics(), deps.store)),

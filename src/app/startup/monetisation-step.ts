@@ -1,10 +1,10 @@
 // The monetisation step: ping client and ad pacing, device information, the ad networks.
 import type { AppConfig } from '../../config/app-config';
-import type { DeviceInfoService, RandomSource } from '../../platform/services';
-import type { DebugOutput } from '../../platform/services/dev-log';
-import type { ErrorReporter } from '../../services/contracts';
+import type { DeviceInfoService, RandomSource } from '../../platform/system';
+import type { DebugOutput } from '../../platform/system/dev-log';
+import type { ErrorReporter } from '../../shell/service-contracts';
 import { errorText } from '../../services/error-text';
-import type { NavigationListener } from '../navigation/navigation-dispatcher';
+import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
 import { AdPacer } from '../../services/ping/ad-pacer';
 import type { PingClient } from '../../services/ping/ping-client';
 import type { AdNetworks } from './ad-networks';

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../config/app-config';
 import { buildAppConfig } from '../../config/build-app-config';
 import { validateBuildFile } from '../../config/build-file/validate';
-import { fakeServices, flushPromises, type FakeServices } from '../../platform/testing/services-fakes';
-import type { NavigationListener } from '../navigation/navigation-dispatcher';
-import { activityTextForm, activityTypeName } from '../navigation/activity-names';
-import { NavigationDispatcher } from '../navigation/navigation-dispatcher';
+import { fakeSystem, flushPromises, type FakeSystem } from '../../platform/testing/system-fakes';
+import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
+import { activityTextForm, activityTypeName } from '../../shell/navigation/activity-names';
+import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
 import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
 import { AdPacer } from '../../services/ping/ad-pacer';
 import type { AdNetworks } from './ad-networks';
@@ -31,14 +31,14 @@ function recordingAdNetworks(log: string[]): AdNetworks {
 const label = (listener: NavigationListener): string =>
   listener instanceof AdPacer ? 'pacer' : listener instanceof SecondaryAnalyticsSink ? 'sink' : 'tertiary';
 
-async function start(options: { config?: AppConfig; fakes?: FakeServices } = {}) {
-  const fakes = options.fakes ?? fakeServices();
+async function start(options: { config?: AppConfig; fakes?: FakeSystem } = {}) {
+  const fakes = options.fakes ?? fakeSystem();
   const config = options.config ?? ambergrove();
   const listeners: NavigationListener[] = [];
   const adLog: string[] = [];
   const roots: RootServices[] = [];
   const started = runStartup({
-    services: fakes.platform,
+    system: fakes.platform,
     ensureEngineBinding: () => fakes.log.push('engineBinding'),
     buildConfig: () => {
       fakes.log.push('buildConfig');
@@ -81,7 +81,7 @@ describe('start-up', () => {
       'crash.setTag',
       'crash.setTag',
       'crash.setTag',
-      'platformServices.initializeApp',
+      'servicesCore.initializeApp',
       'mountRoot',
       'analytics.createConfigBuilder',
       'analytics.start',
@@ -178,7 +178,7 @@ describe('start-up', () => {
   });
 
   it('writes two log lines when the platform services fail, and adds no sink', async () => {
-    const fakes = fakeServices({ initializeApp: () => Promise.reject(new Error('no default app')) });
+    const fakes = fakeSystem({ initializeApp: () => Promise.reject(new Error('no default app')) });
     const { listeners, roots } = await start({ fakes });
     fakes.answerDeviceInfo({ apiLevel: 33 });
     await flushPromises();
@@ -189,7 +189,7 @@ describe('start-up', () => {
   });
 
   it('loads the store once for start-up and the sink', async () => {
-    const fakes = fakeServices({ snapshot: new Map([['platformAnalyticsEnabled', false]]) });
+    const fakes = fakeSystem({ snapshot: new Map([['platformAnalyticsEnabled', false]]) });
     const { listeners } = await start({ fakes });
     fakes.answerDeviceInfo({ apiLevel: 33 });
     await flushPromises();
@@ -199,11 +199,11 @@ describe('start-up', () => {
   });
 
   it('captures a navigation failure with its hint through the dispatcher it builds, and the navigation goes ahead', async () => {
-    const fakes = fakeServices();
+    const fakes = fakeSystem();
     const config = ambergrove();
     let dispatcher: NavigationDispatcher | undefined;
     await runStartup({
-      services: fakes.platform,
+      system: fakes.platform,
       ensureEngineBinding: () => {},
       buildConfig: () => config,
       createDispatcher: (events, errors) => (dispatcher = new NavigationDispatcher(events, errors)),

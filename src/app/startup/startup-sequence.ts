@@ -1,10 +1,10 @@
 // The program's start-up, in its fixed order: configuration, crash reporting around everything,
 // the monetisation step, then the launch step.
 import type { AppConfig } from '../../config/app-config';
-import type { ServicesPlatform } from '../../platform/services';
-import type { NavigationObserver } from '../navigation/route-events';
+import type { SystemPlatform } from '../../platform/system';
+import type { NavigationObserver } from '../../shell/navigation/route-events';
 import { createAnalyticsService, type AnalyticsService } from '../../services/analytics/analytics-service';
-import type { ErrorReporter, EventLogger } from '../../services/contracts';
+import type { ErrorReporter, EventLogger } from '../../shell/service-contracts';
 import { applyCrashOptions, applyCrashScope } from '../../services/crash-reporting/crash-options';
 import { CrashNavigationObserver } from '../../services/crash-reporting/crash-navigation-observer';
 import { createErrorReporter } from '../../services/crash-reporting/error-reporter';
@@ -25,7 +25,7 @@ export interface RootServices {
 }
 
 export interface StartupDeps<D extends ListenerRegistry = ListenerRegistry> {
-  readonly services: ServicesPlatform;
+  readonly system: SystemPlatform;
   readonly ensureEngineBinding: () => void;
   readonly buildConfig: () => AppConfig;
   readonly createDispatcher: (events: EventLogger, errors: ErrorReporter) => D;
@@ -42,45 +42,45 @@ export interface StartedApp {
 
 /** Resolves when crash reporting is up and its scope set; the rest goes on inside the app runner. */
 export async function runStartup<D extends ListenerRegistry>(deps: StartupDeps<D>): Promise<StartedApp> {
-  const { services } = deps;
+  const { system } = deps;
   deps.ensureEngineBinding();
-  const store = createStoreAccess(services.keyValueStorage);
+  const store = createStoreAccess(system.keyValueStorage);
   store.loadStore().catch(() => {});
   const config = deps.buildConfig();
-  services.debugOutput.silence();
+  system.debugOutput.silence();
 
-  const crash = services.crashReporting;
+  const crash = system.crashReporting;
   const errors = createErrorReporter(crash);
-  const analytics = createAnalyticsService(services.analytics, config);
+  const analytics = createAnalyticsService(system.analytics, config);
   const dispatcher = deps.createDispatcher(analytics, errors);
-  const pingClient = new PingClient(services);
+  const pingClient = new PingClient(system);
 
   let launched: Promise<void> = Promise.resolve();
   const appRunner = (): void => {
     launched = runMonetisationStep({
       config,
       pingClient,
-      random: services.random,
-      deviceInfo: services.deviceInfo,
+      random: system.random,
+      deviceInfo: system.deviceInfo,
       dispatcher,
       adNetworks: deps.adNetworks ?? noAdNetworks,
       errors,
-      debugOutput: services.debugOutput,
+      debugOutput: system.debugOutput,
     }).then(() =>
       runLaunchStep({
         config,
-        platformServices: services.platformServices,
+        servicesCore: system.servicesCore,
         store,
         dispatcher,
         analytics,
-        devLog: services.devLog,
+        devLog: system.devLog,
         mountRoot: () =>
           deps.mountRoot({
             config,
             dispatcher,
             analytics,
             errors,
-            crashNavigationObserver: new CrashNavigationObserver(crash, services.timers),
+            crashNavigationObserver: new CrashNavigationObserver(crash, system.timers),
             pingClient,
           }),
       }),
@@ -89,7 +89,7 @@ export async function runStartup<D extends ListenerRegistry>(deps: StartupDeps<D
 
   await crash.init((options) => {
     applyCrashOptions(options, config);
-    services.crashOptionsForTests?.(options);
+    system.crashOptionsForTests?.(options);
   }, appRunner);
   crash.configureScope((scope) => applyCrashScope(scope, config));
   return { config, store, launched };

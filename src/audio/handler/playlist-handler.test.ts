@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TrackInfo } from '../../platform/audio/track-info';
 import type { RepeatMode } from '../../platform/audio/transport-state';
 import { FakeAudioEngine } from '../../platform/testing/audio-engine';
-import { ActivePlayerRegistry } from '../active-player-registry';
+import { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import type { PlayerMessage } from '../player-state';
 import { PLAYER_ERROR, PlaylistHandler, TRACK_ERROR } from './playlist-handler';
 

@@ -5,7 +5,7 @@ import type { CustomExtras } from '../../platform/audio/audio-service';
 import { BaseAudioHandler } from '../../platform/audio/base-audio-handler';
 import { copyTrack, type TrackInfo } from '../../platform/audio/track-info';
 import type { RepeatMode, ShuffleMode } from '../../platform/audio/transport-state';
-import { STOPPED, type ActivePlayerRegistry } from '../active-player-registry';
+import { STOPPED, type ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import type { PlayerMessage } from '../player-state';
 import { transportFromEngine } from './transport-from-engine';
 import { wholeNumber } from './whole-number';

@@ -1,6 +1,6 @@
 // Loading an audio activity's playlist: the status, the loaded tracks and the message for each outcome.
 import type { TrackListSource } from '../../config/activity';
-import type { DevLog } from '../../services/contracts';
+import type { DevLog } from '../../platform/system/dev-log';
 import type { TrackInfo } from '../../platform/audio/track-info';
 import type { PlayerMessage, TracksStatus } from '../player-state';
 import { trackEntries } from './track-entries';

@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../../config/activity';
 import { themeTextStyle } from '../../config/theme/theme-text';
-import { ScreenFrame } from '../../app/frame/screen-frame';
-import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../app/screen-context';
+import { ScreenFrame } from '../../shell/frame/screen-frame';
+import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../shell/screen-context';
 import type { AudioPlayerController } from '../audio-player-controller';
 import { createAudioPlayerController } from '../player-controller';
 import { setAsActions } from '../set-as/set-as-actions';
@@ -27,7 +27,7 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
     createAudioPlayerController(activity, {
       registry,
       audio: platform.audio,
-      devLog: platform.services.devLog,
+      devLog: platform.system.devLog,
       appId: config.appId,
     }),
   );
@@ -59,7 +59,7 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
       void setTrackSound(kind, controller.state.value, {
         setter: platform.device.systemSoundSetter,
         permission: platform.device.storagePermission,
-        devLog: platform.services.devLog,
+        devLog: platform.system.devLog,
         isShown: () => shown.current,
         // Its error message is set in the medium title type; success keeps the default look.
         showMessage: (text, look) =>

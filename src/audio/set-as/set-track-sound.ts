@@ -1,6 +1,6 @@
 // Makes the current track the phone's ringtone, notification or alarm sound and tells the user how it went.
 import { PlatformCallError, type StoragePermission, type SystemSoundSetter } from '../../platform/device';
-import type { DevLog } from '../../services/contracts';
+import type { DevLog } from '../../platform/system/dev-log';
 import { ASSET_PREFIX, RINGTONE_KIND_LABELS, audioTypeOf, type RingtoneKind } from './ringtone-kind';
 
 /** The setter fails with this ending after it has sent the user to the system's permission page. */

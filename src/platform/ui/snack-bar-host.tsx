@@ -1,8 +1,18 @@
 // Shows the snack bar queue's current message at the bottom of the screen.
 import { useEffect, useState } from 'preact/hooks';
-import type { SnackBarMessage } from '../../app/snack-bar-service';
+import type { TextStyleSpec } from '../../config/theme-records';
 import { textStyleCss } from './text-style';
 import './snack-bar.css';
+
+export type SnackBarLook = 'default' | 'error';
+
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly look: SnackBarLook;
+  /** Replaces the default type (family, size, weight); the colours stay the look's. */
+  readonly textStyle?: TextStyleSpec;
+}
 
 export interface SnackBarSource {
   readonly shown: SnackBarMessage | undefined;

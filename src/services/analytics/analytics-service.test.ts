@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AnalyticsSdk } from '../../platform/services';
-import { flushPromises } from '../../platform/testing/services-fakes';
+import type { AnalyticsSdk } from '../../platform/system';
+import { flushPromises } from '../../platform/testing/system-fakes';
 import { createAnalyticsService } from './analytics-service';
 
 const VALUES = { androidApiKey: 'A'.repeat(20), iosApiKey: 'I'.repeat(20), projectId: '4821937', builderVersion: '2.77.3' };

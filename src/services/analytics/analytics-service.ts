@@ -1,8 +1,8 @@
 // The app's side of analytics: the SDK configuration at start and the logged events.
 import type { AppConfig } from '../../config/app-config';
-import type { AnalyticsSdk } from '../../platform/services';
-import { callAsync } from '../../platform/services/async-calls';
-import type { EventLogger, EventParams } from '../contracts';
+import type { AnalyticsSdk } from '../../platform/system';
+import { callAsync } from '../../platform/system/async-calls';
+import type { EventLogger, EventParams } from '../../shell/service-contracts';
 
 export type AnalyticsValues = Pick<AppConfig, 'androidApiKey' | 'iosApiKey' | 'projectId' | 'builderVersion'>;
 

@@ -1,7 +1,7 @@
 // The secondary analytics sink: a navigation listener that never takes a navigation over.
 import type { Activity } from '../../config/activity';
-import type { SecondaryAnalyticsHandle } from '../../platform/services';
-import type { NavigationListener } from '../../app/navigation/navigation-dispatcher';
+import type { SecondaryAnalyticsHandle } from '../../platform/system';
+import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
 import { PLATFORM_ANALYTICS_KEY, readBool, type StoreAccess } from '../store/store-access';
 
 export class SecondaryAnalyticsSink implements NavigationListener {

@@ -1,6 +1,6 @@
 // Records every navigation as a breadcrumb and a transaction that finishes by itself after 3 seconds.
-import type { NavigationObserver, RouteInfo } from '../../app/navigation/route-events';
-import type { CrashReportingSdk, CrashTransaction, TimerHandle, Timers } from '../../platform/services';
+import type { NavigationObserver, RouteInfo } from '../../shell/navigation/route-events';
+import type { CrashReportingSdk, CrashTransaction, TimerHandle, Timers } from '../../platform/system';
 
 export const NAVIGATION_TRANSACTION_MS = 3000;
 

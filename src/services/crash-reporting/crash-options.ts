@@ -1,6 +1,6 @@
 // The app's crash-reporting options and scope, built from the configuration.
 import type { AppConfig } from '../../config/app-config';
-import type { CrashReportOptions, CrashScope } from '../../platform/services';
+import type { CrashReportOptions, CrashScope } from '../../platform/system';
 
 export type CrashValues = Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion' | 'crashReporting'>;
 

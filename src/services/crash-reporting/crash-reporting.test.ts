@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CrashReportOptions } from '../../platform/services';
-import { FakeTime, recordingCrashSdk } from '../../platform/testing/services-fakes';
+import type { CrashReportOptions } from '../../platform/system';
+import { FakeTime, recordingCrashSdk } from '../../platform/testing/system-fakes';
 import { applyCrashOptions, applyCrashScope, releaseName, type CrashValues } from './crash-options';
 import { CrashNavigationObserver } from './crash-navigation-observer';
 import { createErrorReporter } from './error-reporter';

@@ -1,6 +1,6 @@
 // The app's own crash reports: an error with exactly the given hint entries.
-import type { CrashReportingSdk } from '../../platform/services';
-import type { ErrorReporter } from '../contracts';
+import type { CrashReportingSdk } from '../../platform/system';
+import type { ErrorReporter } from '../../shell/service-contracts';
 
 export function createErrorReporter(sdk: CrashReportingSdk): ErrorReporter {
   return {

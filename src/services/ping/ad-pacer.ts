@@ -1,7 +1,7 @@
 // The ad-pacing component: keeps the values the ping service sends; no ad network uses them yet.
 import type { Activity } from '../../config/activity';
-import type { RandomSource } from '../../platform/services';
-import type { NavigationListener } from '../../app/navigation/navigation-dispatcher';
+import type { RandomSource } from '../../platform/system';
+import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
 
 export interface InterstitialUnit {
   initialize(): void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PingSettings } from '../../config/app-config';
-import { FakeHttp, FakeLifecycle, FakeTime, fakeRandom, jsonResponse } from '../../platform/testing/services-fakes';
+import { FakeHttp, FakeLifecycle, FakeTime, fakeRandom, jsonResponse } from '../../platform/testing/system-fakes';
 import { AdPacer } from './ad-pacer';
 import { PING_REFRESH_MS, PingClient } from './ping-client';
 

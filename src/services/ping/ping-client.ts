@@ -2,18 +2,9 @@
 // foreground and on every return to it.
 import { Subject, type Observable } from 'rxjs';
 import type { PingSettings } from '../../config/app-config';
-import { bodyText } from '../../platform/services/http';
-import type {
-  AppLifecycle,
-  Clock,
-  HttpClient,
-  JsonParser,
-  LifecycleState,
-  RandomSource,
-  TimerHandle,
-  Timers,
-} from '../../platform/services';
-import type { DevLog } from '../contracts';
+import { bodyText } from '../../platform/system/http';
+import type { AppLifecycle, Clock, HttpClient, JsonParser, LifecycleState, RandomSource, TimerHandle, Timers } from '../../platform/system';
+import type { DevLog } from '../../platform/system/dev-log';
 import { errorText } from '../error-text';
 import type { AdPacer } from './ad-pacer';
 import { pingHost, pingUrl } from './ping-request';

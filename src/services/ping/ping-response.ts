@@ -1,5 +1,5 @@
 // Applying the ping service's answer; the first wrong value stops the rest.
-import type { RandomSource } from '../../platform/services';
+import type { RandomSource } from '../../platform/system';
 
 export interface PingTargets {
   setInterstitialDelay(delay: number | undefined): void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreSnapshot } from '../../platform/services';
-import { flushPromises } from '../../platform/testing/services-fakes';
+import type { StoreSnapshot } from '../../platform/system';
+import { flushPromises } from '../../platform/testing/system-fakes';
 import { SecondaryAnalyticsSink } from '../analytics/secondary-analytics-sink';
 import { PLATFORM_ANALYTICS_KEY, createStoreAccess, readBool } from './store-access';
 

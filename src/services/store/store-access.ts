@@ -1,6 +1,6 @@
 // One process-wide load of the key-value store, shared by every caller.
-import type { KeyValueStorage, StoreSnapshot } from '../../platform/services';
-import { shareUntilFailure } from '../../platform/services/async-calls';
+import type { KeyValueStorage, StoreSnapshot } from '../../platform/system';
+import { shareUntilFailure } from '../../platform/system/async-calls';
 
 export interface StoreAccess {
   /** The snapshot of all entries; a failed load (blocked storage included) is not kept, so the next call loads again. */

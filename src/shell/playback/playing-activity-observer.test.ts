@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerRegistry } from '../audio/active-player-registry';
+import { ActivePlayerRegistry } from './active-player-registry';
 import { playingActivityObserver } from './playing-activity-observer';
 
 describe('playing-activity observer', () => {

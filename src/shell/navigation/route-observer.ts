@@ -1,5 +1,5 @@
 // Lets screens learn when another route covers theirs or uncovers it again.
-import type { NavigationObserver, RouteInfo } from './navigation/route-events';
+import type { NavigationObserver, RouteInfo } from './route-events';
 
 export type RouteAwareEvent = 'covered' | 'uncovered';
 

@@ -1,5 +1,7 @@
 // The developer log and the process-wide debug-output hook.
-import type { DevLog } from '../../services/contracts';
+
+/** The developer log: one plain line per call. */
+export type DevLog = (line: string) => void;
 
 /** Debug output of the program and its libraries; start-up silences it for the rest of the run. */
 export interface DebugOutput {

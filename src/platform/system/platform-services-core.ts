@@ -1,5 +1,5 @@
 // The platform-services core: one call, initialise the default app.
-import type { DevLog } from '../../services/contracts';
+import type { DevLog } from './dev-log';
 
 /** Handle of the secondary analytics service the core provides; the app calls nothing on it. */
 export interface SecondaryAnalyticsHandle {

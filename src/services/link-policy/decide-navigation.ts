@@ -1,10 +1,13 @@
 // The answer to every navigation a packaged page starts.
 import type { Activity, WebPageActivity } from '../../config/activity';
 import { copyActivity } from '../../config/activity-record';
-import type { DevLog } from '../../services/contracts';
-import { ERROR_PAGE_PATH } from '../error-page';
+import type { DevLog } from '../../platform/system/dev-log';
 import { isDeepLink, resolveDeepLink } from './deep-link';
 import { externalTarget } from './external-address';
+
+// The page shown in a web view when a page fails to load; the back action knows it by its base name.
+export const ERROR_PAGE_PATH = 'assets/error/page-load-error.html';
+export const ERROR_PAGE_BASE_NAME = 'page-load-error';
 
 export type NavigationDecision = 'allow' | 'cancel';
 

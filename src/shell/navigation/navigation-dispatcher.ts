@@ -1,6 +1,6 @@
 // The app-wide navigation hook: listeners may take a navigation over or are told it goes ahead.
 import type { Activity } from '../../config/activity';
-import type { ErrorReporter, EventLogger } from '../../services/contracts';
+import type { ErrorReporter, EventLogger } from '../service-contracts';
 import { activityTextForm, activityTypeName } from './activity-names';
 
 export interface NavigationListener {

@@ -2,7 +2,7 @@
 // snack bar, the dispatcher, the player registry and the theme in force.
 import { createContext, type ComponentChild } from 'preact';
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'preact/hooks';
-import type { ActivePlayerRegistry } from '../audio/active-player-registry';
+import type { ActivePlayerRegistry } from './playback/active-player-registry';
 import type { Activity } from '../config/activity';
 import type { AppConfig } from '../config/app-config';
 import type { AppTheme } from '../config/theme-records';
@@ -16,11 +16,12 @@ import type { BackInterceptor, PageOptions, RouteEntry, RouteHandle } from './na
 import type { SupportedLocale } from './locale/supported-locale';
 import type { PageStorage } from './page-storage';
 import type { PromptService } from './prompt-service';
-import type { RouteObserver } from './route-observer';
-import type { SnackBarService } from './snack-bar-service';
+import type { RouteObserver } from './navigation/route-observer';
+import type { SnackBarService } from './snack-bar/snack-bar-service';
 
 export type { BackInterceptor, PageOptions, RouteHandle } from './navigation/route-entry';
-export type { SnackBarLook, SnackBarService } from './snack-bar-service';
+export type { SnackBarLook } from '../platform/ui/snack-bar-host';
+export type { SnackBarService } from './snack-bar/snack-bar-service';
 
 /** Values the app root publishes to the whole interface. */
 export interface AppShared {

@@ -1,14 +1,14 @@
 // Fakes of the services platform for unit tests: fake time, scripted HTTP, lifecycle, and SDKs that record.
-import type { ServicesPlatform } from '../services';
-import { createLoggingAnalyticsSdk, type AnalyticsCall } from '../services/analytics-sdk';
-import type { AppLifecycle, LifecycleListener, LifecycleState } from '../services/app-lifecycle';
-import type { CrashReportOptions, CrashReportingSdk, NavigationBreadcrumb, ReportHint } from '../services/crash-reporting';
-import type { AndroidDeviceInfo } from '../services/device-info';
-import { createDebugOutput } from '../services/dev-log';
-import type { HttpClient, HttpResponse } from '../services/http';
-import type { StoreSnapshot } from '../services/key-value-storage';
-import { checkRandomBound, type RandomSource } from '../services/random';
-import type { Clock, TimerHandle, Timers } from '../services/timers';
+import type { SystemPlatform } from '../system';
+import { createLoggingAnalyticsSdk, type AnalyticsCall } from '../system/analytics-sdk';
+import type { AppLifecycle, LifecycleListener, LifecycleState } from '../system/app-lifecycle';
+import type { CrashReportOptions, CrashReportingSdk, NavigationBreadcrumb, ReportHint } from '../system/crash-reporting';
+import type { AndroidDeviceInfo } from '../system/device-info';
+import { createDebugOutput } from '../system/dev-log';
+import type { HttpClient, HttpResponse } from '../system/http';
+import type { StoreSnapshot } from '../system/key-value-storage';
+import { checkRandomBound, type RandomSource } from '../system/random';
+import type { Clock, TimerHandle, Timers } from '../system/timers';
 
 /** Lets every pending promise callback run. */
 export const flushPromises = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -173,8 +173,8 @@ export function recordingCrashSdk(log: (entry: string) => void = () => {}): Cras
   };
 }
 
-export interface FakeServices {
-  readonly platform: ServicesPlatform;
+export interface FakeSystem {
+  readonly platform: SystemPlatform;
   readonly time: FakeTime;
   readonly http: FakeHttp;
   readonly lifecycle: FakeLifecycle;
@@ -191,9 +191,7 @@ export interface FakeServices {
   storeReads: number;
 }
 
-export function fakeServices(
-  options: { readonly snapshot?: StoreSnapshot; readonly initializeApp?: () => Promise<void> } = {},
-): FakeServices {
+export function fakeSystem(options: { readonly snapshot?: StoreSnapshot; readonly initializeApp?: () => Promise<void> } = {}): FakeSystem {
   const log: string[] = [];
   const time = new FakeTime();
   const http = new FakeHttp(time);
@@ -210,7 +208,7 @@ export function fakeServices(
   const deviceRead = new Promise<AndroidDeviceInfo>((resolve, reject) => {
     answer = (result) => (result instanceof Error ? reject(result) : resolve(result));
   });
-  const fakes: FakeServices = {
+  const fakes: FakeSystem = {
     time,
     http,
     lifecycle,
@@ -231,9 +229,9 @@ export function fakeServices(
           log.push(`analytics.${call.op}`);
         },
       ),
-      platformServices: {
+      servicesCore: {
         initializeApp: () => {
-          log.push('platformServices.initializeApp');
+          log.push('servicesCore.initializeApp');
           return options.initializeApp ? options.initializeApp() : Promise.resolve();
         },
         secondaryAnalytics: () => ({ name: 'fake' }),

@@ -1,7 +1,8 @@
 // Shows snack bar messages one at a time, each for its full duration.
-import type { Timers } from '../platform/shell';
-import type { TextStyleSpec } from '../config/theme-records';
-import { SNACK_BAR_DURATION_MS, type SnackBarLook, type SnackBarMessage, type SnackBarService } from './snack-bar-service';
+import type { Timers } from '../../platform/shell';
+import type { TextStyleSpec } from '../../config/theme-records';
+import type { SnackBarLook, SnackBarMessage } from '../../platform/ui/snack-bar-host';
+import { SNACK_BAR_DURATION_MS, type SnackBarService } from './snack-bar-service';
 
 export class SnackBarQueue implements SnackBarService {
   private readonly waiting: SnackBarMessage[] = [];

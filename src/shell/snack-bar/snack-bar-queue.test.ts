@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from '../platform/testing/shell-fakes';
+import { ManualTimers } from '../../platform/testing/shell-fakes';
 import { SnackBarQueue } from './snack-bar-queue';
 
 describe('SnackBarQueue', () => {

@@ -1,12 +1,11 @@
 // Platform facilities for the outside services (crash-reporting SDK, analytics SDK, platform-services core, device information, key-value store, HTTP, lifecycle, timers, random, developer log).
 // Each member is an interface with a browser implementation; tests hand in fakes.
-import type { DevLog } from '../../services/contracts';
 import { createLoggingAnalyticsSdk, type AnalyticsSdk } from './analytics-sdk';
 import { createPageLifecycle, type AppLifecycle } from './app-lifecycle';
 import { createBrowserDeviceInfo, type UserAgentSource } from './browser-device-info';
 import type { CrashReportOptions, CrashReportingSdk } from './crash-reporting';
 import type { DeviceInfoService } from './device-info';
-import { createConsoleDevLog, createDebugOutput, type DebugOutput } from './dev-log';
+import { createConsoleDevLog, createDebugOutput, type DebugOutput, type DevLog } from './dev-log';
 import { browserJson, createFetchHttpClient, type HttpClient, type JsonParser } from './http';
 import { createLocalKeyValueStorage, type KeyValueStorage } from './key-value-storage';
 import { createLoggingPlatformServicesCore, type PlatformServicesCore } from './platform-services-core';
@@ -14,12 +13,12 @@ import { createMathRandom, type RandomSource } from './random';
 import { createSentryCrashReporting } from './sentry-crash-reporting';
 import { createBrowserTimers, systemClock, type Clock, type Timers } from './timers';
 
-export interface ServicesPlatform {
+export interface SystemPlatform {
   readonly crashReporting: CrashReportingSdk;
   /** Browser tests only: applied after the app's crash-reporting options (e.g. a recording transport). */
   readonly crashOptionsForTests?: (options: CrashReportOptions) => void;
   readonly analytics: AnalyticsSdk;
-  readonly platformServices: PlatformServicesCore;
+  readonly servicesCore: PlatformServicesCore;
   readonly deviceInfo: DeviceInfoService;
   readonly keyValueStorage: KeyValueStorage;
   readonly http: HttpClient;
@@ -32,12 +31,12 @@ export interface ServicesPlatform {
   readonly debugOutput: DebugOutput;
 }
 
-export function createBrowserServicesPlatform(): ServicesPlatform {
+export function createBrowserSystemPlatform(): SystemPlatform {
   const devLog = createConsoleDevLog((line) => console.log(line));
   return {
     crashReporting: createSentryCrashReporting(),
     analytics: createLoggingAnalyticsSdk(devLog),
-    platformServices: createLoggingPlatformServicesCore(devLog),
+    servicesCore: createLoggingPlatformServicesCore(devLog),
     deviceInfo: createBrowserDeviceInfo(navigator as UserAgentSource),
     keyValueStorage: createLocalKeyValueStorage(() => window.localStorage),
     http: createFetchHttpClient((url) => fetch(url)),
@@ -65,7 +64,7 @@ export type {
   ReportHint,
 } from './crash-reporting';
 export type { AndroidDeviceInfo, DeviceInfoService } from './device-info';
-export type { DebugOutput } from './dev-log';
+export type { DebugOutput, DevLog } from './dev-log';
 export type { HttpClient, HttpResponse, JsonParser } from './http';
 export type { KeyValueStorage, StoreSnapshot, StoreValue } from './key-value-storage';
 export type { PlatformServicesCore, SecondaryAnalyticsHandle } from './platform-services-core';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity, ContactActivity, WebPageActivity } from '../../config/activity';
-import { ERROR_PAGE_PATH } from '../error-page';
-import { decideNavigation, type AskingScreen, type LinkPolicyDeps, type NavigationDecision } from './decide-navigation';
+import { ERROR_PAGE_PATH, decideNavigation, type AskingScreen, type LinkPolicyDeps, type NavigationDecision } from './decide-navigation';
 import { openExternally } from './open-externally';
 import { createRecordingLauncher } from '../../platform/testing/web-fakes';
 

@@ -14,6 +14,3 @@ export type HintEntries = Readonly<Record<string, string>>;
 export interface ErrorReporter {
   reportError(error: unknown, hint: HintEntries): Promise<void>;
 }
-
-/** The developer log: one plain line per call. */
-export type DevLog = (line: string) => void;

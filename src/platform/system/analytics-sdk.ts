@@ -1,5 +1,5 @@
 // The analytics SDK: the eight calls the app makes. The browser adapter has no service behind it.
-import type { DevLog } from '../../services/contracts';
+import type { DevLog } from './dev-log';
 
 /** Opaque handle of the SDK's configuration builder. */
 export interface AnalyticsConfigBuilder {

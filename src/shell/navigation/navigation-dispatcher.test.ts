@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audioPlayerFixture } from '../../config/testing/config-fixtures';
 import type { Activity } from '../../config/activity';
-import type { HintEntries } from '../../services/contracts';
+import type { HintEntries } from '../service-contracts';
 import { NavigationDispatcher, type NavigationListener } from './navigation-dispatcher';
 
 const activity = audioPlayerFixture();

@@ -1,6 +1,6 @@
 // On every pop: a registry left at "stopped" is cleared, so the next player screen starts afresh.
-import { STOPPED, type ActivePlayerRegistry } from '../audio/active-player-registry';
-import type { NavigationObserver } from './navigation/route-events';
+import { STOPPED, type ActivePlayerRegistry } from './active-player-registry';
+import type { NavigationObserver } from '../navigation/route-events';
 
 export function playingActivityObserver(registry: Pick<ActivePlayerRegistry, 'value' | 'set'>): NavigationObserver {
   return {

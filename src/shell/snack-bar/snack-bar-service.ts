@@ -1,0 +1,10 @@
+// Snack bar messages: each one is shown for 4 s, one after the other.
+import type { TextStyleSpec } from '../../config/theme-records';
+import type { SnackBarLook } from '../../platform/ui/snack-bar-host';
+
+export interface SnackBarService {
+  /** Queues `text`; `error` uses the theme's error colour with on-error text. */
+  show(text: string, options?: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec }): void;
+}
+
+export const SNACK_BAR_DURATION_MS = 4000;
