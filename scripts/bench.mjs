@@ -13,10 +13,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIRST_SCREEN = '[aria-label="Dashboard page"]';
 
+/** @param {number} bytes */
 function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
+/** @param {readonly number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -38,15 +40,18 @@ await buildApp();
 const { preview } = await import('vite');
 const { chromium } = await import('playwright-core');
 const server = await preview({ root, configFile: `${root}vite.config.ts`, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-const port = server.httpServer.address().port;
-const url = `http://localhost:${port}/`;
+const address = server.httpServer.address();
+if (address === null || typeof address === 'string') throw new Error(`The preview server listens on no port: ${address}`);
+const url = `http://localhost:${address.port}/`;
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
 try {
+  /** @type {number[]} */
   const loads = [];
+  /** @type {Map<string, number>} decoded bytes of each script and style file, by path */
   let firstScreenBytes = new Map();
   let heap = 0;
   for (let run = 0; run < RUNS; run += 1) {
@@ -60,7 +65,10 @@ try {
     loads.push(Date.now() - started);
     if (run === 0) {
       const entries = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, size: e.decodedBodySize })),
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e instanceof PerformanceResourceTiming)
+          .map((e) => ({ name: new URL(e.name).pathname, size: e.decodedBodySize })),
       );
       firstScreenBytes = new Map(entries.filter((e) => /\.(js|css)$/.test(e.name)).map((e) => [e.name, e.size]));
       await cdp.send('HeapProfiler.collectGarbage');

@@ -7,6 +7,7 @@ export const ROUTES = {
   about: '/about',
 };
 
+/** @param {string} route */
 export const folderOf = (route) => route.slice(1);
 
 export const TRACK = {

@@ -129,11 +129,26 @@ const BARS = [
   { chord: 'D', melody: [[0, 86]] },
 ];
 
+/**
+ * @typedef {object} ScoreEvent
+ * @property {'bass' | 'pad' | 'bell'} kind
+ * @property {number} start seconds from the beginning
+ * @property {number} length seconds
+ * @property {number} midi
+ */
+
+/** @type {(kind: ScoreEvent['kind'], start: number, length: number, midi: number) => ScoreEvent} */
+const scoreEvent = (kind, start, length, midi) => ({ kind, start, length, midi });
+
+/** @param {number} midi */
 export function frequencyOf(midi) {
   return 440 * 2 ** ((midi - 69) / 12);
 }
 
-/** Every sounding event with its start and length in seconds. */
+/**
+ * Every sounding event with its start and length in seconds.
+ * @returns {ScoreEvent[]}
+ */
 export function scoreEvents() {
   const chordSeconds = BEATS_PER_CHORD * BEAT_SECONDS;
   return BARS.flatMap(({ chord, melody }, bar) => {
@@ -142,9 +157,9 @@ export function scoreEvents() {
     const length = last ? chordSeconds * 1.85 : chordSeconds + 2;
     const { bass, notes } = CHORDS[chord];
     return [
-      { kind: 'bass', start, length, midi: bass },
-      ...notes.map((midi) => ({ kind: 'pad', start, length, midi })),
-      ...melody.map(([beat, midi]) => ({ kind: 'bell', start: start + beat * BEAT_SECONDS, length: 4.5, midi })),
+      scoreEvent('bass', start, length, bass),
+      ...notes.map((midi) => scoreEvent('pad', start, length, midi)),
+      ...melody.map(([beat, midi]) => scoreEvent('bell', start + beat * BEAT_SECONDS, 4.5, midi)),
     ];
   });
 }

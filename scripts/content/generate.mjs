@@ -20,8 +20,10 @@ const downloaded = join(root, 'builds', 'ambergrove', 'downloaded_assets');
 const pagesDir = join(downloaded, folderOf(ROUTES.webPage));
 const playerDir = join(downloaded, folderOf(ROUTES.audioPlayer));
 const assets = join(root, 'assets');
+/** @type {string[]} every file written, to list at the end */
 const written = [];
 
+/** @param {string} path */
 function target(path) {
   mkdirSync(dirname(path), { recursive: true });
   written.push(path);
@@ -50,6 +52,7 @@ function drawPictures() {
   favicon(target(join(icons, 'favicon.ico')), join(icons, 'favicon-48.png'));
 }
 
+/** @param {string} work a scratch folder */
 async function makeTrack(work) {
   const raw = join(work, 'raw.wav');
   const mixed = join(work, 'mixed.wav');
@@ -65,16 +68,17 @@ async function makeTrack(work) {
   await checkTag(out);
 }
 
+/** @param {string} file */
 async function checkTag(file) {
   const { common, format } = await parseFile(file);
   const picture = common.picture?.[0];
   const problems = [
     common.title !== TRACK.title && `title ${common.title}`,
     common.artist !== TRACK.artist && `artist ${common.artist}`,
-    !format.tagTypes?.includes('ID3v2.3') && `tag types ${format.tagTypes}`,
+    !format.tagTypes?.includes('ID3v2.3') && `tag types ${format.tagTypes?.join(',')}`,
     (picture?.format !== 'image/jpeg' || picture.type !== 'Cover (front)') && 'no front cover',
   ].filter(Boolean);
-  if (problems.length > 0) throw new Error(`The track's tag does not read back: ${problems.join(', ')}`);
+  if (problems.length > 0 || !picture) throw new Error(`The track's tag does not read back: ${problems.join(', ')}`);
   console.log(
     `Tag reads back: "${common.title}" by ${common.artist}, ${picture.data.length} bytes of cover, ${format.duration?.toFixed(1)} s`,
   );

@@ -4,6 +4,7 @@ import { APP_ID, CONTACT, ROUTES, folderOf } from './ambergrove.mjs';
 
 const PAGE_FOLDER = folderOf(ROUTES.webPage);
 
+/** @param {{ title: string; body: string }} page */
 function page({ title, body }) {
   return `<!doctype html>
 <html lang="en">
@@ -20,15 +21,18 @@ ${body.trim()}
 `;
 }
 
+/** @type {(id: string, href: string, text: string, note?: string) => string} */
 const link = (id, href, text, note = '') =>
   `<li><a id="${id}" href="${href}">${text}</a>${note ? `<span class="note">${note}</span>` : ''}</li>`;
 
 // The builder's scheme comes in two spellings; each gets its own list and its own wording.
+/** @type {{ readonly [spelling in "upper" | "lower"]: readonly [home: string, player: string, contact: string, about: string] }} */
 const DEEP_LINK_LABELS = {
   upper: ['Home', 'Listen to the Evening Psalm', 'Write to us', 'About this app'],
   lower: ['Back to the start', 'Play tonight\u2019s music', 'Ask for prayer', 'Who made Ambergrove'],
 };
 
+/** @type {(scheme: string, spelling: keyof typeof DEEP_LINK_LABELS) => string} */
 const deepLinks = (scheme, spelling) => {
   const [home, player, contact, about] = DEEP_LINK_LABELS[spelling];
   return [
@@ -136,6 +140,7 @@ ${link('link-unknown-activity', 'quenrixv3://custompage_1000000000_0000000000', 
   });
 }
 
+/** @type {ReadonlyArray<readonly [id: string, title: string, verses: readonly string[]]>} */
 const SONGS = [
   [
     'evening',

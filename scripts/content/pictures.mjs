@@ -5,7 +5,10 @@ const JPEG = ['-strip', '-sampling-factor', '4:2:0', '-interlace', 'Plane', '-qu
 // A trace of noise keeps the long gradients from banding on phone screens.
 const GRAIN = ['-seed', '7', '-attenuate', '0.35', '+noise', 'Gaussian'];
 
-/** Morning light through a window over soft sage hills: calm behind the dashboard's list. */
+/**
+ * Morning light through a window over soft sage hills: calm behind the dashboard's list.
+ * @param {string} out
+ */
 export function dashboardBackground(out) {
   convert([
     '-size',
@@ -63,6 +66,12 @@ export function dashboardBackground(out) {
   ]);
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {number} horizon
+ * @returns {string[]}
+ */
 function duskSky(width, height, horizon) {
   return [
     '-size',
@@ -75,6 +84,13 @@ function duskSky(width, height, horizon) {
   ];
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {number} count
+ * @param {number} seed
+ * @returns {string[]}
+ */
 function stars(width, height, count, seed) {
   let state = seed;
   const next = () => {
@@ -89,7 +105,10 @@ function stars(width, height, count, seed) {
   }).flat();
 }
 
-/** A pale dawn over soft hills, with the morning moon still up: light enough for dark text and controls. */
+/**
+ * A pale dawn over soft hills, with the morning moon still up: light enough for dark text and controls.
+ * @param {string} out
+ */
 export function playerBackground(out) {
   const [w, h] = [720, 1440];
   convert([
@@ -163,7 +182,10 @@ export function playerBackground(out) {
   ]);
 }
 
-/** The track's front cover: a setting sun over layered hills, square. */
+/**
+ * The track's front cover: a setting sun over layered hills, square.
+ * @param {string} out
+ */
 export function coverArt(out) {
   const s = 480;
   convert([
@@ -203,9 +225,15 @@ export function coverArt(out) {
   ]);
 }
 
-/** A beamed pair of eighth notes, drawn on a canvas of `size` (designed at 512). */
+/**
+ * A beamed pair of eighth notes, drawn on a canvas of `size` (designed at 512).
+ * @param {number} size
+ * @param {string} colour
+ * @returns {string[]}
+ */
 function noteShape(size, colour) {
   const k = size / 512;
+  /** @param {number} n */
   const p = (n) => (n * k).toFixed(1);
   return [
     '-fill',
@@ -223,7 +251,10 @@ function noteShape(size, colour) {
   ];
 }
 
-/** The default artwork of a track without a picture: a music note on a calm indigo square. */
+/**
+ * The default artwork of a track without a picture: a music note on a calm indigo square.
+ * @param {string} out
+ */
 export function musicIcon(out) {
   convert([
     '-size',
@@ -256,6 +287,8 @@ export function musicIcon(out) {
 /**
  * The app icon: an amber sun behind the note on indigo. `inset` shrinks the motif into the
  * centre (maskable icons keep it inside the safe circle); `rounded` cuts transparent corners.
+ * @param {string} out
+ * @param {{ size: number; inset?: number; rounded?: boolean }} shape
  */
 export function appIcon(out, { size, inset = 1, rounded = false }) {
   const motif = Math.round(size * inset);
@@ -302,6 +335,11 @@ export function appIcon(out, { size, inset = 1, rounded = false }) {
   convert([...layers, ...corners, '-strip', '-define', 'png:compression-level=9', out]);
 }
 
+/**
+ * A multi-size .ico made from one PNG.
+ * @param {string} out
+ * @param {string} png
+ */
 export function favicon(out, png) {
   convert([png, '-define', 'icon:auto-resize=48,32,16', out]);
 }

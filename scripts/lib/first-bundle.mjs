@@ -9,29 +9,48 @@ const LINKED_FILE = /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref
 // `import{a}from"./x.js"` and `import"./x.js"`; `import("./x.js")` has a parenthesis and is left out.
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
 
-const siteFile = (outDir, address) => join(outDir, address.replace(/^\//, '').split(/[?#]/)[0]);
+/**
+ * @typedef {object} MeasuredFile
+ * @property {string} address
+ * @property {number} gzipBytes
+ */
 
+/** @type {(outDir: string, address: string) => string} */
+const siteFile = (outDir, address) => join(outDir, address.replace(/^\//, '').split(/[?#]/)[0] ?? '');
+
+/**
+ * @param {string} address
+ * @param {string} specifier
+ */
 function relativeTo(address, specifier) {
   return new URL(specifier, `http://app${address}`).pathname;
 }
 
-/** Addresses of the first bundle, in the order they are found. */
+/**
+ * Addresses of the first bundle, in the order they are found.
+ * @param {string} outDir
+ * @returns {string[]}
+ */
 export function firstBundleFiles(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const linked = [...html.matchAll(ENTRY_SCRIPT), ...html.matchAll(LINKED_FILE)].map((match) => match[1]);
+  const linked = [...html.matchAll(ENTRY_SCRIPT), ...html.matchAll(LINKED_FILE)].flatMap((match) => match[1] ?? []);
   const found = new Set(linked.filter((address) => !address.endsWith('.js')));
   const pending = linked.filter((address) => address.endsWith('.js'));
   while (pending.length > 0) {
     const address = pending.shift();
-    if (found.has(address)) continue;
+    if (address === undefined || found.has(address)) continue;
     found.add(address);
     const code = readFileSync(siteFile(outDir, address), 'utf8');
-    for (const [, specifier] of code.matchAll(STATIC_IMPORT)) pending.push(relativeTo(address, specifier));
+    for (const [, specifier = ''] of code.matchAll(STATIC_IMPORT)) pending.push(relativeTo(address, specifier));
   }
   return [...found];
 }
 
-/** Each file of the first bundle with its gzip size, and the total. */
+/**
+ * Each file of the first bundle with its gzip size, and the total.
+ * @param {string} outDir
+ * @returns {{ readonly files: readonly MeasuredFile[]; readonly gzipBytes: number }}
+ */
 export function measureFirstBundle(outDir) {
   const files = firstBundleFiles(outDir).map((address) => ({
     address,
