@@ -1,8 +1,10 @@
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The layers of src/, lowest first; each may import only the folders it lists (and itself).
 // The README's layout section explains them.
 const SCREENS = ['dashboard', 'audio', 'web', 'info'];
+/** @type {Readonly<Record<string, readonly string[]>>} */
 const LAYERS = {
   config: [],
   platform: ['config'],
@@ -16,7 +18,9 @@ const FOLDERS = Object.keys(LAYERS);
 const MAX_DEPTH = 6;
 
 // Imports are relative, so a file's depth below src/ tells which `../` run reaches src/ itself.
+/** @returns {import('eslint').Linter.Config[]} */
 function layerBoundaries() {
+  /** @type {import('eslint').Linter.Config[]} */
   const blocks = [];
   for (const [folder, allowed] of Object.entries(LAYERS)) {
     const forbidden = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
@@ -43,9 +47,30 @@ function layerBoundaries() {
   return blocks;
 }
 
+// The typed and hooks rules skip these folders until their findings are fixed: shorten the list as each
+// folder is fixed, and drop it (with the two `ignores` below) once it is empty.
+const STRICT_RULES_PENDING = ['src/**', 'e2e/**', 'scripts/pwa/**'];
+
+// Each file is checked against the first tsconfig that includes it, so it has its runtime's types.
+const TSCONFIGS = ['./tsconfig.json', './tsconfig.worker.json', './tsconfig.node.json'];
+
 export default tseslint.config(
   { ignores: ['dist/', '.build/', 'node_modules/', 'builds/**/downloaded_assets/', 'assets/'] },
   ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, ignores: STRICT_RULES_PENDING })),
+  {
+    languageOptions: { parserOptions: { project: TSCONFIGS, tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: STRICT_RULES_PENDING,
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      // Preact's hooks follow the same rules; the compiler rules of the plugin's preset do not apply.
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,6 +1,7 @@
-// `npm test`: install what is missing (Chromium too, when we are root), run the unit tests,
-// build the app, hold its first bundle to the budget, run the browser tests against the build,
-// and print one summary line.
+// `npm test`: install what is missing (Chromium too, when we are root), run the type check, lint
+// and format check, run the unit tests, build the app, hold its first bundle to the budget, run the
+// browser tests against the build, and print a summary. A failed check fails the run, yet the tests
+// still run, so one run reports everything that is wrong.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { chromiumOrExit } from './lib/chromium.mjs';
 import { measureFirstBundle } from './lib/first-bundle.mjs';
+import { runStaticChecks } from './lib/static-checks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies(root);
@@ -18,6 +20,17 @@ const reports = process.env.APP_OUT_DIR ? `${resolve(root, process.env.APP_OUT_D
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
+/**
+ * @param {string} file
+ * @returns {unknown}
+ */
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+/**
+ * @param {string} name the report's file name
+ * @param {string} config
+ * @param {Readonly<Record<string, string>>} [extraEnv]
+ */
 function vitest(name, config, extraEnv = {}) {
   const outputFile = `${reports}/${name}.json`;
   const run = spawnSync(
@@ -34,7 +47,8 @@ function vitest(name, config, extraEnv = {}) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } },
   );
   try {
-    const report = JSON.parse(readFileSync(outputFile, 'utf8'));
+    // The file vitest's JSON reporter has just written, in that reporter's shape.
+    const report = /** @type {import('vitest/reporters').JsonTestResults} */ (readJson(outputFile));
     const failedSuites = report.numFailedTestSuites ?? 0;
     // A file that fails to load has no failed test of its own, yet it is a failure.
     const unloaded = report.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0);
@@ -47,13 +61,16 @@ function vitest(name, config, extraEnv = {}) {
 
 /** The first screen's scripts and styles, gzipped, against the budget in first-bundle-budget.json. */
 function withinBudget() {
-  const { gzipBytes: budget } = JSON.parse(readFileSync(`${root}scripts/first-bundle-budget.json`, 'utf8'));
+  const budgetFile = readJson(`${root}scripts/first-bundle-budget.json`);
+  const budget = typeof budgetFile === 'object' && budgetFile !== null && 'gzipBytes' in budgetFile ? budgetFile.gzipBytes : undefined;
+  if (typeof budget !== 'number') throw new Error('scripts/first-bundle-budget.json has no number "gzipBytes"');
   const measured = measureFirstBundle(resolve(root, process.env.APP_OUT_DIR ?? 'dist'));
   for (const file of measured.files) console.log(`  ${file.address}: ${file.gzipBytes} bytes gzip`);
   const ok = measured.gzipBytes <= budget;
   return { ok, line: `first bundle: ${measured.gzipBytes} bytes gzip, budget ${budget}${ok ? '' : ' -- over budget'}` };
 }
 
+const checks = await runStaticChecks(root);
 const unit = vitest('unit', 'vitest.config.ts');
 let e2e = { passed: 0, failed: 0, ok: false };
 let size = { ok: false, line: 'first bundle: not measured, the build failed' };
@@ -68,6 +85,7 @@ if (build.status === 0) {
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(checks.line);
 console.log(size.line);
 console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(unit.ok && e2e.ok && size.ok && build.status === 0 ? 0 : 1);
+process.exit(checks.ok && unit.ok && e2e.ok && size.ok && build.status === 0 ? 0 : 1);
