@@ -4,47 +4,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
 import { launchChromium, openApp } from './support/browser';
+import { RECORD_MEDIA } from './support/media-recorder';
+import { expectNothingWithin } from './support/waits';
 
 const TRACK = fileURLToPath(
   new URL('../builds/ambergrove/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3', import.meta.url),
 );
 
-// Keeps the media elements asked to play and the media-session action handlers, so the test can use both.
-const RECORD = `
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.apply(this, args);
-  };
-  window.__actions = {};
-  window.__positions = [];
-  if ('mediaSession' in navigator) {
-    const set = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (action, handler) {
-      window.__actions[action] = handler;
-      return set.call(this, action, handler);
-    };
-    const setPosition = MediaSession.prototype.setPositionState;
-    MediaSession.prototype.setPositionState = function (state) {
-      window.__positions.push(state);
-      return setPosition.call(this, state);
-    };
-  }
-`;
-
-interface Recorded {
-  __media: HTMLMediaElement[];
-  __actions: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
-  __positions: (MediaPositionState | undefined)[];
-}
-
-const elementTime = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as Recorded).__media.at(-1)?.currentTime ?? -1);
+const elementTime = (page: Page): Promise<number> => page.evaluate(() => window.__media.at(-1)?.currentTime ?? -1);
 
 async function startPlayer(page: Page): Promise<void> {
   await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
   await page.getByTestId('player-play').click();
-  await page.waitForFunction(() => ((window as unknown as Recorded).__media.at(-1)?.currentTime ?? 0) > 0.5);
+  await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
 }
 
 async function artworkBytes(page: Page): Promise<number[] | undefined> {
@@ -65,15 +37,14 @@ describe('playing the packaged track', () => {
   });
 
   it('plays for real: the position advances and pause holds it', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await startPlayer(page);
     const first = await elementTime(page);
-    await page.waitForFunction((from) => ((window as unknown as Recorded).__media.at(-1)?.currentTime ?? 0) > from + 1, first);
+    await page.waitForFunction((from) => (window.__media.at(-1)?.currentTime ?? 0) > from + 1, first);
     await page.getByTestId('player-play').click();
-    await page.waitForFunction(() => (window as unknown as Recorded).__media.at(-1)?.paused === true);
+    await page.waitForFunction(() => window.__media.at(-1)?.paused === true);
     const held = await elementTime(page);
-    await page.waitForTimeout(1200);
-    expect(await elementTime(page)).toBe(held);
+    await expectNothingWithin(1200, async () => expect(await elementTime(page)).toBe(held));
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     await context.close();
   });
@@ -81,7 +52,7 @@ describe('playing the packaged track', () => {
   it('shows title, artist and the embedded picture in the media session', async () => {
     const expected = readId3v2Picture(new Uint8Array(readFileSync(TRACK)));
     expect(expected).toBeDefined();
-    const { page, context } = await openApp(browser, { initScript: RECORD });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await startPlayer(page);
     const metadata = await page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
@@ -92,22 +63,22 @@ describe('playing the packaged track', () => {
     await page.getByTestId('player-artwork-image').waitFor();
     // The notification's scrubber needs the track's length from the first play on.
     const lengths = await page.evaluate(() => ({
-      element: (window as unknown as Recorded).__media.at(-1)?.duration,
-      session: (window as unknown as Recorded).__positions.at(-1)?.duration,
+      element: window.__media.at(-1)?.duration,
+      session: window.__mediaPositions.at(-1)?.duration,
     }));
     expect(lengths.session).toBeCloseTo(lengths.element ?? 0, 2);
     await context.close();
   });
 
   it('rests at the start of the first track after the last one ends, still active', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await startPlayer(page);
-    await page.waitForFunction(() => Number.isFinite((window as unknown as Recorded).__media.at(-1)?.duration));
+    await page.waitForFunction(() => Number.isFinite(window.__media.at(-1)?.duration));
     await page.evaluate(() => {
-      const element = (window as unknown as Recorded).__media.at(-1);
-      (window as unknown as Recorded).__actions['seekto']?.({ action: 'seekto', seekTime: (element?.duration ?? 0) - 1.5 });
+      const element = window.__media.at(-1);
+      window.__mediaActions['seekto']?.({ action: 'seekto', seekTime: (element?.duration ?? 0) - 1.5 });
     });
-    await page.waitForFunction(() => (window as unknown as Recorded).__media.at(-1)?.paused === true, undefined, { timeout: 5000 });
+    await page.waitForFunction(() => window.__media.at(-1)?.paused === true, undefined, { timeout: 5000 });
     await expect.poll(() => elementTime(page)).toBeLessThan(0.5);
     await expect.poll(() => page.getByTestId('player-elapsed').textContent()).toBe('00:00');
     expect(await page.getByTestId('player-repeat').isDisabled()).toBe(false);
@@ -116,7 +87,7 @@ describe('playing the packaged track', () => {
   });
 
   it('a track that cannot be fetched shows the player error and does not claim to play', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await context.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
     await page.getByTestId('player-play').click();
@@ -127,18 +98,18 @@ describe('playing the packaged track', () => {
   });
 
   it('the stop action ends playback and leaves no player active; play then starts anew', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await startPlayer(page);
-    await page.evaluate(() => (window as unknown as Recorded).__actions['stop']?.({ action: 'stop' }));
+    await page.evaluate(() => window.__mediaActions['stop']?.({ action: 'stop' }));
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'none');
-    expect(await page.evaluate(() => (window as unknown as Recorded).__media.at(-1)?.paused)).toBe(true);
+    expect(await page.evaluate(() => window.__media.at(-1)?.paused)).toBe(true);
     // The registry says "stopped": the screen no longer follows the handler.
     await expect.poll(() => page.getByTestId('player-repeat').isDisabled()).toBe(true);
     await expect(page.getByTestId('player-elapsed').textContent()).resolves.toBe('00:00');
     await page.getByTestId('player-play').click();
     await expect.poll(() => page.getByTestId('player-repeat').isDisabled()).toBe(false);
-    await page.waitForFunction(() => ((window as unknown as Recorded).__media.at(-1)?.currentTime ?? 0) > 0.5);
-    expect(await page.evaluate(() => (window as unknown as Recorded).__media.length)).toBe(2);
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
+    expect(await page.evaluate(() => window.__media.length)).toBe(2);
     await context.close();
   });
 });

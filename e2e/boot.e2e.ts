@@ -25,7 +25,7 @@ describe('the built app', () => {
     await expect(page.title()).resolves.toBe('Ambergrove');
     await expect(dashboard.getByRole('heading', { name: 'Ambergrove' }).count()).resolves.toBe(1);
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-US');
-    await expect(page.evaluate(() => (window as unknown as { bootErrors: string[] }).bootErrors)).resolves.toEqual([]);
+    await expect(page.evaluate(() => window.bootErrors)).resolves.toEqual([]);
     await context.close();
   });
 });

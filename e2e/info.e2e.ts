@@ -19,17 +19,14 @@ interface Recorded {
   readonly copied: string[];
 }
 
-const recorded = (page: Page): Promise<Recorded> =>
-  page.evaluate(() => {
-    const g = globalThis as unknown as Recorded & { __launched: string[]; __copied: string[] };
-    return { launched: g.__launched, copied: g.__copied };
-  });
+const recorded = (page: Page): Promise<Recorded> => page.evaluate(() => ({ launched: window.__launched, copied: window.__copied }));
 
-async function longPress(page: Page, testId: string): Promise<void> {
+/** Holds the pointer on a row until its long press has copied something, then lifts it. */
+async function longPressToCopy(page: Page, testId: string): Promise<void> {
   // hover waits until the row stands still, so a screen still sliding in cannot move it under the press.
   await page.getByTestId(testId).hover();
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await page.waitForFunction(() => window.__copied.length > 0);
   await page.mouse.up();
 }
 
@@ -51,7 +48,7 @@ describe('the contact screen', () => {
 
   it('copies the bare e-mail address on a long press and says so, without opening the mail app', async () => {
     const { page, close } = await openContact();
-    await longPress(page, 'contact-row-email');
+    await longPressToCopy(page, 'contact-row-email');
     await expect.poll(async () => (await recorded(page)).copied).toEqual(['hello@ambergrove.example']);
     await page.getByText('Copied to Clipboard').waitFor();
     expect((await recorded(page)).launched).toEqual([]);

@@ -1,33 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
-
-// Remembers every media element that was asked to play, so tests can read its rate and time.
-const RECORD_MEDIA = `
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.apply(this, args);
-  };
-`;
-
-// Keeps the media session's action handlers, so a test can press the notification's buttons.
-const RECORD_MEDIA_ACTIONS = `
-  window.__mediaActions = {};
-  const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-  navigator.mediaSession.setActionHandler = (action, handler) => {
-    window.__mediaActions[action] = handler;
-    set(action, handler);
-  };
-`;
+import { RECORD_MEDIA } from './support/media-recorder';
+import { pixel, pixelRgb } from './support/pixels';
+import { expectNothingWithin, settled } from './support/waits';
 
 type MediaFacts = { readonly paused: boolean; readonly rate: number; readonly time: number } | undefined;
 
 async function media(page: Page): Promise<MediaFacts> {
   return page.evaluate(() => {
-    const list = (window as unknown as { __media: HTMLMediaElement[] }).__media;
-    const el = list[list.length - 1];
+    const el = window.__media.at(-1);
     return el ? { paused: el.paused, rate: el.playbackRate, time: el.currentTime } : undefined;
   });
 }
@@ -65,8 +47,7 @@ describe('the player screen', () => {
     await page.getByTestId('player-play').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'play');
     const held = await elapsed.textContent();
-    await page.waitForTimeout(1500);
-    await expect(elapsed.textContent()).resolves.toBe(held);
+    await expectNothingWithin(1500, () => expect(elapsed.textContent()).resolves.toBe(held));
     expect((await media(page))?.paused).toBe(true);
     await context.close();
   });
@@ -111,8 +92,7 @@ describe('the player screen', () => {
     await menu.getByRole('menuitem', { name: '2x', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '2.0x');
     await page.waitForFunction(() => {
-      const list = (window as unknown as { __media: HTMLMediaElement[] }).__media;
-      return list[list.length - 1]?.playbackRate === 2;
+      return window.__media.at(-1)?.playbackRate === 2;
     });
     await context.close();
   });
@@ -170,7 +150,7 @@ describe('the player screen', () => {
   });
 
   it('a stop from the notification ends a running sleep timer and disables it', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA + RECORD_MEDIA_ACTIONS });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await openPlayer(page);
     await startPlaying(page);
     const chip = page.getByTestId('player-sleep-timer');
@@ -180,8 +160,7 @@ describe('the player screen', () => {
     await page.getByTestId('sleep-timer-ok').click();
     await expect(chip.getAttribute('data-running')).resolves.toBe('true');
     await page.evaluate(() => {
-      const actions = (window as unknown as { __mediaActions: Record<string, (details: object) => void> }).__mediaActions;
-      actions.stop?.({ action: 'stop' });
+      window.__mediaActions.stop?.({ action: 'stop' });
     });
     await page.waitForFunction(() => document.querySelector('[data-testid="player-sleep-timer"]')?.hasAttribute('disabled'));
     await expect(chip.getAttribute('data-running')).resolves.toBe('false');
@@ -191,20 +170,19 @@ describe('the player screen', () => {
   });
 
   it('Ok in a sheet left open across a notification stop starts no countdown', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA + RECORD_MEDIA_ACTIONS });
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await openPlayer(page);
     await startPlaying(page);
     const chip = page.getByTestId('player-sleep-timer');
     await chip.click();
     await page.getByTestId('sleep-timer-sheet').waitFor();
     await page.evaluate(() => {
-      const actions = (window as unknown as { __mediaActions: Record<string, (details: object) => void> }).__mediaActions;
-      actions.stop?.({ action: 'stop' });
+      window.__mediaActions.stop?.({ action: 'stop' });
     });
     await page.waitForFunction(() => document.querySelector('[data-testid="player-sleep-timer"]')?.hasAttribute('disabled'));
     await page.getByTestId('sleep-timer-ok').click();
-    await page.waitForTimeout(300);
-    await expect(chip.getAttribute('data-running')).resolves.toBe('false');
+    await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
+    await expectNothingWithin(300, () => expect(chip.getAttribute('data-running')).resolves.toBe('false'));
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
     await context.close();
   });
@@ -233,8 +211,9 @@ describe('the player screen', () => {
     await startPlaying(page);
     await page.getByTestId('back-button').click();
     await page.getByTestId('link-item').first().waitFor();
+    await settled(page);
     const before = (await media(page))?.time ?? 0;
-    await page.waitForTimeout(1200);
+    await page.waitForFunction((from) => (window.__media.at(-1)?.currentTime ?? 0) > from, before);
     const after = await media(page);
     expect(after?.paused).toBe(false);
     expect(after?.time ?? 0).toBeGreaterThan(before);
@@ -295,7 +274,7 @@ describe('the player screen', () => {
     await page.getByTestId('set-as-action').click();
     await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
     await page.getByText('Alarm set').waitFor();
-    const calls = await page.evaluate(() => (window as unknown as { __soundCalls: string[] }).__soundCalls);
+    const calls = await page.evaluate(() => window.__soundCalls);
     expect(calls).toEqual(['alarm downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3']);
     await context.close();
   });
@@ -326,17 +305,36 @@ describe('the player screen', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('player-seek').focus();
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1)?.currentTime ?? 0) >= 5);
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) >= 5);
     await context.close();
   });
 
-  it('looks like a finished player at phone size', async () => {
+  it('looks like a finished player at phone size: the app bar in the theme colour and the artwork fully drawn', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await openPlayer(page);
     await startPlaying(page);
-    await page.getByTestId('player-artwork-image').waitFor();
-    await page.waitForTimeout(1200);
+    const artwork = page.getByTestId('player-artwork-image');
+    await artwork.waitFor();
+    await artwork.evaluate((image: HTMLImageElement) => image.decode());
+    await settled(page);
     await page.screenshot({ path: '/tmp/player-412x915.png' });
+    await expect(pixel(page, 300, 20)).resolves.toBe('#3f51b5');
+    const box = await artwork.boundingBox();
+    if (!box) throw new Error('The artwork is not laid out');
+    expect(box.width).toBeCloseTo(box.height, 0);
+    expect(box.x).toBeCloseTo(412 - box.x - box.width, 0);
+    // The middle of the card shows the picture's own middle, faded in to full strength: a card still
+    // fading would sit tens of steps nearer the light background; resampling moves a few.
+    const middle = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    const drawn = await artwork.evaluate((image: HTMLImageElement, at) => {
+      const canvas = new OffscreenCanvas(Math.round(image.width), Math.round(image.height));
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const rect = image.getBoundingClientRect();
+      return [...context.getImageData(Math.round(at.x - rect.left), Math.round(at.y - rect.top), 1, 1).data.slice(0, 3)];
+    }, middle);
+    const shown = await pixelRgb(page, middle.x, middle.y);
+    shown.forEach((channel, index) => expect(Math.abs(channel - (drawn[index] ?? -255))).toBeLessThanOrEqual(16));
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
+import { expectNothingWithin } from './support/waits';
 
 // Crash envelopes are recorded in the page instead of being sent, and every event is kept;
 // `extraSystem` is script text of further system members to replace.
@@ -50,8 +51,7 @@ async function boot(browser: Browser, extraSystem?: string): Promise<Booted> {
 }
 
 /** The event items of the recorded envelopes: each envelope is a header line, then item header and payload lines. */
-const recordedEnvelopes = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __crashEnvelopes: string[] }).__crashEnvelopes);
+const recordedEnvelopes = (page: Page): Promise<string[]> => page.evaluate(() => window.__crashEnvelopes);
 
 function eventsOf(envelopes: readonly string[]): Record<string, unknown>[] {
   const events: Record<string, unknown>[] = [];
@@ -114,8 +114,8 @@ describe('services of the built app', () => {
     await frame.locator('h1').click();
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
     await page.locator('.route[data-state="top"] header').click({ position: { x: 200, y: 10 } });
-    await page.waitForTimeout(300);
-    expect(pings).toHaveLength(1);
+    await page.waitForFunction(() => document.activeElement?.tagName !== 'IFRAME');
+    await expectNothingWithin(300, () => expect(pings).toHaveLength(1));
     await context.close();
   });
 

@@ -1,28 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
-
-/** Collects the "to" of every "v3-navigation" event from the developer log lines. */
-export function recordNavigationEvents(page: Page): string[] {
-  const events: string[] = [];
-  page.on('console', (message) => {
-    const match = /^Analytics logEvent (\[.*\])$/.exec(message.text());
-    if (!match?.[1]) return;
-    const [name, params] = JSON.parse(match[1]) as [string, Record<string, string>];
-    if (name === 'v3-navigation') events.push(params.to ?? '');
-  });
-  return events;
-}
-
-export async function waitForLaunch(page: Page): Promise<void> {
-  await page.locator('[aria-label="Dashboard page"]').waitFor();
-  await page.locator('[data-testid="link-item"]').first().waitFor();
-  // Row heights depend on the label font.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
-/** Lets a short run of events and history traversals settle. */
-export const settle = (page: Page, ms = 350) => page.waitForTimeout(ms);
+import { launchChromium, openApp, waitForLaunch } from './support/browser';
+import { recordNavigationEvents } from './support/navigation-events';
+import { animationsEnded, scrollTo, settled } from './support/waits';
 
 const ITEMS = [
   { label: 'Evening Prayer', page: 'Audio player page', to: 'AudioPlayerActivity', glyph: 0xf001, weight: '900' },
@@ -81,14 +61,14 @@ describe('app shell', () => {
       const offset = await scroller.evaluate((element) => element.scrollTop);
       expect(offset).toBeGreaterThan(0);
       await page.locator(`[aria-label="${item.page}"]`).waitFor();
-      await settle(page);
+      await settled(page);
       expected.push(item.to);
       expect(events).toEqual(expected);
       await expect(topPage(page)).resolves.toBe(item.page);
       await expect(page.locator('.route[data-state="top"] [data-testid="back-button"]').isVisible()).resolves.toBe(true);
 
       await page.goBack({ waitUntil: 'commit' });
-      await settle(page);
+      await settled(page);
       expected.push(item.to);
       expect(events).toEqual(expected);
       await expect(topPage(page)).resolves.toBe('Dashboard page');
@@ -118,7 +98,7 @@ describe('app shell', () => {
     const pulled = await content.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42);
     expect(pulled).toBeGreaterThan(40);
     await touch('touchEnd', 500);
-    await page.waitForTimeout(800);
+    await animationsEnded(content);
     const after = await content.evaluate((element) => getComputedStyle(element).transform);
     expect(after).toBe('none');
     await context.close();
@@ -134,16 +114,15 @@ describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Close navigation menu' }).count()).resolves.toBe(1);
 
     const list = page.locator('[data-testid="drawer-list"]');
-    await list.evaluate((element) => (element.scrollTop = 30));
-    await settle(page);
+    await scrollTo(list, 30);
     // System back closes the drawer and stays on the dashboard.
     await page.goBack({ waitUntil: 'commit' });
-    await settle(page);
+    await settled(page);
     await expect(drawer.isVisible()).resolves.toBe(false);
     await expect(topPage(page)).resolves.toBe('Dashboard page');
 
     await page.locator('[data-testid="drawer-button"]').click();
-    await settle(page);
+    await settled(page);
     await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(30);
     const popStates = await page.evaluateHandle(() => {
       const seen = { count: 0 };
@@ -152,13 +131,13 @@ describe('app shell', () => {
     });
     await drawer.locator('[data-testid="drawer-item"]', { hasText: 'Contact Us' }).click();
     await page.locator('[aria-label="Contact page"]').waitFor();
-    await settle(page);
+    await settled(page);
     expect(events).toEqual(['ContactActivity']);
     // The new screen took over the drawer's history entry: no traversal, which Chrome could make back skip.
     await expect(popStates.evaluate((seen) => seen.count)).resolves.toBe(0);
     await expect(page.evaluate(() => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 1 } });
     await page.goBack({ waitUntil: 'commit' });
-    await settle(page);
+    await settled(page);
     await expect(topPage(page)).resolves.toBe('Dashboard page');
     await expect(drawer.isVisible()).resolves.toBe(false);
     // Focus comes back to the dashboard, not to the row of the drawer that has closed since.
@@ -174,7 +153,7 @@ describe('app shell', () => {
     await page.locator('[data-testid="drawer-button"]').click();
     const drawer = page.locator('[data-testid="drawer"]');
     await drawer.waitFor({ state: 'visible' });
-    await settle(page);
+    await settled(page);
     const client = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
@@ -183,7 +162,7 @@ describe('app shell', () => {
     await touch('touchEnd', 250 + 8 * step);
     await drawer.waitFor({ state: 'hidden' });
     // The drawer's history step went with it: back now leaves the dashboard's entry alone.
-    await settle(page);
+    await settled(page);
     await expect(page.evaluate(() => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 0 } });
     await context.close();
   });
@@ -194,11 +173,11 @@ describe('app shell', () => {
     await button.focus();
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="drawer"]').waitFor({ state: 'visible' });
-    await settle(page);
+    await settled(page);
     if (how === 'Escape') await page.keyboard.press('Escape');
     else await page.goBack({ waitUntil: 'commit' });
     await page.locator('[data-testid="drawer"]').waitFor({ state: 'hidden' });
-    await settle(page);
+    await settled(page);
     await expect(button.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
     await context.close();
   });
@@ -207,11 +186,11 @@ describe('app shell', () => {
     const { page, context, events } = await start();
     await page.locator('[data-testid="about-action"]').click();
     await page.locator('[aria-label="About page"]').waitFor();
-    await settle(page);
+    await settled(page);
     expect(events).toEqual([]);
     await expect(page.locator('.route[data-state="top"] [data-testid="about-action"]').count()).resolves.toBe(0);
     await page.goBack({ waitUntil: 'commit' });
-    await settle(page);
+    await settled(page);
     expect(events).toEqual(['AboutActivity']);
     await context.close();
   });
@@ -221,10 +200,10 @@ describe('app shell', () => {
     await page.locator('[data-testid="drawer-button"]').click();
     await page.locator('[data-testid="drawer-about"]').click();
     await page.locator('[aria-label="About page"]').waitFor();
-    await settle(page);
+    await settled(page);
     expect(events).toEqual([]);
     await page.goBack({ waitUntil: 'commit' });
-    await settle(page);
+    await settled(page);
     expect(events).toEqual(['AboutActivity']);
     await expect(topPage(page)).resolves.toBe('Dashboard page');
     await context.close();
@@ -234,7 +213,7 @@ describe('app shell', () => {
     const { page, context } = await start();
     await page.locator('[data-testid="link-item"]', { hasText: 'Contact Us' }).click();
     await page.locator('[aria-label="Contact page"]').waitFor();
-    await settle(page);
+    await settled(page);
     await page.goBack({ waitUntil: 'commit' });
     const leaving = page.locator('.route[data-state="leaving"]');
     await leaving.waitFor({ state: 'attached' });
@@ -249,13 +228,13 @@ describe('app shell', () => {
     await page.locator('[data-testid="link-item"]', { hasText: 'Evening Prayer' }).click();
     await page.locator('[aria-label="Audio player page"]').waitFor();
     await page.locator('[data-testid="player-speed"]').waitFor();
-    await settle(page);
+    await settled(page);
     await page.locator('[data-testid="player-speed"]').click();
     await page.locator('[role="menu"]').waitFor();
-    await settle(page);
+    await settled(page);
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('[role="menu"]').waitFor({ state: 'detached' });
-    await settle(page);
+    await settled(page);
     await expect(topPage(page)).resolves.toBe('Audio player page');
     expect(events).toEqual(['AudioPlayerActivity']);
     await context.close();

@@ -42,7 +42,7 @@ function topFrameAddress(page: Page): Promise<string | undefined> {
 
 const screenCount = (page: Page) => page.locator('.route--page').count();
 const historyLength = (page: Page) => page.evaluate(() => history.length);
-const launched = (page: Page) => page.evaluate(() => (globalThis as unknown as { __launched: string[] }).__launched);
+const launched = (page: Page) => page.evaluate(() => window.__launched);
 const systemBack = (page: Page) => page.evaluate(() => history.back());
 
 describe('the packaged web page', () => {
@@ -157,11 +157,11 @@ describe('the packaged web page', () => {
     const frame = page.frame({ url: /\/index\.html$/ });
     if (frame === null) throw new Error('no page frame');
     await frame.evaluate(() => {
-      (window as unknown as { __kept: boolean }).__kept = true;
+      window.__kept = true;
       history.pushState({ view: 2 }, '', 'index.html?view=2');
     });
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html\?view=2$/);
-    expect(await frame.evaluate(() => [(window as unknown as { __kept?: boolean }).__kept, history.state])).toEqual([true, { view: 2 }]);
+    expect(await frame.evaluate(() => [window.__kept, history.state])).toEqual([true, { view: 2 }]);
     expect(await historyLength(page)).toBe(before);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(1);
@@ -221,14 +221,14 @@ describe('pull to refresh on the web page', () => {
     // A mark on the shown document: a reload replaces the document and drops it.
     await page.evaluate(() => {
       const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
-      (frame?.contentWindow as unknown as { __marked?: boolean }).__marked = true;
+      if (frame?.contentWindow) frame.contentWindow.__marked = true;
     });
     await pullDown(page);
     await expect
       .poll(() =>
         page.evaluate(() => {
           const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
-          return (frame?.contentWindow as unknown as { __marked?: boolean } | null)?.__marked ?? false;
+          return frame?.contentWindow?.__marked ?? false;
         }),
       )
       .toBe(false);

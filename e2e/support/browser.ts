@@ -65,3 +65,11 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
   await page.goto(new URL(options.path ?? '', baseUrl()).toString());
   return { context, page };
 }
+
+/** Waits until the dashboard shows its rows, drawn in their fonts. */
+export async function waitForLaunch(page: Page): Promise<void> {
+  await page.locator('[aria-label="Dashboard page"]').waitFor();
+  await page.locator('[data-testid="link-item"]').first().waitFor();
+  // Row heights depend on the label font.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}

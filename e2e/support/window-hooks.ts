@@ -1,0 +1,27 @@
+// The globals that the browser tests' init scripts install in a page (or a page's frame), for the tests to read back.
+declare global {
+  interface Window {
+    /** Errors of the very first steps of start-up. */
+    bootErrors: string[];
+    /** Every media element asked to play, oldest first (the media recorder). */
+    __media: HTMLMediaElement[];
+    /** The media session's action handlers, so a test can press the notification's buttons (the media recorder). */
+    __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
+    /** Every position state handed to the media session (the media recorder). */
+    __mediaPositions: (MediaPositionState | undefined)[];
+    /** System sounds the app set, as "kind path". */
+    __soundCalls: string[];
+    /** Addresses handed to other apps instead of launched. */
+    __launched: string[];
+    /** Texts written to the clipboard instead of the system's. */
+    __copied: string[];
+    /** Crash envelopes recorded instead of sent. */
+    __crashEnvelopes: string[];
+    /** A mark a test leaves on a web page's document, to tell it from a reloaded one. */
+    __marked?: boolean;
+    /** A mark a test leaves on a web page's window, to tell that the page's own history calls kept it. */
+    __kept?: boolean;
+  }
+}
+
+export {};
