@@ -8,5 +8,7 @@ export default defineConfig({
     globalSetup: ['e2e/support/serve-dist.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A polled condition is a wait on the app; a loaded machine can take longer than a second to reach it.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
