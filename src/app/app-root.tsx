@@ -1,5 +1,6 @@
 // The top of the interface: publishes the shared values, configures the navigator and shows its stack.
 import { render } from 'preact';
+import type { PlaylistHandlerSlot } from '../audio/handler/handler-slot';
 import type { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
 import type { AppConfig } from '../config/app-config';
 import type { Platform } from '../platform/platform';
@@ -15,10 +16,10 @@ import { Navigator } from '../shell/navigation/navigator';
 import type { NavigationObserver } from '../shell/navigation/route-events';
 import { PageStorage } from '../shell/page-storage';
 import { playingActivityObserver } from '../shell/playback/playing-activity-observer';
-import { promptService, type PromptService } from '../shell/prompt-service';
+import type { PromptService } from '../shell/prompt-service';
 import { RouteObserver } from '../shell/navigation/route-observer';
 import { buildRouteTable } from './routes/route-table';
-import { buildScreen } from './routes/screen-factories';
+import { screenFactory } from './routes/screen-factories';
 import { AppSharedContext, ThemeContext, type AppShared } from '../shell/screen-context';
 import { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
 import { RouteStack } from '../shell/route-stack';
@@ -35,8 +36,10 @@ export interface AppRootDeps {
   readonly pingClient: object;
   /** The process-wide player registry. */
   readonly registry: ActivePlayerRegistry;
-  /** The process-wide prompt service unless a test hands in its own. */
-  readonly promptService?: PromptService;
+  /** The process-wide prompt service. */
+  readonly promptService: PromptService;
+  /** The process-wide slot of the background audio handler. */
+  readonly handlerSlot: PlaylistHandlerSlot;
 }
 
 export interface AppRootHandle {
@@ -54,7 +57,7 @@ function applyLocale(platform: Platform): SupportedLocale {
 
 export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRootHandle {
   const { config, platform } = deps;
-  const prompts = deps.promptService ?? promptService();
+  const prompts = deps.promptService;
   prompts.configure(config.promptSettings);
   const banners = new BannerSlotController(deps.pingClient);
 
@@ -64,7 +67,11 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   const routeObserver = new RouteObserver();
   const tracker = new ActivityTracker(buildRouteMap(config.activities), deps.dispatcher);
   const observers = [playingActivityObserver(deps.registry), deps.crashObserver, tracker, routeObserver];
-  const navigator = new Navigator(buildRouteTable(config.activities, buildScreen), platform.shell.history, observers);
+  const navigator = new Navigator(
+    buildRouteTable(config.activities, screenFactory({ handlerSlot: deps.handlerSlot })),
+    platform.shell.history,
+    observers,
+  );
   const snackBar = new SnackBarQueue(platform.shell.timers);
   const shared: AppShared = {
     config,

@@ -1,4 +1,4 @@
-// The process-wide prompt service: keeps the prompt settings and is consulted after every framed screen.
+// The prompt service, one per run and created by the app root: keeps the prompt settings, consulted after every framed screen.
 import type { PromptSettings } from '../config/app-config';
 
 export class PromptSettingsAlreadySetError extends Error {
@@ -30,11 +30,4 @@ export class PromptService {
   consult(): void {
     this.consulted++;
   }
-}
-
-let processWide: PromptService | undefined;
-
-export function promptService(): PromptService {
-  processWide ??= new PromptService();
-  return processWide;
 }

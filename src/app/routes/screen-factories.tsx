@@ -1,26 +1,44 @@
 // Which screen each activity kind opens. The player and web screens load with their first opening.
-import type { Activity, AudioPlayerActivity, WebPageActivity } from '../../config/activity';
+import type { PlaylistHandlerSlot } from '../../audio/handler/handler-slot';
+import type { AudioPlayerActivity, WebPageActivity } from '../../config/activity';
 import { DashboardScreen } from '../../dashboard/dashboard-screen';
 import { AboutScreen } from '../../info/about-screen';
 import { ContactScreen } from '../../info/contact-screen';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, type ScreenComponent } from './lazy-screen';
+import type { ScreenFactory } from './route-table';
 
-const AudioPlayerScreen = lazyScreen<AudioPlayerActivity>(() =>
-  import('../../audio/screen/audio-player-screen').then((m) => m.AudioPlayerScreen),
-);
+/** What the app root hands the screens that need app-wide objects. */
+export interface ScreenDeps {
+  readonly handlerSlot: PlaylistHandlerSlot;
+}
+
 const WebPageScreen = lazyScreen<WebPageActivity>(() => import('../../web/web-page-screen').then((m) => m.WebPageScreen));
 
-export function buildScreen(activity: Activity) {
-  switch (activity.kind) {
-    case 'dashboard':
-      return <DashboardScreen activity={activity} />;
-    case 'audioPlayer':
-      return <AudioPlayerScreen activity={activity} />;
-    case 'webPage':
-      return <WebPageScreen activity={activity} />;
-    case 'contact':
-      return <ContactScreen activity={activity} />;
-    case 'about':
-      return <AboutScreen activity={activity} />;
-  }
+function audioPlayerScreen(handlerSlot: PlaylistHandlerSlot): ScreenComponent<AudioPlayerActivity> {
+  return lazyScreen<AudioPlayerActivity>(() =>
+    import('../../audio/screen/audio-player-screen').then(
+      ({ AudioPlayerScreen }) =>
+        function PlayerWithSlot(props: { readonly activity: AudioPlayerActivity }) {
+          return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} />;
+        },
+    ),
+  );
+}
+
+export function screenFactory(deps: ScreenDeps): ScreenFactory {
+  const AudioPlayerScreen = audioPlayerScreen(deps.handlerSlot);
+  return (activity) => {
+    switch (activity.kind) {
+      case 'dashboard':
+        return <DashboardScreen activity={activity} />;
+      case 'audioPlayer':
+        return <AudioPlayerScreen activity={activity} />;
+      case 'webPage':
+        return <WebPageScreen activity={activity} />;
+      case 'contact':
+        return <ContactScreen activity={activity} />;
+      case 'about':
+        return <AboutScreen activity={activity} />;
+    }
+  };
 }

@@ -1,14 +1,19 @@
 // Start-up in the browser: the platform's services, the compiled-in configuration and the app root.
+import { HandlerSlot, type PlaylistHandlerSlot } from '../../audio/handler/handler-slot';
 import { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import { appConfig } from '../../config/app-config-instance';
 import type { Platform } from '../../platform/platform';
 import { mountAppRoot } from '../app-root';
 import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
+import { PromptService } from '../../shell/prompt-service';
 import { runStartup, type StartedApp } from './startup-sequence';
 
 export function startBrowserApp(platform: Platform, container: () => HTMLElement | null): Promise<StartedApp> {
   let root: HTMLElement | undefined;
+  // The app-wide objects, one each for the whole run.
   const registry = new ActivePlayerRegistry();
+  const promptService = new PromptService();
+  const handlerSlot: PlaylistHandlerSlot = new HandlerSlot();
   return runStartup({
     system: platform.system,
     // The engine binding here is the element the interface renders into.
@@ -27,6 +32,8 @@ export function startBrowserApp(platform: Platform, container: () => HTMLElement
         crashObserver: services.crashNavigationObserver,
         pingClient: services.pingClient,
         registry,
+        promptService,
+        handlerSlot,
       });
     },
   });

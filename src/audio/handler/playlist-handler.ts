@@ -1,5 +1,5 @@
 // The app's handler inside the background audio service: one engine playing one activity's playlist.
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngine, AudioSource } from '../../platform/audio/audio-engine';
 import type { CustomExtras } from '../../platform/audio/audio-service';
 import { BaseAudioHandler } from '../../platform/audio/base-audio-handler';
@@ -7,8 +7,9 @@ import { copyTrack, type TrackInfo } from '../../platform/audio/track-info';
 import type { RepeatMode, ShuffleMode } from '../../platform/audio/transport-state';
 import { STOPPED, type ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import type { PlayerMessage } from '../player-state';
+import { CUSTOM_ACTION } from './custom-actions';
+import type { PlaylistPlayback } from './playlist-playback';
 import { transportFromEngine } from './transport-from-engine';
-import { wholeNumber } from './whole-number';
 
 export const PLAYER_ERROR: PlayerMessage = {
   title: 'Player Error',
@@ -19,17 +20,28 @@ export const TRACK_ERROR: PlayerMessage = {
   message: 'An error has occurred while trying to play audio tack',
 };
 const LAST_RETRY_START = 5;
+const WHOLE_NUMBER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** A custom action's number extra, which a caller may send as a number or as text. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value)) {
+    const parsed = Number(value);
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
 
 /** A load ended by a stop (or a release) is no failure: loading again would undo the stop. */
 const wasStopped = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
 
-export class PlaylistHandler extends BaseAudioHandler {
+export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlayback {
   /** Failures for the player controller; no initial value, the latest one kept. */
   readonly errors = new ReplaySubject<PlayerMessage>(1);
   /** Settles once the constructor's steps have run. */
   readonly ready: Promise<void>;
   private errorArmed = true;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions = new Subscription();
 
   constructor(
     private readonly startIndex: number,
@@ -52,14 +64,14 @@ export class PlaylistHandler extends BaseAudioHandler {
   private async initialise(tracks: readonly TrackInfo[]): Promise<void> {
     this.queue.next(tracks);
     await this.loadPlaylist();
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.engine.playbackEvents.subscribe((event) =>
         this.transportState.next(transportFromEngine(this.transportState.value, this.engine, event)),
       ),
-      this.engine.currentIndexChanges.subscribe((index) => this.publishCurrentTrack(index)),
-      this.engine.sequence.subscribe((sources) => this.publishQueue(sources)),
-      this.engine.playbackErrors.subscribe(() => this.reportTrackError()),
     );
+    this.subscriptions.add(this.engine.currentIndexChanges.subscribe((index) => this.publishCurrentTrack(index)));
+    this.subscriptions.add(this.engine.sequence.subscribe((sources) => this.publishQueue(sources)));
+    this.subscriptions.add(this.engine.playbackErrors.subscribe(() => this.reportTrackError()));
   }
 
   private async loadPlaylist(): Promise<void> {
@@ -169,23 +181,23 @@ export class PlaylistHandler extends BaseAudioHandler {
 
   override async customAction(name: string, extras: CustomExtras = {}): Promise<void> {
     switch (name) {
-      case 'dispose':
+      case CUSTOM_ACTION.dispose:
         await this.engine.release();
-        this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+        this.subscriptions.unsubscribe();
         void super.stop();
         return;
-      case 'loadBackgroundImage': {
+      case CUSTOM_ACTION.loadBackgroundImage: {
         const path = extras['path'];
         if (typeof path === 'string') this.replaceCurrentEntry({ artAddress: path });
         return;
       }
-      case 'updateTrackDuration': {
+      case CUSTOM_ACTION.updateTrackDuration: {
         const duration = wholeNumber(extras['duration']);
         if (duration !== undefined) this.replaceCurrentEntry({ duration });
         return;
       }
       default:
-        // "handleError" and unknown names change nothing
+        // CUSTOM_ACTION.handleError and unknown names change nothing
         return;
     }
   }
@@ -202,4 +214,14 @@ export class PlaylistHandler extends BaseAudioHandler {
     this.queue.next(queue.map((track, i) => (i === effective ? copy : track)));
     this.currentTrack.next(copy);
   }
+}
+
+/** A handler for `tracks` that starts loading at `startIndex` at once. */
+export function createPlaylistHandler(
+  startIndex: number,
+  tracks: readonly TrackInfo[],
+  registry: ActivePlayerRegistry,
+  engine: AudioEngine,
+): PlaylistPlayback {
+  return new PlaylistHandler(startIndex, tracks, registry, engine);
 }

@@ -4,8 +4,9 @@ import type { AudioPlayerActivity } from '../../config/activity';
 import { themeTextStyle } from '../../config/theme/theme-text';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
 import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../shell/screen-context';
-import type { AudioPlayerController } from '../audio-player-controller';
-import { createAudioPlayerController } from '../player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
+import { createAudioPlayerController } from '../controller/create-audio-player-controller';
+import type { PlaylistHandlerSlot } from '../handler/handler-slot';
 import { setAsActions } from '../set-as/set-as-actions';
 import { setTrackSound } from '../set-as/set-track-sound';
 import type { RingtoneKind } from '../set-as/ringtone-kind';
@@ -14,8 +15,14 @@ import { PanelAnimation } from './panel-animation';
 import { PlayerBody } from './player-body';
 import { usePlayerField } from './use-player-state';
 
-export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivity }) {
-  const { activity } = props;
+export interface AudioPlayerScreenProps {
+  readonly activity: AudioPlayerActivity;
+  /** The app-wide slot of the background handler, shared by every player screen. */
+  readonly handlerSlot: PlaylistHandlerSlot;
+}
+
+export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
+  const { activity, handlerSlot } = props;
   const config = useAppConfig();
   const platform = usePlatform();
   const registry = useRegistry();
@@ -29,6 +36,7 @@ export function AudioPlayerScreen(props: { readonly activity: AudioPlayerActivit
       audio: platform.audio,
       devLog: platform.system.devLog,
       appId: config.appId,
+      slot: handlerSlot,
     }),
   );
   const [panel] = useState(() => new PanelAnimation(platform.shell.timers));

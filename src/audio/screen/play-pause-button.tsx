@@ -1,6 +1,6 @@
 // Play/pause: a 50-point ring around a 30-point button whose icon morphs between play and pause.
 import { sameTrack } from '../../platform/audio/track-info';
-import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import { ringSpins, showsPause } from './player-view-rules';
 import { usePlayerField } from './use-player-state';

@@ -2,7 +2,7 @@
 import type { AppTheme } from '../../config/theme-records';
 import type { PictureUrls } from '../../platform/device';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
-import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { SleepTimerChip } from '../sleep-timer/sleep-timer-chip';
 import type { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SpeedMenuButton } from '../speed/speed-menu-button';

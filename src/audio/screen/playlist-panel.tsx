@@ -1,7 +1,7 @@
 // The playlist panel over the artwork: one row per entry, the playing or selected one highlighted.
 import type { AppTheme } from '../../config/theme-records';
 import { sameTrackList } from '../../platform/audio/track-info';
-import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
 import { panelRows, rowText } from './player-view-rules';

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { AppTheme } from '../../config/theme-records';
 import { sameTrack } from '../../platform/audio/track-info';
-import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import { durationText } from './duration-text';
 import { seekValues, sliderValue } from './player-view-rules';

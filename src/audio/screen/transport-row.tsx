@@ -2,7 +2,7 @@
 import { useEffect } from 'preact/hooks';
 import { sameTrack, sameTrackList } from '../../platform/audio/track-info';
 import { IconButton } from '../../platform/ui/icon-button';
-import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
 import { useListened } from './use-listened';

@@ -4,7 +4,7 @@ import type { AppTheme } from '../../config/theme-records';
 import { cssColor } from '../../platform/ui/color';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import { openPopupMenu } from '../../platform/ui/popup-menu';
-import type { AudioPlayerController } from '../audio-player-controller';
+import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { themeTextStyle } from '../../config/theme/theme-text';
 import { themeTextCss } from '../screen/player-theme';
 import { usePlayerField } from '../screen/use-player-state';

@@ -1,4 +1,5 @@
-// The app-wide slot holding the one live background handler.
+// The app-wide slot holding the one live background handler; the app root creates it and hands it to each player.
+import type { PlaylistPlayback } from './playlist-playback';
 
 export interface StoppableHandler {
   stop(): Promise<void>;
@@ -18,3 +19,5 @@ export class HandlerSlot<H extends StoppableHandler = StoppableHandler> {
     this.held = next;
   }
 }
+
+export type PlaylistHandlerSlot = HandlerSlot<PlaylistPlayback>;

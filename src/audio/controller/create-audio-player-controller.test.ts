@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerActivity, TrackRecord } from '../config/activity';
-import { fakeAudioPlatform } from '../platform/testing/audio-service';
-import { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
+import type { AudioPlayerActivity, TrackRecord } from '../../config/activity';
+import { fakeAudioPlatform } from '../../platform/testing/audio-service';
+import { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
+import { HandlerSlot, type PlaylistHandlerSlot } from '../handler/handler-slot';
+import { PLAYER_ERROR, PlaylistHandler, TRACK_ERROR } from '../handler/playlist-handler';
+import type { AudioPlayerState } from '../player-state';
 import type { AudioPlayerController } from './audio-player-controller';
-import { HandlerSlot } from './handler-slot';
-import type { PlaylistHandler } from './handler/playlist-handler';
-import { PLAYER_ERROR, TRACK_ERROR } from './handler/playlist-handler';
-import { createAudioPlayerController, HANDLER_INIT_ERROR } from './player-controller';
-import type { AudioPlayerState } from './player-state';
+import { createAudioPlayerController, HANDLER_INIT_ERROR } from './create-audio-player-controller';
 
 const ROUTE = '/audioplayer_1718304528_9d3f7b2e60';
 const FOLDER = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60';
@@ -31,15 +30,11 @@ const activity = (records: readonly TrackRecord[] = [record(0), record(1), recor
   allowAlarmSound: true,
 });
 
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 function world(records?: readonly TrackRecord[]) {
   const audio = fakeAudioPlatform();
   audio.assets.set('assets/audio/music-icon.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   const registry = new ActivePlayerRegistry();
-  const slot = new HandlerSlot<PlaylistHandler>();
+  const slot: PlaylistHandlerSlot = new HandlerSlot();
   const log: string[] = [];
   const deps = { registry, audio, slot, devLog: (line: string) => log.push(line), appId: 'com.ambergrove.app' };
   const open = (): AudioPlayerController => createAudioPlayerController(activity(records), deps);
@@ -48,18 +43,20 @@ function world(records?: readonly TrackRecord[]) {
     if (found === undefined) throw new Error('no engine');
     return found;
   };
-  const handler = () => {
-    if (slot.handler === undefined) throw new Error('no handler');
-    return slot.handler;
+  // The very handler the controller started, so a test can drive its streams.
+  const handler = (): PlaylistHandler => {
+    const held = slot.handler;
+    if (!(held instanceof PlaylistHandler)) throw new Error('no handler');
+    return held;
   };
   return { audio, registry, slot, log, open, engine, handler };
 }
 
 async function playing(w: ReturnType<typeof world>): Promise<AudioPlayerController> {
   const controller = w.open();
-  await settle();
+  await controller.settled();
   await controller.playPressed();
-  await settle();
+  await controller.settled();
   return controller;
 }
 
@@ -70,7 +67,7 @@ describe('AudioPlayerController start and attach', () => {
     const w = world();
     const controller = w.open();
     expect(value(controller).tracksStatus).toBe('tracksLoading');
-    await settle();
+    await controller.settled();
     expect(value(controller)).toMatchObject({ tracksStatus: 'tracksLoaded', selectedIndex: 0, isActive: false });
     expect(value(controller).selectedTrack?.title).toBe('Track 0');
     expect(w.audio.engines).toEqual([]);
@@ -79,10 +76,10 @@ describe('AudioPlayerController start and attach', () => {
   it('starts the background playlist at the selected track when play is pressed while inactive', async () => {
     const w = world();
     const controller = w.open();
-    await settle();
+    await controller.settled();
     controller.select(1);
     await controller.playPressed();
-    await settle();
+    await controller.settled();
     expect(w.engine().calls.slice(0, 2)).toEqual(['load@1', 'play']);
     expect(w.registry.value).toBe(ROUTE);
     expect(w.audio.service.settings[0]).toMatchObject({
@@ -98,9 +95,9 @@ describe('AudioPlayerController start and attach', () => {
     const w = world();
     const first = await playing(w);
     w.engine().moveTo(2, 5000);
-    await settle();
+    await first.settled();
     const second = w.open();
-    await settle();
+    await second.settled();
     expect(w.audio.engines).toHaveLength(1);
     for (const controller of [first, second]) {
       expect(value(controller)).toMatchObject({ isActive: true, currentIndex: 2, selectedIndex: 2, position: 5000 });
@@ -110,7 +107,7 @@ describe('AudioPlayerController start and attach', () => {
   it('shows the initialisation failure and logs it', async () => {
     const w = world();
     const controller = w.open();
-    await settle();
+    await controller.settled();
     w.audio.service.failNextInit = new Error('no media session');
     await controller.playPressed();
     expect(value(controller)).toMatchObject({ status: 'error', message: HANDLER_INIT_ERROR });
@@ -121,13 +118,13 @@ describe('AudioPlayerController start and attach', () => {
     const w = world();
     const controller = await playing(w);
     w.engine().moveTo(2, 42_000);
-    await settle();
+    await controller.settled();
     const stopped = w.handler();
     await stopped.stop();
-    await settle();
+    await controller.settled();
     expect(value(controller)).toMatchObject({ isActive: false, selectedIndex: 2 });
     await controller.playPressed();
-    await settle();
+    await controller.settled();
     expect(w.engine(0).calls).toContain('release');
     expect(w.engine(1).calls.slice(0, 2)).toEqual(['load@2', 'play']);
     expect(w.engine(1).position).toBe(0);
@@ -145,10 +142,10 @@ describe('AudioPlayerController end of the playlist', () => {
     await controller.setSpeed(1.5);
     engine.moveTo(2, 0);
     engine.setDuration(180_000);
-    await settle();
+    await controller.settled();
     engine.calls.length = 0;
     engine.setPosition(179_850);
-    await settle();
+    await controller.settled();
     return { w, controller, engine };
   }
 
@@ -157,7 +154,7 @@ describe('AudioPlayerController end of the playlist', () => {
     expect(engine.calls).toEqual(['pause', 'seek:0@0', 'speed:1', 'seek:0']);
     expect(value(controller)).toMatchObject({ isActive: true, playing: false, currentIndex: 0, position: 0, speed: 1 });
     engine.setPosition(179_900);
-    await settle();
+    await controller.settled();
     expect(engine.calls).toHaveLength(4);
   });
 
@@ -188,7 +185,7 @@ describe('AudioPlayerController handler errors and duration', () => {
     const controller = await playing(w);
     w.engine().setDuration(180_000.7);
     controller.sendDuration();
-    await settle();
+    await controller.settled();
     expect(w.handler().currentTrack.value?.duration).toBe(180_000);
   });
 });
@@ -241,7 +238,7 @@ describe('AudioPlayerController state', () => {
   it('shows an empty playlist, and the same again after "Try again"', async () => {
     const w = world([]);
     const controller = w.open();
-    await settle();
+    await controller.settled();
     expect(value(controller)).toMatchObject({ tracksStatus: 'tracksEmpty', message: { title: 'No audio tracks found' } });
     const seen: string[] = [];
     controller.state.select((state) => state.tracksStatus).subscribe((status) => seen.push(status));
@@ -252,7 +249,7 @@ describe('AudioPlayerController state', () => {
   it('does not publish a state equal to the current one', async () => {
     const w = world();
     const controller = w.open();
-    await settle();
+    await controller.settled();
     const published: AudioPlayerState[] = [];
     controller.state.changes.subscribe((state) => published.push(state));
     controller.select(0);

@@ -1,13 +1,12 @@
 // What a player screen uses: the controller's state store and its commands.
-// The implementation is `createAudioPlayerController` in ./player-controller.ts.
-import type { AudioPlayerActivity } from '../config/activity';
-import type { DevLog } from '../platform/system/dev-log';
-import type { AudioPlatform } from '../platform/audio';
-import type { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
-import type { AudioPlayerState } from './player-state';
-import type { ReadableStore } from './state-store';
-import type { HandlerSlot } from './handler-slot';
-import type { PlaylistHandler } from './handler/playlist-handler';
+// The implementation is `createAudioPlayerController` in ./create-audio-player-controller.ts.
+import type { AudioPlayerActivity } from '../../config/activity';
+import type { DevLog } from '../../platform/system/dev-log';
+import type { AudioPlatform } from '../../platform/audio';
+import type { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
+import type { PlaylistHandlerSlot } from '../handler/handler-slot';
+import type { AudioPlayerState } from '../player-state';
+import type { ReadableStore } from '../state-store';
 
 export interface AudioPlayerController {
   readonly state: ReadableStore<AudioPlayerState>;
@@ -31,6 +30,8 @@ export interface AudioPlayerController {
   loadTracks(): Promise<void>;
   /** Cancels the controller's subscriptions; playback goes on. */
   close(): void;
+  /** Settles once the work started so far (loads, starts, artwork, the rewind at the end) has run. */
+  settled(): Promise<void>;
 }
 
 export interface AudioPlayerControllerDeps {
@@ -39,8 +40,8 @@ export interface AudioPlayerControllerDeps {
   readonly devLog: DevLog;
   /** The app's package id, used as the notification channel id. */
   readonly appId: string;
-  /** The app-wide slot unless a test hands in its own. */
-  readonly slot?: HandlerSlot<PlaylistHandler>;
+  /** The app-wide slot of the live background handler. */
+  readonly slot: PlaylistHandlerSlot;
 }
 
 export type CreateAudioPlayerController = (activity: AudioPlayerActivity, deps: AudioPlayerControllerDeps) => AudioPlayerController;

@@ -1,24 +1,33 @@
 // The per-screen player controller: loads the playlist, starts or follows the background handler, mirrors its state.
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { AudioPlayerActivity } from '../config/activity';
-import { audioServiceSettings } from '../platform/audio/audio-service';
-import { copyTrack, type TrackInfo } from '../platform/audio/track-info';
+import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
+import type { AudioPlayerActivity } from '../../config/activity';
+import { audioServiceSettings } from '../../platform/audio/audio-service';
+import { copyTrack, type TrackInfo } from '../../platform/audio/track-info';
+import { setUpArtwork } from '../artwork/artwork-setup';
+import { disposeHandler, reportHandlerError, updateTrackDuration } from '../handler/custom-actions';
+import { createPlaylistHandler } from '../handler/playlist-handler';
+import type { PlaylistPlayback } from '../handler/playlist-playback';
+import { loadTracks } from '../playlist/load-tracks';
+import { INITIAL_PLAYER_STATE, playerStatesEqual, type AudioPlayerState, type PlayerMessage } from '../player-state';
+import { StateStore } from '../state-store';
 import type { AudioPlayerController, AudioPlayerControllerDeps, CreateAudioPlayerController } from './audio-player-controller';
-import { setUpArtwork } from './artwork/artwork-setup';
-import { reachedEndOfPlaylist } from './controller/end-of-playlist';
-import { appHandlerSlot } from './handler/app-handler-slot';
-import { PlaylistHandler } from './handler/playlist-handler';
-import type { HandlerSlot } from './handler-slot';
-import { loadTracks } from './playlist/load-tracks';
-import { INITIAL_PLAYER_STATE, playerStatesEqual, type AudioPlayerState, type PlayerMessage } from './player-state';
-import { StateStore } from './state-store';
+import { PendingWork } from './pending-work';
 
 export const HANDLER_INIT_ERROR: PlayerMessage = {
   title: 'Error',
   message: 'An error has occurred while initializing audio handler.',
 };
 
-type SubscriptionKind = 'registry' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+const END_WINDOW_MS = 200;
+
+/** Whether playback has reached the end of the last track, so the player can rewind instead of ending there. */
+function reachedEndOfPlaylist(state: AudioPlayerState, position: number): boolean {
+  const at = Math.floor(position);
+  const duration = Math.floor(state.duration);
+  return (
+    state.repeat === 'off' && duration > 0 && at > 0 && at >= duration - END_WINDOW_MS && state.queue.length === state.currentIndex + 1
+  );
+}
 
 // Engine commands sent without waiting report their failures on the engine's error stream.
 const ignore = (): void => {};
@@ -27,26 +36,30 @@ class PlayerController implements AudioPlayerController {
   private readonly store = new StateStore<AudioPlayerState>(INITIAL_PLAYER_STATE, playerStatesEqual);
   readonly state = this.store;
   private readonly route: string;
-  private slot: HandlerSlot<PlaylistHandler> | undefined;
+  private attached = false;
   private endLatch = false;
   private closed = false;
-  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly work = new PendingWork();
+  /** Everything the controller follows; released when the screen closes. */
+  private readonly subscriptions = new Subscription();
+  /** The followed handler's state streams, followed anew on each start and attach. */
+  private mirror = new Subscription();
+  /** The started handler's failures, followed anew on each start. */
+  private failures = new Subscription();
 
   constructor(
     private readonly activity: AudioPlayerActivity,
     private readonly deps: AudioPlayerControllerDeps,
   ) {
     this.route = activity.route;
-    if (deps.registry.value === this.route) void this.attach();
-    this.keep(
-      'registry',
-      deps.registry.changes.subscribe((value) => this.update({ isActive: value === this.route })),
-    );
-    void this.loadTracks();
+    if (deps.registry.value === this.route) void this.work.add(this.attach());
+    this.subscriptions.add(deps.registry.changes.subscribe((value) => this.update({ isActive: value === this.route })));
+    void this.work.add(this.loadTracks());
   }
 
-  private get handler(): PlaylistHandler | undefined {
-    return this.slot?.handler;
+  /** The app-wide handler, once this controller has started or attached to it. */
+  private get handler(): PlaylistPlayback | undefined {
+    return this.attached ? this.deps.slot.handler : undefined;
   }
 
   private update(changes: Partial<AudioPlayerState>): void {
@@ -54,15 +67,12 @@ class PlayerController implements AudioPlayerController {
     if (!this.closed) this.store.update(changes);
   }
 
-  private keep(kind: SubscriptionKind, subscription: Subscription): void {
-    this.cancel(kind);
-    if (this.closed) subscription.unsubscribe();
-    else this.subscriptions.set(kind, subscription);
-  }
-
-  private cancel(kind: SubscriptionKind): void {
-    this.subscriptions.get(kind)?.unsubscribe();
-    this.subscriptions.delete(kind);
+  /** A new bag in place of `previous`, released with the controller (at once if it has closed). */
+  private renew(previous: Subscription): Subscription {
+    previous.unsubscribe();
+    const next = new Subscription();
+    this.subscriptions.add(next);
+    return next;
   }
 
   async loadTracks(): Promise<void> {
@@ -78,7 +88,8 @@ class PlayerController implements AudioPlayerController {
   async start(index: number, tracks: readonly TrackInfo[]): Promise<void> {
     const { registry, audio } = this.deps;
     registry.set(this.route);
-    this.cancel('combined');
+    // The old handler's state must not overwrite the new start while it is being set up.
+    this.mirror = this.renew(this.mirror);
     const first = tracks[index];
     this.update({
       currentIndex: index,
@@ -89,12 +100,12 @@ class PlayerController implements AudioPlayerController {
     const previous = this.handler;
     if (previous !== undefined) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await disposeHandler(previous);
     }
-    let handler: PlaylistHandler;
+    let handler: PlaylistPlayback;
     try {
       handler = await audio.service.init(
-        () => new PlaylistHandler(index, tracks, registry, audio.createEngine()),
+        () => createPlaylistHandler(index, tracks, registry, audio.createEngine()),
         audioServiceSettings(this.deps.appId),
       );
     } catch (error) {
@@ -102,9 +113,12 @@ class PlayerController implements AudioPlayerController {
       this.update({ status: 'error', message: HANDLER_INIT_ERROR });
       return;
     }
-    this.slot = this.deps.slot ?? appHandlerSlot();
-    await this.slot.store(handler);
+    void this.work.add(handler.ready);
+    this.attached = true;
+    await this.deps.slot.store(handler);
     registry.set(this.route);
+    this.mirror = this.renew(this.mirror);
+    this.failures = this.renew(this.failures);
     this.followCombinedState(handler);
     this.followDurationAndPosition(handler);
     this.followErrors(handler);
@@ -114,9 +128,10 @@ class PlayerController implements AudioPlayerController {
   }
 
   async attach(): Promise<void> {
-    this.slot = this.deps.slot ?? appHandlerSlot();
-    const handler = this.slot.handler;
+    this.attached = true;
+    const handler = this.deps.slot.handler;
     if (handler !== undefined) {
+      this.mirror = this.renew(this.mirror);
       this.followCombinedState(handler);
       this.followPlaying(handler);
       await this.followArtwork(handler);
@@ -125,9 +140,8 @@ class PlayerController implements AudioPlayerController {
     this.update({ isActive: true });
   }
 
-  private followCombinedState(handler: PlaylistHandler): void {
-    this.keep(
-      'combined',
+  private followCombinedState(handler: PlaylistPlayback): void {
+    this.mirror.add(
       combineLatest([handler.currentTrack, handler.queue, handler.transportState]).subscribe(([current, queue, transport]) => {
         if (current === undefined) return;
         // The very entry object, so a stale copy of the current track is not taken for it.
@@ -145,9 +159,8 @@ class PlayerController implements AudioPlayerController {
     );
   }
 
-  private followPlaying(handler: PlaylistHandler): void {
-    this.keep(
-      'playing',
+  private followPlaying(handler: PlaylistPlayback): void {
+    this.mirror.add(
       handler.transportState
         .pipe(
           map((transport) => transport.playing),
@@ -160,40 +173,35 @@ class PlayerController implements AudioPlayerController {
     );
   }
 
-  private followDurationAndPosition(handler: PlaylistHandler): void {
-    this.keep(
-      'duration',
-      handler.durationChanges.subscribe((duration) => this.update({ duration: duration ?? 0 })),
-    );
-    this.keep(
-      'position',
+  private followDurationAndPosition(handler: PlaylistPlayback): void {
+    this.mirror.add(handler.durationChanges.subscribe((duration) => this.update({ duration: duration ?? 0 })));
+    this.mirror.add(
       handler.positionChanges.subscribe((position) => {
-        if (!this.endLatch && reachedEndOfPlaylist(this.store.value, position)) void this.rewindToFirstTrack();
+        if (!this.endLatch && reachedEndOfPlaylist(this.store.value, position)) void this.work.add(this.rewindToFirstTrack());
         this.update({ position });
       }),
     );
   }
 
-  private followErrors(handler: PlaylistHandler): void {
-    this.keep(
-      'errors',
+  private followErrors(handler: PlaylistPlayback): void {
+    this.failures.add(
       handler.errors.subscribe((record) => {
-        void handler.customAction('handleError', { error: record }).catch(ignore);
+        reportHandlerError(handler, record).catch(ignore);
         this.update({ status: 'error', message: record });
       }),
     );
   }
 
-  private async followArtwork(handler: PlaylistHandler): Promise<void> {
-    this.cancel('artwork');
-    const subscription = await setUpArtwork(handler, { audio: this.deps.audio, update: (changes) => this.update(changes) });
-    this.keep('artwork', subscription);
+  private async followArtwork(handler: PlaylistPlayback): Promise<void> {
+    // Followed anew meanwhile (or closed), the bag is already released and releases this at once.
+    const mirror = this.mirror;
+    mirror.add(await setUpArtwork(handler, { audio: this.deps.audio, update: (changes) => this.update(changes), work: this.work }));
   }
 
   /** After the last track the player rests at the start of the first one instead of ending there. */
   private async rewindToFirstTrack(): Promise<void> {
     this.endLatch = true;
-    this.cancel('combined');
+    this.mirror = this.renew(this.mirror);
     this.pause();
     await this.skipTo(0);
     this.setSpeed(1);
@@ -253,13 +261,18 @@ class PlayerController implements AudioPlayerController {
 
   sendDuration(): void {
     const duration = Math.floor(this.store.value.duration);
-    if (duration !== 0) this.handler?.customAction('updateTrackDuration', { duration }).catch(ignore);
+    const handler = this.handler;
+    if (duration !== 0 && handler !== undefined) updateTrackDuration(handler, duration).catch(ignore);
   }
 
   close(): void {
     this.closed = true;
-    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    this.subscriptions.unsubscribe();
     this.store.close();
+  }
+
+  settled(): Promise<void> {
+    return this.work.settled();
   }
 }
 
