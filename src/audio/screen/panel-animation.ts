@@ -1,4 +1,5 @@
 // The playlist panel's show/hide animation state: 200 ms each way, reversible midway.
+import { Subscription } from 'rxjs';
 import type { Timers } from '../../platform/shell/timers';
 
 export type PanelPhase = 'hidden' | 'showing' | 'shown' | 'hiding';
@@ -7,7 +8,8 @@ export const PANEL_ANIMATION_MS = 200;
 
 export class PanelAnimation {
   private phaseValue: PanelPhase = 'hidden';
-  private cancelTimer: (() => void) | undefined;
+  /** The timer that settles the running animation. */
+  private timer = Subscription.EMPTY;
   private readonly listeners = new Set<(phase: PanelPhase) => void>();
 
   constructor(private readonly timers: Pick<Timers, 'after'>) {}
@@ -33,17 +35,14 @@ export class PanelAnimation {
   }
 
   dispose(): void {
-    this.cancelTimer?.();
+    this.timer.unsubscribe();
     this.listeners.clear();
   }
 
   private run(moving: PanelPhase, settled: PanelPhase): void {
-    this.cancelTimer?.();
+    this.timer.unsubscribe();
     this.set(moving);
-    this.cancelTimer = this.timers.after(PANEL_ANIMATION_MS, () => {
-      this.cancelTimer = undefined;
-      this.set(settled);
-    });
+    this.timer = new Subscription(this.timers.after(PANEL_ANIMATION_MS, () => this.set(settled)));
   }
 
   private set(phase: PanelPhase): void {

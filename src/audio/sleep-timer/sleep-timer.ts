@@ -1,5 +1,6 @@
 // The sleep timer: a one-second countdown that pauses playback one tick after it reaches 0.
 // Hidden pages get their timers throttled, so each tick reads the time left from a monotonic deadline.
+import { Subscription } from 'rxjs';
 import type { MonotonicClock, Ticker } from '../../platform/device';
 
 export interface SleepTimerSnapshot {
@@ -19,7 +20,7 @@ const TICK_MS = 1000;
 export class SleepTimer {
   private snapshotValue: SleepTimerSnapshot = { remainingMs: 0, running: false };
   private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
-  private cancelTicks: (() => void) | undefined;
+  private ticks = Subscription.EMPTY;
   private deadline = 0;
 
   constructor(private readonly deps: SleepTimerDeps) {}
@@ -41,15 +42,14 @@ export class SleepTimer {
   start(): void {
     if (this.snapshotValue.running) return;
     this.deadline = this.deps.clock.now() + this.snapshotValue.remainingMs;
-    this.cancelTicks = this.deps.ticker.every(TICK_MS, () => this.tick());
+    this.ticks = new Subscription(this.deps.ticker.every(TICK_MS, () => this.tick()));
     this.publish({ ...this.snapshotValue, running: true });
   }
 
   /** Stops the countdown; the time left stays as it was. */
   stop(): void {
     if (!this.snapshotValue.running) return;
-    this.cancelTicks?.();
-    this.cancelTicks = undefined;
+    this.ticks.unsubscribe();
     this.publish({ ...this.snapshotValue, running: false });
   }
 

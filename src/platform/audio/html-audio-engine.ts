@@ -1,5 +1,5 @@
 // The audio engine over one media element: a queue of sources played one at a time in the effective order.
-import { BehaviorSubject, distinctUntilChanged, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, Subject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from './audio-engine';
 import { type MediaElementPort, type MediaEventName } from './media-element';
 import { PendingLoad } from './pending-load';
@@ -27,9 +27,11 @@ export class HtmlAudioEngine implements AudioEngine {
   private readonly pendingLoad = new PendingLoad();
   private startAt = 0;
   private hasSource = false;
-  private stopTicking: (() => void) | undefined;
+  /** The position ticks while the element plays. */
+  private ticking = Subscription.EMPTY;
   private released = false;
-  private readonly removals: (() => void)[] = [];
+  /** The element's listeners, removed on release. */
+  private readonly subscriptions = new Subscription();
 
   processing: ProcessingState = 'idle';
   loopMode: LoopMode = 'off';
@@ -136,7 +138,7 @@ export class HtmlAudioEngine implements AudioEngine {
   async release(): Promise<void> {
     this.released = true;
     await this.stop();
-    this.removals.splice(0).forEach((remove) => remove());
+    this.subscriptions.unsubscribe();
     for (const subject of [this.events$, this.errors$, this.index$, this.sequence$, this.duration$, this.position$, this.playing$]) {
       subject.complete();
     }
@@ -256,12 +258,11 @@ export class HtmlAudioEngine implements AudioEngine {
   private onPlaying(): void {
     this.setProcessing('ready');
     this.endTicks();
-    this.stopTicking = this.options.every(POSITION_TICK_MS, () => this.position$.next(this.position));
+    this.ticking = new Subscription(this.options.every(POSITION_TICK_MS, () => this.position$.next(this.position)));
   }
 
   private endTicks(): void {
-    this.stopTicking?.();
-    this.stopTicking = undefined;
+    this.ticking.unsubscribe();
   }
 
   private onPause(): void {
@@ -326,6 +327,6 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private listen(type: MediaEventName, listener: () => void): void {
     this.element.addEventListener(type, listener);
-    this.removals.push(() => this.element.removeEventListener(type, listener));
+    this.subscriptions.add(() => this.element.removeEventListener(type, listener));
   }
 }

@@ -1,5 +1,5 @@
 // The background audio service on the web: the Media Session drives the handler and shows what it publishes.
-import { combineLatest, distinctUntilChanged, map, of, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, of, Subscription } from 'rxjs';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from './audio-service';
 import type { MediaSessionPort, SessionAction } from './media-session-port';
 import type { TrackInfo } from './track-info';
@@ -28,7 +28,7 @@ function attempt(step: () => void): void {
 
 export function createMediaSessionService(session: MediaSessionPort | undefined, options: MediaSessionServiceOptions): MediaSessionService {
   let settings: AudioServiceSettings | undefined;
-  let binding: Subscription | undefined;
+  let binding = Subscription.EMPTY;
 
   function applyActions(handler: AudioHandler): void {
     if (session === undefined) return;
@@ -72,24 +72,27 @@ export function createMediaSessionService(session: MediaSessionPort | undefined,
 
   function bind(handler: AudioHandler): Subscription {
     applyActions(handler);
-    const playback = combineLatest([handler.transportState, handler.currentTrack, handler.durationChanges ?? of(undefined)]).subscribe(
-      ([state, track, duration]) => applyPlayback(state, track, duration),
+    const subscriptions = new Subscription();
+    subscriptions.add(
+      combineLatest([handler.transportState, handler.currentTrack, handler.durationChanges ?? of(undefined)]).subscribe(
+        ([state, track, duration]) => applyPlayback(state, track, duration),
+      ),
     );
-    const metadata = handler.currentTrack.subscribe((track) => applyMetadata(track));
+    subscriptions.add(handler.currentTrack.subscribe((track) => applyMetadata(track)));
     // Safari clears metadata and handlers when playback starts: apply them again.
-    const restarts = handler.transportState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (!playing) return;
-        applyActions(handler);
-        applyMetadata(handler.currentTrack.value);
-      });
-    playback.add(metadata);
-    playback.add(restarts);
-    return playback;
+    subscriptions.add(
+      handler.transportState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (!playing) return;
+          applyActions(handler);
+          applyMetadata(handler.currentTrack.value);
+        }),
+    );
+    return subscriptions;
   }
 
   return {
@@ -100,7 +103,7 @@ export function createMediaSessionService(session: MediaSessionPort | undefined,
       const handler = factory();
       handler.configure(nextSettings);
       settings = nextSettings;
-      binding?.unsubscribe();
+      binding.unsubscribe();
       binding = bind(handler);
       return handler;
     },

@@ -1,4 +1,5 @@
 // Runs each picture extraction in its own worker, which ends with the answer or with a cancel.
+import { Subscription } from 'rxjs';
 import type { PictureReader } from '../picture-reader';
 
 export interface WorkerPort {
@@ -19,13 +20,15 @@ export function createWorkerPictureReader(startWorker: () => WorkerPort): Pictur
         } catch {
           return resolve(undefined);
         }
+        // The worker and the abort listener of this one read.
+        const resources = new Subscription(() => worker.terminate());
         const finish = (picture: Uint8Array | undefined): void => {
-          signal?.removeEventListener('abort', cancel);
-          worker.terminate();
+          resources.unsubscribe();
           resolve(picture);
         };
         const cancel = (): void => finish(undefined);
         signal?.addEventListener('abort', cancel, { once: true });
+        resources.add(() => signal?.removeEventListener('abort', cancel));
         worker.listen(
           (data) => finish(data instanceof Uint8Array && data.length > 0 ? data : undefined),
           () => finish(undefined),
