@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreSnapshot } from '../../platform/system';
-import { flushPromises } from '../../platform/testing/system-fakes';
 import { SecondaryAnalyticsSink } from '../analytics/secondary-analytics-sink';
 import { PLATFORM_ANALYTICS_KEY, createStoreAccess, readBool } from './store-access';
 
@@ -36,7 +35,6 @@ describe('store access', () => {
     const access = createStoreAccess(source);
     const first = access.loadStore();
     const second = access.loadStore();
-    await flushPromises();
     source.settle();
     await expect(first).resolves.toBe(snapshot);
     await expect(second).resolves.toBe(snapshot);
@@ -54,12 +52,10 @@ describe('store access', () => {
     ]);
     const access = createStoreAccess(source);
     const waiting = [access.loadStore(), access.loadStore()];
-    await flushPromises();
     source.settle();
     for (const load of waiting) await expect(load).rejects.toThrow('storage is disabled');
 
     const retry = access.loadStore();
-    await flushPromises();
     source.settle();
     await expect(retry).resolves.toBe(snapshot);
     expect(source.reads).toBe(2);
@@ -89,7 +85,7 @@ describe('SecondaryAnalyticsSink', () => {
   const sinkWith = async (load: () => Promise<StoreSnapshot>) => {
     const sink = new SecondaryAnalyticsSink({ name: 'test' }, { loadStore: load });
     const before = sink.analyticsEnabled;
-    await flushPromises();
+    await sink.flagRead;
     return { before, after: sink.analyticsEnabled, sink };
   };
 
