@@ -93,7 +93,6 @@ const FIELD_EQUALITY: FieldEquality = {
 
 /** Every field equal, lists element by element, tracks by id. */
 export function playerStatesEqual(a: AudioPlayerState, b: AudioPlayerState): boolean {
-  return (Object.keys(FIELD_EQUALITY) as (keyof AudioPlayerState)[]).every((key) =>
-    (FIELD_EQUALITY[key] as (x: unknown, y: unknown) => boolean)(a[key], b[key]),
-  );
+  const fieldEqual = <K extends keyof AudioPlayerState>(key: K): boolean => FIELD_EQUALITY[key](a[key], b[key]);
+  return (Object.keys(FIELD_EQUALITY) as (keyof AudioPlayerState)[]).every(fieldEqual);
 }

@@ -21,7 +21,7 @@ export function playerThemeVariables(theme: AppTheme): JSX.CSSProperties {
     '--player-card': cssColor(card?.color ?? theme.colors.cardColor),
     '--player-card-radius': `${card?.cornerRadius ?? 4}px`,
     '--player-toggle-box': cssColor(scheme.primary, 0.16),
-  } as JSX.CSSProperties;
+  };
 }
 
 /** A theme text style over the type geometry of English-like scripts, so every slot has a size. */

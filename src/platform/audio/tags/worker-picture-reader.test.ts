@@ -49,7 +49,9 @@ describe('worker picture reader', () => {
   ])('gives no picture for %s', async (_, outcome) => {
     const { reader, workers } = setUp();
     const reading = reader.readPicture(new Uint8Array([1]));
-    outcome(workers[0] as StandInWorker);
+    const worker = workers[0];
+    if (worker === undefined) throw new Error('no worker started');
+    outcome(worker);
     expect(await reading).toBeUndefined();
     expect(workers[0]?.terminated).toBe(true);
   });
