@@ -7,7 +7,7 @@ const DEFAULT_BACKGROUND_COLOUR = 0xfff1f7f5;
 /** The parts of a build file the manifest reads; a file without a theme gets the default colours. */
 export interface ManifestSource {
   readonly title: string;
-  readonly theme?: { readonly colorScheme?: string; readonly appBarStyle?: { readonly backgroundColor?: number } };
+  readonly theme?: { readonly colorScheme?: string; readonly appBarStyle?: { readonly backgroundColor?: number | undefined } };
   readonly colorSchemes?: Readonly<Record<string, { readonly primary: number; readonly background: number }>>;
 }
 

@@ -32,7 +32,8 @@ export interface ResolvedFont {
 
 export interface TextStyleSpec {
   readonly inherit: boolean;
-  readonly color?: Argb;
+  /** Set to undefined where a caller drops the colour for its own (the snack bar's look). */
+  readonly color?: Argb | undefined;
   readonly fontSize?: number;
   readonly fontWeight?: FontWeight;
   readonly fontStyle: FontStyle;
@@ -86,7 +87,7 @@ export interface SystemBarStyle {
 }
 
 export interface AppBarStyle {
-  readonly backgroundColor?: Argb;
+  readonly backgroundColor?: Argb | undefined;
   readonly iconStyle: IconStyle;
   readonly actionsIconStyle: IconStyle;
   readonly titleStyle: TextStyleSpec;

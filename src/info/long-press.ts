@@ -18,7 +18,7 @@ export interface LongPressHandlers {
 export function useLongPress(onLongPress: () => void): LongPressHandlers {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; down: boolean; fired: boolean }>({
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout> | undefined; x: number; y: number; down: boolean; fired: boolean }>({
     x: 0,
     y: 0,
     down: false,

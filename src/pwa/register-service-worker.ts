@@ -11,7 +11,11 @@ export interface ServiceWorkerRegistrationHooks {
 export function registerServiceWorker(hooks: ServiceWorkerRegistrationHooks = {}): void {
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
-      registerSW({ immediate: true, onRegisterError: hooks.onError, onOfflineReady: hooks.onOfflineReady });
+      registerSW({
+        immediate: true,
+        ...(hooks.onError === undefined ? {} : { onRegisterError: hooks.onError }),
+        ...(hooks.onOfflineReady === undefined ? {} : { onOfflineReady: hooks.onOfflineReady }),
+      });
     })
     .catch((error: unknown) => hooks.onError?.(error));
 }

@@ -68,7 +68,7 @@ describe('theme from a colour scheme', () => {
   });
 
   it('reads an unset container role as its base role', () => {
-    const bare: ColorScheme = { ...lightScheme, primaryContainer: undefined, secondaryContainer: undefined };
+    const { primaryContainer: _primary, secondaryContainer: _secondary, ...bare } = lightScheme;
     expect([primaryContainerOf(bare), secondaryContainerOf(bare)]).toEqual([bare.primary, bare.secondary]);
     expect(primaryContainerOf(lightScheme)).toBe(0xff15473a);
   });

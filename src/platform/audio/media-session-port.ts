@@ -36,7 +36,10 @@ export function browserMediaSession(): MediaSessionPort | undefined {
       session.playbackState = state;
     },
     setActionHandler: (action, handler) =>
-      session.setActionHandler(action, handler === null ? null : (details) => handler({ seekTime: details.seekTime })),
+      session.setActionHandler(
+        action,
+        handler === null ? null : (details) => handler(details.seekTime === undefined ? {} : { seekTime: details.seekTime }),
+      ),
     setPositionState: (position) => session.setPositionState?.(position),
   };
 }

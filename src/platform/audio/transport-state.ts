@@ -25,7 +25,7 @@ export interface TransportState {
   readonly position: number;
   readonly buffered: number;
   readonly speed: number;
-  readonly index?: number;
+  readonly index?: number | undefined;
 }
 
 export const INITIAL_TRANSPORT_STATE: TransportState = {

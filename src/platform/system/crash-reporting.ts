@@ -26,8 +26,8 @@ export interface ReportHint {
 
 export interface NavigationBreadcrumb {
   readonly state: 'didPush' | 'didPop';
-  readonly from?: string;
-  readonly to?: string;
+  readonly from?: string | undefined;
+  readonly to?: string | undefined;
 }
 
 export interface CrashTransaction {

@@ -47,7 +47,7 @@ export type SoundAnswer = boolean | Error;
 export class RecordingSoundSetter implements SystemSoundSetter, StoragePermission {
   readonly calls: string[] = [];
 
-  constructor(private readonly options: { readonly level?: number; readonly answer?: SoundAnswer } = {}) {}
+  constructor(private readonly options: { readonly level?: number | undefined; readonly answer?: SoundAnswer | undefined } = {}) {}
 
   platformLevel(): Promise<number> {
     this.calls.push('level');

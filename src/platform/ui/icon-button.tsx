@@ -21,7 +21,7 @@ export function IconButton(props: IconButtonProps) {
     <button
       type="button"
       class="ui-icon-button"
-      ref={props.buttonRef}
+      ref={props.buttonRef ?? null}
       aria-label={props.label}
       title={props.label}
       aria-expanded={props.expanded}

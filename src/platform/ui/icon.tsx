@@ -37,7 +37,7 @@ export interface GlyphProps {
   readonly fontFamily: string;
   readonly size: number;
   /** Any CSS colour; the surrounding text colour when absent. */
-  readonly color?: string;
+  readonly color?: string | undefined;
   readonly mirrorInRtl?: boolean;
 }
 

@@ -11,7 +11,7 @@ export interface SnackBarMessage {
   readonly text: string;
   readonly look: SnackBarLook;
   /** Replaces the default type (family, size, weight); the colours stay the look's. */
-  readonly textStyle?: TextStyleSpec;
+  readonly textStyle?: TextStyleSpec | undefined;
 }
 
 export interface SnackBarSource {

@@ -43,7 +43,7 @@ describe('app-bar elevation', () => {
   const theme = ambergroveConfig().theme;
   const withBar = (backgroundColor: number | undefined): AppTheme => ({
     ...theme,
-    appBarStyle: theme.appBarStyle && { ...theme.appBarStyle, backgroundColor },
+    ...(theme.appBarStyle && { appBarStyle: { ...theme.appBarStyle, backgroundColor } }),
   });
 
   it.each([

@@ -12,7 +12,7 @@ export class SnackBarQueue implements SnackBarService {
 
   constructor(private readonly timers: Timers) {}
 
-  show(text: string, options: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec } = {}): void {
+  show(text: string, options: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec | undefined } = {}): void {
     this.waiting.push({ id: this.nextId++, text, look: options.look ?? 'default', textStyle: options.textStyle });
     if (!this.current) this.advance();
   }

@@ -4,7 +4,7 @@ import type { SnackBarLook } from '../../platform/ui/snack-bar-host';
 
 export interface SnackBarService {
   /** Queues `text`; `error` uses the theme's error colour with on-error text. */
-  show(text: string, options?: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec }): void;
+  show(text: string, options?: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec | undefined }): void;
 }
 
 export const SNACK_BAR_DURATION_MS = 4000;
