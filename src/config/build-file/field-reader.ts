@@ -6,6 +6,13 @@ export interface TextForm {
   readonly description: string;
 }
 
+/** Bounds a number field must keep; whole numbers only when `integer` is set. */
+export interface NumberRange {
+  readonly min?: number;
+  readonly max?: number;
+  readonly integer?: boolean;
+}
+
 export class Problems {
   readonly list: string[] = [];
   add(path: string, message: string): void {
@@ -89,11 +96,12 @@ export class Fields {
     return this.has(key) ? this.text(key, form) : (this.raw(key), undefined);
   }
 
-  oneOf<T extends string>(key: string, choices: readonly T[]): T {
+  oneOf<T extends string>(key: string, choices: readonly [T, ...T[]]): T {
     const value = this.raw(key);
-    if (typeof value === 'string' && (choices as readonly string[]).includes(value)) return value as T;
+    const chosen = choices.find((choice) => choice === value);
+    if (chosen !== undefined) return chosen;
     this.fail(key, `one of ${choices.map((c) => JSON.stringify(c)).join(', ')}`);
-    return choices[0] as T;
+    return choices[0];
   }
 
   flag(key: string): boolean {
@@ -103,7 +111,7 @@ export class Fields {
     return false;
   }
 
-  number(key: string, range: { readonly min?: number; readonly max?: number; readonly integer?: boolean } = {}): number {
+  number(key: string, range: NumberRange = {}): number {
     const value = this.raw(key);
     const { min = -Infinity, max = Infinity, integer = false } = range;
     const fits = typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
@@ -112,6 +120,10 @@ export class Fields {
     const bounds = min > -Infinity && max < Infinity ? ` from ${min} to ${max}` : min > -Infinity ? ` of at least ${min}` : '';
     this.fail(key, kind + bounds);
     return Math.max(min, Math.min(max, 0));
+  }
+
+  optionalNumber(key: string, range?: NumberRange): number | undefined {
+    return this.has(key) ? this.number(key, range) : (this.raw(key), undefined);
   }
 
   object(key: string): Fields {

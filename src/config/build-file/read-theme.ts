@@ -25,51 +25,61 @@ export function readColor(fields: Fields, key: string): Argb {
 const optionalColor = (fields: Fields, key: string): Argb | undefined =>
   fields.has(key) ? readColor(fields, key) : (fields.raw(key), undefined);
 
-const REQUIRED_ROLES = [
-  'primary',
-  'onPrimary',
-  'secondary',
-  'onSecondary',
-  'error',
-  'onError',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-] as const;
-
 export function readColorScheme(fields: Fields): ColorScheme {
-  const scheme: Record<string, unknown> = { brightness: fields.oneOf('brightness', ['light', 'dark'] as const) };
-  for (const role of REQUIRED_ROLES) scheme[role] = readColor(fields, role);
-  for (const role of ['primaryContainer', 'secondaryContainer']) {
-    const color = optionalColor(fields, role);
-    if (color !== undefined) scheme[role] = color;
-  }
+  const scheme: ColorScheme = {
+    brightness: fields.oneOf('brightness', ['light', 'dark'] as const),
+    primary: readColor(fields, 'primary'),
+    onPrimary: readColor(fields, 'onPrimary'),
+    secondary: readColor(fields, 'secondary'),
+    onSecondary: readColor(fields, 'onSecondary'),
+    error: readColor(fields, 'error'),
+    onError: readColor(fields, 'onError'),
+    background: readColor(fields, 'background'),
+    onBackground: readColor(fields, 'onBackground'),
+    surface: readColor(fields, 'surface'),
+    onSurface: readColor(fields, 'onSurface'),
+  };
+  const primaryContainer = optionalColor(fields, 'primaryContainer');
+  const secondaryContainer = optionalColor(fields, 'secondaryContainer');
   fields.end();
-  return scheme as unknown as ColorScheme;
+  return {
+    ...scheme,
+    ...(primaryContainer === undefined ? {} : { primaryContainer }),
+    ...(secondaryContainer === undefined ? {} : { secondaryContainer }),
+  };
+}
+
+function readFontWeight(fields: Fields): FontWeight | undefined {
+  const weight = fields.optionalNumber('fontWeight', { integer: true });
+  if (weight === undefined) return undefined;
+  const known = FONT_WEIGHTS.find((candidate) => candidate === weight);
+  if (known === undefined) fields.fail('fontWeight', 'a font weight 100, 200, ... 900');
+  return known;
+}
+
+function readFontFamily(fields: Fields): string | undefined {
+  const family = fields.optionalText('fontFamily');
+  if (family === undefined || isKnownFontFamily(family)) return family;
+  fields.fail('fontFamily', `a font family of the catalogue (${Object.keys(FONT_CATALOGUE).join(', ')})`);
+  return undefined;
 }
 
 export function readTextStyle(fields: Fields): TextStyleSpec {
-  const style: Record<string, unknown> = {
-    inherit: fields.flag('inherit'),
-    fontStyle: fields.oneOf('fontStyle', ['normal', 'italic'] as const),
-  };
+  const inherit = fields.flag('inherit');
+  const fontStyle = fields.oneOf('fontStyle', ['normal', 'italic'] as const);
   const color = optionalColor(fields, 'color');
-  if (color !== undefined) style.color = color;
-  if (fields.has('fontSize')) style.fontSize = fields.number('fontSize', { min: 0 });
-  else fields.raw('fontSize');
-  if (fields.has('fontWeight')) {
-    const weight = fields.number('fontWeight', { integer: true });
-    if (FONT_WEIGHTS.includes(weight as FontWeight)) style.fontWeight = weight;
-    else fields.fail('fontWeight', 'a font weight 100, 200, ... 900');
-  } else fields.raw('fontWeight');
-  const family = fields.optionalText('fontFamily');
-  if (family !== undefined) {
-    if (isKnownFontFamily(family)) style.fontFamily = family;
-    else fields.fail('fontFamily', `a font family of the catalogue (${Object.keys(FONT_CATALOGUE).join(', ')})`);
-  }
+  const fontSize = fields.optionalNumber('fontSize', { min: 0 });
+  const fontWeight = readFontWeight(fields);
+  const fontFamily = readFontFamily(fields);
   fields.end();
-  return style as unknown as TextStyleSpec;
+  return {
+    inherit,
+    fontStyle,
+    ...(color === undefined ? {} : { color }),
+    ...(fontSize === undefined ? {} : { fontSize }),
+    ...(fontWeight === undefined ? {} : { fontWeight }),
+    ...(fontFamily === undefined ? {} : { fontFamily }),
+  };
 }
 
 export function readTextTheme(fields: Fields): TextTheme {
@@ -106,7 +116,7 @@ function readCardStyle(fields: Fields): CardStyle {
 
 function readAppBarStyle(fields: Fields): AppBarStyle {
   const bars = fields.object('systemBarStyle');
-  const style: Record<string, unknown> = {
+  const style: AppBarStyle = {
     iconStyle: readIconStyle(fields.object('iconStyle')),
     actionsIconStyle: readIconStyle(fields.object('actionsIconStyle')),
     titleStyle: readTextStyle(fields.object('titleStyle')),
@@ -116,11 +126,10 @@ function readAppBarStyle(fields: Fields): AppBarStyle {
       navigationBarIcons: bars.oneOf('navigationBarIcons', ['light', 'dark'] as const),
     },
   };
-  const background = optionalColor(fields, 'backgroundColor');
-  if (background !== undefined) style.backgroundColor = background;
+  const backgroundColor = optionalColor(fields, 'backgroundColor');
   bars.end();
   fields.end();
-  return style as unknown as AppBarStyle;
+  return { ...style, ...(backgroundColor === undefined ? {} : { backgroundColor }) };
 }
 
 export function readTheme(fields: Fields, schemeNames: readonly string[]): BuildTheme {

@@ -21,8 +21,8 @@ export class UnknownFontFamilyError extends Error {
 export const isKnownFontFamily = (name: string): boolean => Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, name);
 
 export function resolveFontFamily(family: string, weight: FontWeight = 400, style: FontStyle = 'normal'): ResolvedFont {
-  if (!isKnownFontFamily(family)) throw new UnknownFontFamilyError(family);
-  const entry = FONT_CATALOGUE[family] as FontFamilyEntry;
+  const entry = isKnownFontFamily(family) ? FONT_CATALOGUE[family] : undefined;
+  if (!entry) throw new UnknownFontFamilyError(family);
   return { family, cssFamily: entry.cssFamily, weight, style };
 }
 

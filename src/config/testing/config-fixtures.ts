@@ -92,7 +92,7 @@ export const aboutFixture = (changes: Partial<AboutActivity> = {}): AboutActivit
 
 /** The raw JSON of the Ambergrove build file, a fresh copy per call so tests may change it. */
 export function ambergroveBuildJson(): Record<string, unknown> {
-  return structuredClone(ambergroveJson) as Record<string, unknown>;
+  return structuredClone(ambergroveJson);
 }
 
 /** The AppConfig of the Ambergrove build, built fresh from its build file. */

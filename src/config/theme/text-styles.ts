@@ -7,13 +7,11 @@ import { resolveFont } from '../fonts/font-catalogue';
 export function mergeTextStyle(base: TextStyleSpec | undefined, over: TextStyleSpec | undefined): TextStyleSpec | undefined {
   if (!base) return over;
   if (!over) return base;
-  const merged: Record<string, unknown> = { ...base };
-  for (const [key, value] of Object.entries(over)) {
-    if (value !== undefined) merged[key] = value;
-  }
   // The family, weight or style may have changed, so the attached font is resolved again.
-  delete merged.font;
-  return resolveFont(merged as unknown as TextStyleSpec);
+  const { font: _baseFont, ...kept } = base;
+  // A colour set to undefined is unset, so the base's colour stays.
+  const { font: _overFont, color, ...set } = over;
+  return resolveFont({ ...kept, ...(color === undefined ? {} : { color }), ...set });
 }
 
 export const recolor = (style: TextStyleSpec, color: Argb): TextStyleSpec => ({ ...style, color });
