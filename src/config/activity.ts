@@ -31,7 +31,8 @@ export interface AppBarAction {
 
 export type ActivityKind = 'dashboard' | 'audioPlayer' | 'webPage' | 'contact' | 'about';
 
-interface ActivityBase<K extends ActivityKind> {
+/** The fields every activity has, in its descriptor and, but for the run-time ones, in the build file. */
+export interface ActivityBase<K extends ActivityKind> {
   readonly kind: K;
   readonly route: string;
   readonly icon: IconRef;
@@ -102,8 +103,5 @@ export interface AboutActivity extends ActivityBase<'about'> {
 export type Activity = DashboardActivity | AudioPlayerActivity | WebPageActivity | ContactActivity | AboutActivity;
 
 export type ActivityOfKind<K extends ActivityKind> = Extract<Activity, { readonly kind: K }>;
-
-/** The fields only one kind has. */
-export type ActivityContent<K extends ActivityKind> = Omit<ActivityOfKind<K>, keyof ActivityBase<K>>;
 
 export const ABOUT_ROUTE = '/about';

@@ -1,7 +1,15 @@
 // The build file after validation: the generated values of one build, still plain JSON data
 // (it is compiled into the app as JSON), with colours and code points already turned into numbers.
 import type { AppConfig } from '../app-config';
-import type { ActivityContent, ActivityKind, IconRef, TrackRecord } from '../activity';
+import type {
+  AboutActivity,
+  Activity,
+  AudioPlayerActivity,
+  ContactActivity,
+  DashboardActivity,
+  TrackRecord,
+  WebPageActivity,
+} from '../activity';
 import type { EdgeInsets } from '../navigation-records';
 import type { AppBarStyle, CardStyle, ColorScheme, IconStyle, TextStyleSpec, TextTheme } from '../theme-records';
 
@@ -34,32 +42,27 @@ export interface BuildListGroup {
 
 export type BuildPlacement = BuildLinkItem | BuildListGroup;
 
-interface BuildActivityBase<K extends ActivityKind> {
-  readonly kind: K;
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly backButtonKind: string;
+/**
+ * An activity as the build file writes it: its descriptor without the fields made at run time (the
+ * actions, the theme object, the dashboard's item cache), its theme named by scheme, and its placements.
+ */
+type Written<A extends Activity, Dropped extends keyof A = never> = Omit<A, 'actions' | 'theme' | Dropped> & {
   /** Name of an entry of `colorSchemes`; absent means the activity uses the app theme. */
   readonly themeColorScheme?: string;
-  readonly backgroundImage?: string;
   /** Parent key (an activity route or a list-group id) to placement, in file order. */
   readonly placements: Readonly<Record<string, BuildPlacement>>;
-}
+};
 
-export interface BuildDashboard extends BuildActivityBase<'dashboard'>, Omit<ActivityContent<'dashboard'>, 'placementCache'> {}
+export type BuildDashboard = Written<DashboardActivity, 'placementCache'>;
 
 /** The playlist is written as a plain list of track records. */
-export interface BuildAudioPlayer extends BuildActivityBase<'audioPlayer'>, Omit<ActivityContent<'audioPlayer'>, 'trackSource'> {
-  readonly tracks: readonly TrackRecord[];
-}
+export type BuildAudioPlayer = Written<AudioPlayerActivity, 'trackSource'> & { readonly tracks: readonly TrackRecord[] };
 
-export interface BuildWebPage extends BuildActivityBase<'webPage'>, ActivityContent<'webPage'> {}
+export type BuildWebPage = Written<WebPageActivity>;
 
-export interface BuildContact extends BuildActivityBase<'contact'>, ActivityContent<'contact'> {}
+export type BuildContact = Written<ContactActivity>;
 
-export interface BuildAbout extends BuildActivityBase<'about'>, ActivityContent<'about'> {}
+export type BuildAbout = Written<AboutActivity>;
 
 export type BuildActivity = BuildDashboard | BuildAudioPlayer | BuildWebPage | BuildContact | BuildAbout;
 
