@@ -1,58 +1,81 @@
 // Value equality and copy-with-changes for activity descriptors.
-import type { Activity, ActivityKind, ActivityOfKind } from './activity';
+import type { Activity, ActivityBase, ActivityKind, ActivityOfKind } from './activity';
 import { valueEquals } from './records/value-equality';
 
-type Changes<A extends Activity> = Partial<Omit<A, 'kind'>>;
+type Changes<K extends ActivityKind> = Partial<Omit<ActivityOfKind<K>, 'kind'>>;
+type Copier<K extends ActivityKind> = (source: ActivityOfKind<K>, changes: Changes<K>) => ActivityOfKind<K>;
 
-/** Fields every copy keeps from its source. */
-const KEPT_COMMON = ['route', 'icon', 'title', 'keywords', 'backButtonKind', 'theme', 'backgroundImage'] as const;
+/** The fields every copy keeps from its source; its actions go back to none. */
+function keptCommon(source: Activity): Omit<ActivityBase<ActivityKind>, 'kind'> {
+  return {
+    route: source.route,
+    icon: source.icon,
+    title: source.title,
+    keywords: source.keywords,
+    backButtonKind: source.backButtonKind,
+    actions: [],
+    ...(source.theme === undefined ? {} : { theme: source.theme }),
+    ...(source.backgroundImage === undefined ? {} : { backgroundImage: source.backgroundImage }),
+  };
+}
 
-/** Each kind's content fields, also kept by a copy. */
-const CONTENT_FIELDS: { readonly [K in ActivityKind]: readonly (keyof ActivityOfKind<K>)[] } = {
-  dashboard: ['navigationEdges', 'columns', 'placementCache'],
-  audioPlayer: ['trackSource'],
-  webPage: ['pageFile'],
-  contact: ['phones', 'stripEntries', 'headerTitle', 'headerSubtitle', 'headerCaption', 'email', 'website', 'address', 'notes'],
-  about: ['developerName', 'developerPage', 'aboutText'],
-};
-
-/** Every field a copy neither keeps nor is given. */
-const KIND_DEFAULTS: { readonly [K in ActivityKind]: Partial<ActivityOfKind<K>> } = {
-  dashboard: { actions: [] },
-  audioPlayer: { actions: [], allowNotificationSound: false, allowAlarmSound: false },
-  webPage: { actions: [] },
-  contact: { actions: [] },
-  about: { actions: [] },
+/** Each kind keeps its content fields; every other field takes the kind's default. */
+const COPIERS: { readonly [K in ActivityKind]: Copier<K> } = {
+  dashboard: (source, changes) => ({
+    kind: source.kind,
+    ...keptCommon(source),
+    navigationEdges: source.navigationEdges,
+    columns: source.columns,
+    // New edges make the source's item cache stale.
+    placementCache: changes.navigationEdges === undefined ? source.placementCache : { items: undefined },
+    ...changes,
+  }),
+  audioPlayer: (source, changes) => ({
+    kind: source.kind,
+    ...keptCommon(source),
+    trackSource: source.trackSource,
+    allowNotificationSound: false,
+    allowAlarmSound: false,
+    ...changes,
+  }),
+  webPage: (source, changes) => ({ kind: source.kind, ...keptCommon(source), pageFile: source.pageFile, ...changes }),
+  contact: (source, changes) => ({
+    kind: source.kind,
+    ...keptCommon(source),
+    phones: source.phones,
+    stripEntries: source.stripEntries,
+    headerTitle: source.headerTitle,
+    headerSubtitle: source.headerSubtitle,
+    headerCaption: source.headerCaption,
+    email: source.email,
+    website: source.website,
+    address: source.address,
+    notes: source.notes,
+    ...changes,
+  }),
+  about: (source, changes) => ({
+    kind: source.kind,
+    ...keptCommon(source),
+    developerName: source.developerName,
+    developerPage: source.developerPage,
+    aboutText: source.aboutText,
+    ...changes,
+  }),
 };
 
 /** The dashboard's item cache is filled at run time and says nothing about the configuration. */
 const IGNORED_IN_EQUALITY: ReadonlySet<string> = new Set(['placementCache']);
 
-function pick(source: object, fields: readonly PropertyKey[]): Record<PropertyKey, unknown> {
-  const picked: Record<PropertyKey, unknown> = {};
-  for (const field of fields) {
-    if (field in source) picked[field] = (source as Record<PropertyKey, unknown>)[field];
-  }
-  return picked;
-}
-
 /**
  * A copy that keeps the source's route, icon, title, keywords, back-button kind, theme, background
  * image and content fields, takes `changes`, and has every other field at the kind's default.
  */
-export function copyActivity<A extends Activity>(source: A, changes: Changes<A> = {}): A {
-  const kind: ActivityKind = source.kind;
-  const copy = {
-    kind,
-    ...KIND_DEFAULTS[kind],
-    ...pick(source, [...KEPT_COMMON, ...CONTENT_FIELDS[kind]]),
-    ...changes,
-  };
-  // New edges make the source's item cache stale.
-  if (kind === 'dashboard' && 'navigationEdges' in changes && !('placementCache' in changes)) {
-    (copy as Record<string, unknown>).placementCache = { items: undefined };
-  }
-  return copy as unknown as A;
+export function copyActivity<K extends ActivityKind>(
+  source: ActivityOfKind<K> & { readonly kind: K },
+  changes: Changes<K> = {},
+): ActivityOfKind<K> {
+  const copy: Copier<K> = COPIERS[source.kind];
+  return copy(source, changes);
 }
 
 export function activityEquals(a: Activity, b: Activity): boolean {
