@@ -2,7 +2,7 @@
 import type { Activity } from './activity';
 import type { AppConfig } from './app-config';
 import type { BuildActivity, BuildFile, BuildPlacement } from './build-file/build-file-types';
-import { findActivityEntry } from './activity-lookup';
+import { findActivityEntry } from './dashboard-items';
 import { resolveFont } from './fonts/font-catalogue';
 import type { ActivityEntry, DrawerConfig, Placement } from './navigation-records';
 import { activityTheme, buildAppTheme } from './theme/app-theme';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Activity } from './activity';
-import { findActivityEntry } from './activity-lookup';
-import { NoElementError, dashboardItems } from './dashboard-items';
+import { NoElementError, dashboardItems, findActivityEntry } from './dashboard-items';
 import type { ActivityEntry, ListGroup, Placement } from './navigation-records';
 import { aboutFixture, audioPlayerFixture, contactFixture, dashboardFixture, webPageFixture } from './testing/config-fixtures';
 

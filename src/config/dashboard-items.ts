@@ -1,7 +1,11 @@
-// The dashboard's items: one placement per navigation edge, in edge order, computed once.
+// The dashboard's items: one placement per navigation edge, in edge order, computed once; and the route lookup they use.
 import type { DashboardActivity } from './activity';
-import { findActivityEntry } from './activity-lookup';
 import type { ActivityEntry, Placement } from './navigation-records';
+
+/** Lookup by route: the first entry in list order wins, so a duplicated route resolves to its first use. */
+export function findActivityEntry(activities: readonly ActivityEntry[], route: string): ActivityEntry | undefined {
+  return activities.find((entry) => entry.activity.route === route);
+}
 
 export class NoElementError extends Error {
   constructor() {

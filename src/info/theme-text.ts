@@ -1,6 +1,6 @@
 // A theme text style laid over the type geometry, as inline CSS.
 import type { JSX } from 'preact';
-import { themeTextStyle } from '../config/theme/theme-text';
+import { themeTextStyle } from '../config/theme/slot-text-style';
 import type { AppTheme, TextSlot } from '../config/theme-records';
 import { textStyleCss } from '../platform/ui/text-style';
 

@@ -1,7 +1,7 @@
 // The audio player screen: owns its controller for its lifetime, keeps the phone upright, frames the player.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivity } from '../../config/activity';
-import { themeTextStyle } from '../../config/theme/theme-text';
+import { themeTextStyle } from '../../config/theme/slot-text-style';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
 import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../shell/screen-context';
 import type { AudioPlayerController } from '../controller/audio-player-controller';

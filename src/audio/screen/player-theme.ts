@@ -1,7 +1,7 @@
 // The theme values the player's controls use, as CSS custom properties and text styles.
 import type { JSX } from 'preact';
 import type { AppTheme, TextSlot } from '../../config/theme-records';
-import { themeTextStyle } from '../../config/theme/theme-text';
+import { themeTextStyle } from '../../config/theme/slot-text-style';
 import { cssColor } from '../../platform/ui/color';
 import { textStyleCss } from '../../platform/ui/text-style';
 

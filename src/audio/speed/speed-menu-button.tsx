@@ -5,7 +5,7 @@ import { cssColor } from '../../platform/ui/color';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import { openPopupMenu } from '../../platform/ui/popup-menu';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
-import { themeTextStyle } from '../../config/theme/theme-text';
+import { themeTextStyle } from '../../config/theme/slot-text-style';
 import { themeTextCss } from '../screen/player-theme';
 import { usePlayerField } from '../screen/use-player-state';
 import { SPEED_CHOICES, SPEED_ROW_HEIGHT, SPEED_TOOLTIP, speedLabel, speedMenuShift } from './speed-choices';

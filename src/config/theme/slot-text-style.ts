@@ -3,13 +3,13 @@ import type { AppTheme, TextSlot, TextStyleSpec } from '../theme-records';
 import { mergeTextStyle } from './text-styles';
 import type { ScriptGroup } from './typography';
 
-export interface ThemeTextOptions {
+export interface SlotTextStyleOptions {
   readonly group?: ScriptGroup;
   /** Text drawn on the primary colour takes the primary text theme. */
   readonly onPrimary?: boolean;
 }
 
-export function themeTextStyle(theme: AppTheme, slot: TextSlot, options: ThemeTextOptions = {}): TextStyleSpec | undefined {
+export function themeTextStyle(theme: AppTheme, slot: TextSlot, options: SlotTextStyleOptions = {}): TextStyleSpec | undefined {
   const styles = options.onPrimary ? theme.primaryTextTheme : theme.textTheme;
   return mergeTextStyle(theme.typography[options.group ?? 'englishLike'][slot], styles[slot]);
 }

@@ -7,7 +7,7 @@ import { activityTheme, buildAppTheme } from './app-theme';
 import { primaryContainerOf, secondaryContainerOf } from './colors';
 import { drawerTheme } from './drawer-theme';
 import { themeFromScheme } from './theme-from-scheme';
-import { themeTextStyle } from './theme-text';
+import { themeTextStyle } from './slot-text-style';
 import { scriptGroupOf } from './typography';
 
 const darkScheme: ColorScheme = {

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
 import { drawerTheme } from '../../config/theme/drawer-theme';
-import { themeTextStyle } from '../../config/theme/theme-text';
+import { themeTextStyle } from '../../config/theme/slot-text-style';
 import { cssColor } from '../../platform/ui/color';
 import { ConfiguredIcon } from '../../platform/ui/icon';
 import { ListRow } from '../../platform/ui/list-row';

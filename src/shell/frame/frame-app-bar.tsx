@@ -2,7 +2,7 @@
 import { useRef } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity, type ActionContext } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
-import { overGeometry, themeTextStyle } from '../../config/theme/theme-text';
+import { overGeometry, themeTextStyle } from '../../config/theme/slot-text-style';
 import { AppBar } from '../../platform/ui/app-bar';
 import { cssColor } from '../../platform/ui/color';
 import { IconButton } from '../../platform/ui/icon-button';
