@@ -10,6 +10,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const buildName = process.env.APP_BUILD ?? 'ambergrove';
 // The build's media can be large; the worker still has to precache it for offline playback.
 const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
+// Read and validated once; the app module, the page and the manifest all take this copy.
 const build = readBuildFile(root, buildName);
 
 export default defineConfig({
@@ -19,7 +20,7 @@ export default defineConfig({
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', emptyOutDir: true, assetsDir: 'bundle', target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
   plugins: [
-    appBuildPlugin({ root, buildName }),
+    appBuildPlugin({ root, buildName, build }),
     missingPackagedContentPlugin({
       '/downloaded_assets/': join(root, 'builds', buildName, 'downloaded_assets'),
       '/assets/': join(root, 'assets'),

@@ -2,8 +2,8 @@
 // builds/<name>/downloaded_assets/** as /downloaded_assets/** and the app's own assets/** as /assets/**.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
-import { validateBuildFile } from '../../src/config/build-file/validate';
+import { normalizePath, type Plugin } from 'vite';
+import { type BuildFile, validateBuildFile } from '../../src/config/build-file/validate';
 
 const VIRTUAL_ID = 'virtual:app-build';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -40,19 +40,33 @@ export function packagedFiles(root: string, buildName: string): PackagedFile[] {
   return [...mount(join(root, 'builds', buildName, 'downloaded_assets'), 'downloaded_assets'), ...mount(join(root, 'assets'), 'assets')];
 }
 
-export function readBuildFile(root: string, buildName: string): ReturnType<typeof validateBuildFile> {
-  const path = join(root, 'builds', buildName, 'app.json');
+const buildFilePath = (root: string, buildName: string): string => join(root, 'builds', buildName, 'app.json');
+
+/** Reads and validates one build's configuration; a wrong file throws a BuildFileError listing its problems. */
+export function readBuildFile(root: string, buildName: string): BuildFile {
+  const path = buildFilePath(root, buildName);
   let raw: unknown;
   try {
     raw = JSON.parse(readFileSync(path, 'utf8'));
   } catch (error) {
-    throw new Error(`Cannot read the build configuration ${path}: ${(error as Error).message}`);
+    throw new Error(`Cannot read the build configuration ${path}: ${error instanceof Error ? error.message : String(error)}`);
   }
   return validateBuildFile(raw);
 }
 
-export function appBuildPlugin(options: { readonly root: string; readonly buildName: string }): Plugin {
+export interface AppBuildOptions {
+  readonly root: string;
+  readonly buildName: string;
+  /** The build file as the config read it, so one build reads and validates it once. */
+  readonly build: BuildFile;
+}
+
+export function appBuildPlugin(options: AppBuildOptions): Plugin {
   const { root, buildName } = options;
+  const path = buildFilePath(root, buildName);
+  // The dev server and watch mode read the file again after it changes.
+  let build: BuildFile | undefined = options.build;
+  const current = (): BuildFile => (build ??= readBuildFile(root, buildName));
   return {
     name: 'app-build',
     resolveId(id) {
@@ -60,11 +74,14 @@ export function appBuildPlugin(options: { readonly root: string; readonly buildN
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(join(root, 'builds', buildName, 'app.json'));
-      return `export default ${JSON.stringify(readBuildFile(root, buildName))};`;
+      this.addWatchFile(path);
+      return `export default ${JSON.stringify(current())};`;
+    },
+    watchChange(id) {
+      if (normalizePath(id) === normalizePath(path)) build = undefined;
     },
     transformIndexHtml(html) {
-      const title = readBuildFile(root, buildName).title;
+      const title = current().title;
       return html.replaceAll(
         '%APP_TITLE%',
         title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`),

@@ -127,7 +127,7 @@ export function validateBuildFile(raw: unknown): BuildFile {
 
 /** The route text of each entry of the activity list as written, also for entries that could not be read. */
 function rawRoutes(raw: unknown): readonly (string | undefined)[] {
-  const list = isJsonObject(raw) && Array.isArray(raw.activities) ? (raw.activities as readonly unknown[]) : [];
+  const list: readonly unknown[] = isJsonObject(raw) && Array.isArray(raw.activities) ? raw.activities : [];
   return list.map((activity) => (isJsonObject(activity) && typeof activity.route === 'string' ? activity.route : undefined));
 }
 
