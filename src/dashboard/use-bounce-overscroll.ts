@@ -1,8 +1,9 @@
 // Pull past either edge of a scroll area and it springs back, on every platform (Android Chrome has
 // no bounce of its own, so the platform's overscroll effect is switched off and this one drawn instead).
+import { Subscription } from 'rxjs';
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { listen, removeAll } from '../platform/ui/listen';
+import { listen } from '../platform/ui/listen';
 import { applyOverscroll, SPRING_BACK } from './overscroll-physics';
 
 export function useBounceOverscroll(scroller: RefObject<HTMLElement>, content: RefObject<HTMLElement>): void {
@@ -43,11 +44,11 @@ export function useBounceOverscroll(scroller: RefObject<HTMLElement>, content: R
       show(0, true);
     };
 
-    return removeAll([
-      listen(area, 'touchstart', onStart, { passive: true }),
-      listen(area, 'touchmove', onMove, { passive: false }),
-      listen(area, 'touchend', onEnd),
-      listen(area, 'touchcancel', onEnd),
-    ]);
+    const subscriptions = new Subscription();
+    subscriptions.add(listen(area, 'touchstart', onStart, { passive: true }));
+    subscriptions.add(listen(area, 'touchmove', onMove, { passive: false }));
+    subscriptions.add(listen(area, 'touchend', onEnd));
+    subscriptions.add(listen(area, 'touchcancel', onEnd));
+    return () => subscriptions.unsubscribe();
   }, [scroller, content]);
 }

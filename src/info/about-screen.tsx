@@ -4,7 +4,7 @@ import { ScreenFrame } from '../shell/frame/screen-frame';
 import { useAppConfig, usePlatform, useTheme } from '../shell/screen-context';
 import { cssColor } from '../platform/ui/color';
 import { openExternally } from '../services/link-policy/open-externally';
-import { themeText } from './theme-text';
+import { themeTextCss } from './theme-text-css';
 import './about-screen.css';
 
 const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -33,15 +33,15 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
         {/* Never shorter than the body: the flexible gaps take what is left, one fifth above the button. */}
         <div class="about__column">
           <div class="about__gap" style={{ height: '32px' }} />
-          <div style={themeText(theme, 'labelSmall')} data-testid="about-version">
+          <div style={themeTextCss(theme, 'labelSmall')} data-testid="about-version">
             {versionLine(config.builderVersion, config.appVersion)}
           </div>
           <div class="about__gap" style={{ height: '24px' }} />
-          <h2 class="about__text" style={themeText(theme, 'headlineMedium')}>
+          <h2 class="about__text" style={themeTextCss(theme, 'headlineMedium')}>
             {config.title}
           </h2>
           <div class="about__gap" style={{ height: '4px' }} />
-          <p class="about__text" style={themeText(theme, 'headlineSmall')}>
+          <p class="about__text" style={themeTextCss(theme, 'headlineSmall')}>
             {activity.developerName}
           </p>
           <div class="about__flex" style={{ flexGrow: 1 }} />
@@ -50,7 +50,7 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             type="button"
             class="about__button"
             style={{
-              ...themeText(theme, 'labelLarge'),
+              ...themeTextCss(theme, 'labelLarge'),
               color: cssColor(theme.colorScheme.primary),
               borderColor: cssColor(theme.colorScheme.onSurface, 0.12),
             }}
@@ -59,7 +59,7 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             {DEVELOPER_PAGE_LABEL}
           </button>
           <div class="about__gap" style={{ height: '16px' }} />
-          <p class="about__about-text" style={themeText(theme, 'bodyMedium')}>
+          <p class="about__about-text" style={themeTextCss(theme, 'bodyMedium')}>
             {activity.aboutText}
           </p>
           <div class="about__gap" style={{ height: '32px' }} />

@@ -10,7 +10,7 @@ import { IconButton } from '../platform/ui/icon-button';
 import { openExternally } from '../services/link-policy/open-externally';
 import { contactRows, type ContactIcon, type ContactRow } from './contact-rows';
 import { useLongPress } from './long-press';
-import { themeText } from './theme-text';
+import { themeTextCss } from './theme-text-css';
 import '../platform/ui/list-row.css';
 import './contact-screen.css';
 
@@ -53,7 +53,7 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
           ))}
           <div class="contact__divider" style={{ '--divider-color': cssColor(theme.colors.dividerColor) }} />
           <div class="contact__notes-heading">
-            <h2 style={themeText(theme, 'titleMedium')}>Notes</h2>
+            <h2 style={themeTextCss(theme, 'titleMedium')}>Notes</h2>
             <IconButton
               label="Copy notes"
               icon={<Glyph codePoint={COPY_GLYPH} fontFamily={MATERIAL_ICONS} size={18} color={iconColor} />}
@@ -61,7 +61,7 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
               testId="copy-notes"
             />
           </div>
-          <p class="contact__notes" style={themeText(theme, 'bodyLarge')}>
+          <p class="contact__notes" style={themeTextCss(theme, 'bodyLarge')}>
             {activity.notes}
           </p>
         </div>
@@ -81,9 +81,9 @@ function Header(props: { readonly activity: ContactActivity; readonly theme: App
   return (
     <header class="contact__header" style={{ backgroundColor: cssColor(primaryContainerOf(theme.colorScheme)) }}>
       <div class="contact__header-lines">
-        <div style={themeText(theme, 'headlineSmall', true)}>{activity.headerTitle}</div>
-        <div style={themeText(theme, 'titleMedium', true)}>{activity.headerSubtitle}</div>
-        <div style={themeText(theme, 'titleSmall', true)}>{activity.headerCaption}</div>
+        <div style={themeTextCss(theme, 'headlineSmall', true)}>{activity.headerTitle}</div>
+        <div style={themeTextCss(theme, 'titleMedium', true)}>{activity.headerSubtitle}</div>
+        <div style={themeTextCss(theme, 'titleSmall', true)}>{activity.headerCaption}</div>
       </div>
     </header>
   );
@@ -116,11 +116,11 @@ function ContactRowView(props: ContactRowViewProps) {
       </span>
       <span class="contact-row__texts">
         {/* Isolated so a number or address keeps its own reading order in a right-to-left layout. */}
-        <span class="contact-row__value" style={themeText(theme, 'titleMedium')}>
+        <span class="contact-row__value" style={themeTextCss(theme, 'titleMedium')}>
           <bdi>{row.value}</bdi>
         </span>
         {row.label !== undefined && (
-          <span class="contact-row__label" style={themeText(theme, 'bodyMedium')}>
+          <span class="contact-row__label" style={themeTextCss(theme, 'bodyMedium')}>
             {row.label}
           </span>
         )}

@@ -1,5 +1,6 @@
 // Shows the navigator's stack: every route stays mounted; pages under the top page are hidden; a closed page fades out.
 import { memo } from 'preact/compat';
+import { Subscription } from 'rxjs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigation/navigator';
 import type { RouteEntry } from './navigation/route-entry';
@@ -25,8 +26,9 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
   useEffect(() => {
     setEntries(navigator.entries);
     let shown = navigator.entries;
-    const exits = new Set<() => void>();
-    const stop = navigator.subscribe(() => {
+    // The navigator's listener and the exit timers of pages still fading out.
+    const subscriptions = new Subscription();
+    const onChange = (): void => {
       // Where focus was on the route being covered, to give it back when the route is on top again.
       const top = previousTop.current;
       if (top && document.activeElement) focusBefore.current.set(top, document.activeElement);
@@ -37,15 +39,13 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
       if (!closed || closed.info.kind !== 'page' || next.includes(closed)) return;
       setLeaving((current) => [...current, closed]);
       const cancel = timers.after(PAGE_EXIT_MS, () => {
-        exits.delete(cancel);
+        subscriptions.remove(cancel);
         setLeaving((current) => current.filter((entry) => entry !== closed));
       });
-      exits.add(cancel);
-    });
-    return () => {
-      stop();
-      for (const cancel of exits) cancel();
+      subscriptions.add(cancel);
     };
+    subscriptions.add(navigator.subscribe(onChange));
+    return () => subscriptions.unsubscribe();
   }, [navigator, timers]);
 
   useLayoutEffect(() => {

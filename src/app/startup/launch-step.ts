@@ -7,7 +7,7 @@ import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analy
 import type { DevLog } from '../../platform/system/dev-log';
 import { errorText } from '../../services/error-text';
 import type { StoreAccess } from '../../services/store/store-access';
-import type { ListenerRegistry } from './monetisation-step';
+import type { NavigationListenerRegistry } from '../../shell/navigation/navigation-dispatcher';
 
 export const PLATFORM_SERVICES_FAILED = 'Platform services initialization for analytics failed';
 
@@ -15,7 +15,7 @@ export interface LaunchDeps {
   readonly config: AppConfig;
   readonly servicesCore: PlatformServicesCore;
   readonly store: StoreAccess;
-  readonly dispatcher: ListenerRegistry;
+  readonly dispatcher: NavigationListenerRegistry;
   readonly analytics: AnalyticsService;
   readonly devLog: DevLog;
   readonly mountRoot: () => void;

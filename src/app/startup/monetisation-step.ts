@@ -4,7 +4,7 @@ import type { DeviceInfoService, RandomSource } from '../../platform/system';
 import type { DebugOutput } from '../../platform/system/dev-log';
 import type { ErrorReporter } from '../../shell/service-contracts';
 import { errorText } from '../../services/error-text';
-import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
+import type { NavigationListenerRegistry } from '../../shell/navigation/navigation-dispatcher';
 import { AdPacer } from '../../services/ping/ad-pacer';
 import type { PingClient } from '../../services/ping/ping-client';
 import type { AdNetworks } from './ad-networks';
@@ -14,16 +14,12 @@ export const ADS_HINT_KEY = 'Exception in ads initialization: ';
 /** Ad components need a platform of at least this Android API level. */
 export const MIN_AD_API_LEVEL = 20;
 
-export interface ListenerRegistry {
-  addListener(listener: NavigationListener): void;
-}
-
 export interface MonetisationDeps {
   readonly config: AppConfig;
   readonly pingClient: PingClient;
   readonly random: RandomSource;
   readonly deviceInfo: DeviceInfoService;
-  readonly dispatcher: ListenerRegistry;
+  readonly dispatcher: NavigationListenerRegistry;
   readonly adNetworks: AdNetworks;
   readonly errors: ErrorReporter;
   readonly debugOutput: DebugOutput;

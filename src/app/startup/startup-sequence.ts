@@ -2,6 +2,7 @@
 // the monetisation step, then the launch step.
 import type { AppConfig } from '../../config/app-config';
 import type { SystemPlatform } from '../../platform/system';
+import type { NavigationListenerRegistry } from '../../shell/navigation/navigation-dispatcher';
 import type { NavigationObserver } from '../../shell/navigation/route-events';
 import { createAnalyticsService, type AnalyticsService } from '../../services/analytics/analytics-service';
 import type { ErrorReporter, EventLogger } from '../../shell/service-contracts';
@@ -12,19 +13,19 @@ import { PingClient } from '../../services/ping/ping-client';
 import { createStoreAccess, type StoreAccess } from '../../services/store/store-access';
 import { noAdNetworks, type AdNetworks } from './ad-networks';
 import { runLaunchStep } from './launch-step';
-import { runMonetisationStep, type ListenerRegistry } from './monetisation-step';
+import { runMonetisationStep } from './monetisation-step';
 
 /** What the app root is given when start-up attaches it. */
 export interface RootServices {
   readonly config: AppConfig;
-  readonly dispatcher: ListenerRegistry;
+  readonly dispatcher: NavigationListenerRegistry;
   readonly analytics: AnalyticsService;
   readonly errors: ErrorReporter;
   readonly crashNavigationObserver: NavigationObserver;
   readonly pingClient: PingClient;
 }
 
-export interface StartupDeps<D extends ListenerRegistry = ListenerRegistry> {
+export interface StartupDeps<D extends NavigationListenerRegistry = NavigationListenerRegistry> {
   readonly system: SystemPlatform;
   readonly ensureEngineBinding: () => void;
   readonly buildConfig: () => AppConfig;
@@ -41,7 +42,7 @@ export interface StartedApp {
 }
 
 /** Resolves when crash reporting is up and its scope set; the rest goes on inside the app runner. */
-export async function runStartup<D extends ListenerRegistry>(deps: StartupDeps<D>): Promise<StartedApp> {
+export async function runStartup<D extends NavigationListenerRegistry>(deps: StartupDeps<D>): Promise<StartedApp> {
   const { system } = deps;
   deps.ensureEngineBinding();
   const store = createStoreAccess(system.keyValueStorage);

@@ -1,4 +1,5 @@
 // App-lifecycle states from the page lifecycle: focus, visibility and page show/hide.
+import { Subscription } from 'rxjs';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -60,22 +61,24 @@ export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
     [source.window, 'blur', onBlur],
     [source.window, 'focus', onFocus],
   ];
-  let unbind: (() => void) | undefined;
+  /** The page listeners, bound while anyone listens. */
+  let bound: Subscription | undefined;
   return {
     subscribe: (listener) => {
       listeners.add(listener);
-      if (!unbind) {
+      if (!bound) {
         current = observed();
-        for (const [target, type, handler] of bindings) target.addEventListener(type, handler);
-        unbind = () => {
-          for (const [target, type, handler] of bindings) target.removeEventListener(type, handler);
-        };
+        bound = new Subscription();
+        for (const [target, type, handler] of bindings) {
+          target.addEventListener(type, handler);
+          bound.add(() => target.removeEventListener(type, handler));
+        }
       }
       return () => {
         listeners.delete(listener);
         if (listeners.size === 0) {
-          unbind?.();
-          unbind = undefined;
+          bound?.unsubscribe();
+          bound = undefined;
         }
       };
     },

@@ -1,4 +1,4 @@
-// DOM listeners added together with their removal, so a hook's clean-up cannot miss one.
+// A DOM listener added together with its removal, for the owner's `Subscription` to hold.
 
 export function listen<K extends keyof HTMLElementEventMap>(
   target: HTMLElement,
@@ -8,11 +8,4 @@ export function listen<K extends keyof HTMLElementEventMap>(
 ): () => void {
   target.addEventListener(type, handler, options);
   return () => target.removeEventListener(type, handler, options);
-}
-
-/** Runs every removal in `removals` once. */
-export function removeAll(removals: readonly (() => void)[]): () => void {
-  return () => {
-    for (const remove of removals) remove();
-  };
 }

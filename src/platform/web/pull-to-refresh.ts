@@ -1,4 +1,5 @@
 // Pull-to-refresh over a framed page: a pull down from the top spins an indicator until the app ends it.
+import { Subscription } from 'rxjs';
 import type { RefreshHandle } from './refresh-handle';
 
 /** How far the indicator travels for a pull of `distance`, and whether letting go refreshes. */
@@ -12,8 +13,8 @@ const ARM_OFFSET = 64;
 const REST_OFFSET = 56;
 
 export interface PullToRefresh {
-  /** Follows touches on one loaded page; returns the removal of its listeners. */
-  attach(win: Window): () => void;
+  /** Follows touches on one loaded page, until the returned subscription ends. */
+  attach(win: Window): Subscription;
   dispose(): void;
 }
 
@@ -44,7 +45,7 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, on
 
   return {
     attach(win) {
-      if (!handle.enabled) return () => undefined;
+      if (!handle.enabled) return Subscription.EMPTY;
       let startY: number | undefined;
       let armed = false;
       const atTop = (): boolean => (win.document.scrollingElement?.scrollTop ?? 0) <= 0;
@@ -71,16 +72,20 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, on
         onRefresh();
       };
       const doc = win.document;
-      doc.addEventListener('touchstart', onStart, { passive: true });
-      doc.addEventListener('touchmove', onMove, { passive: false });
-      doc.addEventListener('touchend', onEnd);
-      doc.addEventListener('touchcancel', onEnd);
-      return () => {
-        doc.removeEventListener('touchstart', onStart);
-        doc.removeEventListener('touchmove', onMove);
-        doc.removeEventListener('touchend', onEnd);
-        doc.removeEventListener('touchcancel', onEnd);
+      const subscriptions = new Subscription();
+      const listen = (
+        type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+        handler: (event: TouchEvent) => void,
+        passive?: boolean,
+      ) => {
+        doc.addEventListener(type, handler, passive === undefined ? undefined : { passive });
+        subscriptions.add(() => doc.removeEventListener(type, handler));
       };
+      listen('touchstart', onStart, true);
+      listen('touchmove', onMove, false);
+      listen('touchend', onEnd);
+      listen('touchcancel', onEnd);
+      return subscriptions;
     },
     dispose() {
       removeEndListener();

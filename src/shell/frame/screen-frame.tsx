@@ -1,13 +1,14 @@
 // The common frame of every screen: theme, background, app bar, drawer and the page's accessible name.
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, JSX } from 'preact';
 import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import type { Activity } from '../../config/activity';
 import { PAGE_NAMES } from '../../config/activity-kinds';
+import type { AppTheme } from '../../config/theme-records';
+import { cssColor } from '../../platform/ui/color';
 import { usePlatform, usePromptService, useAppConfig, ThemeContext } from '../screen-context';
 import { hasDrawer } from './app-bar-rules';
 import { Drawer } from './drawer';
 import { FrameAppBar } from './frame-app-bar';
-import { themeVariables } from './theme-variables';
 import './screen-frame.css';
 
 export interface ScreenFrameProps {
@@ -59,4 +60,23 @@ export function ScreenFrame(props: ScreenFrameProps) {
 /** Packaged asset paths are relative to the app's root. */
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
+}
+
+/** The theme in force as CSS custom properties, so content styles read colours from it. */
+function themeVariables(theme: AppTheme): JSX.CSSProperties {
+  const scheme = theme.colorScheme;
+  return {
+    '--color-primary': cssColor(theme.colors.primaryColor),
+    '--color-on-primary': cssColor(theme.colors.onPrimarySurface),
+    '--color-secondary': cssColor(scheme.secondary),
+    '--color-on-secondary': cssColor(scheme.onSecondary),
+    '--color-background': cssColor(scheme.background),
+    '--color-on-background': cssColor(scheme.onBackground),
+    '--color-surface': cssColor(scheme.surface),
+    '--color-on-surface': cssColor(scheme.onSurface),
+    '--color-error': cssColor(scheme.error),
+    '--color-on-error': cssColor(scheme.onError),
+    '--color-divider': cssColor(theme.colors.dividerColor),
+    '--color-scaffold': cssColor(theme.colors.scaffoldBackgroundColor),
+  };
 }

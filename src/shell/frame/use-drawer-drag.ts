@@ -1,7 +1,8 @@
 // Dragging the open drawer towards its edge closes it, as a finger on a phone expects.
+import { Subscription } from 'rxjs';
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { listen, removeAll } from '../../platform/ui/listen';
+import { listen } from '../../platform/ui/listen';
 
 /** Share of the panel's width past which a released drag closes the drawer. */
 const CLOSE_FRACTION = 0.4;
@@ -47,11 +48,11 @@ export function useDrawerDrag(panel: RefObject<HTMLElement>, open: boolean, onCl
       if (closes) onClose();
     };
 
-    return removeAll([
-      listen(element, 'pointerdown', onDown),
-      listen(element, 'pointermove', onMove),
-      listen(element, 'pointerup', onUp),
-      listen(element, 'pointercancel', onUp),
-    ]);
+    const subscriptions = new Subscription();
+    subscriptions.add(listen(element, 'pointerdown', onDown));
+    subscriptions.add(listen(element, 'pointermove', onMove));
+    subscriptions.add(listen(element, 'pointerup', onUp));
+    subscriptions.add(listen(element, 'pointercancel', onUp));
+    return () => subscriptions.unsubscribe();
   }, [panel, open, onClose]);
 }

@@ -55,7 +55,16 @@ export class HistorySync {
     return index;
   }
 
-  /** Brings the history to `stack` (route ids, bottom first). */
+  /**
+   * Brings the history to `stack` (route ids, bottom first). With `common` the last entry that stack
+   * and history share, up to the current one:
+   * - stack and history part below the current entry's parent, or the stack ends below the current
+   *   entry: go back to `common` and finish on its popstate;
+   * - only the current entry differs: replace it in place (a pop then a push in one go);
+   * - the stack ends at the current entry: done;
+   * - the stack goes on with the forward entries the history already holds: go forward to its top;
+   * - otherwise: drop the forward entries and push the rest of the stack.
+   */
   sync(stack: readonly number[]): void {
     if (this.traversing) return;
     const top = stack.length - 1;

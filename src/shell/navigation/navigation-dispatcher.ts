@@ -9,6 +9,11 @@ export interface NavigationListener {
   afterNavigation(activity: Activity): void;
 }
 
+/** What start-up needs of the dispatcher: a place to register listeners for the whole run. */
+export interface NavigationListenerRegistry {
+  addListener(listener: NavigationListener): void;
+}
+
 export const NAVIGATION_EVENT = 'v3-navigation';
 
 export class ListenerListChangedError extends Error {
@@ -18,7 +23,7 @@ export class ListenerListChangedError extends Error {
   }
 }
 
-export class NavigationDispatcher {
+export class NavigationDispatcher implements NavigationListenerRegistry {
   private readonly list: NavigationListener[] = [];
   private listVersion = 0;
 

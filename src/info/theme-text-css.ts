@@ -5,6 +5,6 @@ import type { AppTheme, TextSlot } from '../config/theme-records';
 import { textStyleCss } from '../platform/ui/text-style';
 
 /** `onPrimary`: the styles meant for text on the primary colour. */
-export function themeText(theme: AppTheme, slot: TextSlot, onPrimary = false): JSX.CSSProperties {
+export function themeTextCss(theme: AppTheme, slot: TextSlot, onPrimary = false): JSX.CSSProperties {
   return textStyleCss(themeTextStyle(theme, slot, { onPrimary }));
 }
