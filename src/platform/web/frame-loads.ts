@@ -26,8 +26,8 @@ export interface FrameLoads {
   frameLoaded(): void;
   /** A navigation the page started, as the Navigation API reports it. */
   navigated(event: FrameNavigateEvent): void;
-  /** A link or form asks for `address`; `cancelNative` stops the frame's own navigation. */
-  offer(address: string, cancelNative: () => void, replacing?: boolean): void;
+  /** A link or form asks for `address`; `cancelNative` stops the frame's own navigation. Settles once the answer is followed. */
+  offer(address: string, cancelNative: () => void, replacing?: boolean): Promise<void>;
   /** Drops every outcome still to come. */
   close(): void;
 }
@@ -61,7 +61,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     frame.replace(address);
   };
 
-  const followInView = (address: string, replacing: boolean): void => {
+  const followInView = (address: string, replacing: boolean): Promise<void> => {
     const current = currentEntry(history);
     if (current !== undefined && sameDocument(current, normalised(address))) {
       // A fragment of the current page: scroll there without a new entry or a reload.
@@ -69,13 +69,13 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       ownLoad = normalised(address);
       frame.replace(ownLoad);
       ownLoad = undefined;
-      return;
+      return Promise.resolve();
     }
-    void load(address, replacing ? 'replace' : 'push');
+    return load(address, replacing ? 'replace' : 'push');
   };
 
   /** Every offered navigation is stopped in the frame; an allowed one is then loaded by the view itself. */
-  const offer = (address: string, cancelNative: () => void, replacing = false): void => {
+  const offer = (address: string, cancelNative: () => void, replacing = false): Promise<void> => {
     let answer: NavigationDecision | Promise<NavigationDecision>;
     try {
       answer = events.navigationRequested(address);
@@ -83,10 +83,8 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       answer = 'cancel';
     }
     cancelNative();
-    void Promise.resolve(answer).then(
-      (decision) => {
-        if (decision === 'allow' && !closed) followInView(address, replacing);
-      },
+    return Promise.resolve(answer).then(
+      (decision) => (decision === 'allow' && !closed ? followInView(address, replacing) : undefined),
       () => undefined,
     );
   };
@@ -101,7 +99,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       return;
     }
     // A posted form becomes a load of its address: packaged files, like local ones, take no request body.
-    offer(address, () => event.preventDefault(), event.navigationType === 'replace');
+    void offer(address, () => event.preventDefault(), event.navigationType === 'replace');
   };
 
   const frameLoaded = (): void => {

@@ -48,7 +48,7 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
         resolvedHref: resolve(rawHref, doc.baseURI),
         download: link.hasAttribute('download'),
       });
-      if (handling.kind === 'offer') loads.offer(handling.address, () => event.preventDefault());
+      if (handling.kind === 'offer') void loads.offer(handling.address, () => event.preventDefault());
     };
     const onSubmit = (event: SubmitEvent): void => {
       const form = event.target as HTMLFormElement;
@@ -60,7 +60,7 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
         for (const [name, value] of new FormData(form)) if (typeof value === 'string') query.append(name, value);
         url.search = query.toString();
       }
-      loads.offer(url.href, () => event.preventDefault());
+      void loads.offer(url.href, () => event.preventDefault());
     };
     // Bubble phase on the window: the page's own handlers have had their say.
     win.addEventListener('click', onClick);
