@@ -13,16 +13,17 @@ export interface OverlayNavigator {
   pushPage(render: () => ComponentChild, options: { readonly kind: OverlayKind }): OverlayHandle;
 }
 
-/** Pushes `render` as an overlay route, handing it its own close. */
-export function pushOverlay(navigator: OverlayNavigator, kind: OverlayKind, render: (close: () => void) => ComponentChild): OverlayHandle {
+/** Pushes `render` as an overlay route, handing it its own close; focus goes back to `opener` once it closes. */
+export function pushOverlay(
+  navigator: OverlayNavigator,
+  kind: OverlayKind,
+  opener: Element | null,
+  render: (close: () => void) => ComponentChild,
+): OverlayHandle {
   // The route renders after the push returns, so `handle` is set by the time `close` can run.
   const handle: OverlayHandle = navigator.pushPage(() => render(() => handle.close()), { kind });
-  return handle;
-}
-
-/** Gives focus back to the control that opened an overlay once it closes. */
-export function restoreFocusOnClose(handle: OverlayHandle, opener: Element | null): void {
   void handle.closed.then(() => {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   });
+  return handle;
 }

@@ -1,8 +1,7 @@
 // A popup menu: a route on the navigator's stack, placed relative to its button, closed by back.
 import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { pushOverlay, restoreFocusOnClose, type OverlayHandle, type OverlayNavigator } from './overlay-route';
-import './overlay.css';
+import { ModalSurface } from './modal-surface';
+import { pushOverlay, type OverlayHandle, type OverlayNavigator } from './overlay-route';
 
 export interface PopupMenuEntry {
   readonly child: ComponentChild;
@@ -35,9 +34,7 @@ export function openPopupMenu(navigator: OverlayNavigator, options: PopupMenuOpt
     rect.left > spaceRight
       ? { top: rect.top + options.offsetY, side: 'right', inset: Math.max(EDGE_MARGIN, spaceRight) }
       : { top: rect.top + options.offsetY, side: 'left', inset: Math.max(EDGE_MARGIN, rect.left) };
-  const handle = pushOverlay(navigator, 'popupMenu', (close) => <PopupMenu options={options} position={position} close={close} />);
-  restoreFocusOnClose(handle, options.anchor);
-  return handle;
+  return pushOverlay(navigator, 'popupMenu', options.anchor, (close) => <PopupMenu options={options} position={position} close={close} />);
 }
 
 interface MenuPosition {
@@ -47,11 +44,8 @@ interface MenuPosition {
 }
 
 function PopupMenu(props: { readonly options: PopupMenuOptions; readonly position: MenuPosition; readonly close: () => void }) {
-  const menu = useRef<HTMLDivElement>(null);
   const { options, position, close } = props;
-  useLayoutEffect(() => {
-    const element = menu.current;
-    if (!element) return;
+  const place = (element: HTMLDivElement): HTMLElement | null => {
     // Kept inside the screen: moved up when it would run past the bottom, scrolling when taller than the screen.
     const available = document.documentElement.clientHeight - 2 * EDGE_MARGIN;
     element.style.maxHeight = `${available}px`;
@@ -59,26 +53,24 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
     const top = Math.min(Math.max(EDGE_MARGIN, position.top), EDGE_MARGIN + available - height);
     element.style.top = `${top}px`;
     // With every entry disabled focus still goes into the menu, so Escape closes it and Tab cannot wander behind it.
-    const first =
+    return (
       element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ??
-      element.querySelector<HTMLElement>('[role="menuitem"]');
-    first?.focus();
-  }, [position]);
-
-  const menuItems = () => [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-  const moveFocus = (step: number) => {
-    const items = menuItems();
-    const current = items.indexOf(document.activeElement as HTMLElement);
-    const next = items[(current + step + items.length) % items.length];
-    next?.focus();
+      element.querySelector<HTMLElement>('[role="menuitem"]')
+    );
   };
-  const onKeyDown = (event: KeyboardEvent) => {
+
+  const onKeyDown = (event: KeyboardEvent, menu: HTMLDivElement) => {
+    const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const moveFocus = (step: number) => {
+      const current = items.findIndex((item) => item === document.activeElement);
+      items[(current + step + items.length) % items.length]?.focus();
+    };
     if (event.key === 'ArrowDown') moveFocus(1);
     else if (event.key === 'ArrowUp') moveFocus(-1);
     // Home and End jump to the ends, as in any menu a keyboard user knows.
-    else if (event.key === 'Home') menuItems()[0]?.focus();
-    else if (event.key === 'End') menuItems().at(-1)?.focus();
-    else if (event.key === 'Escape' || event.key === 'Tab') close();
+    else if (event.key === 'Home') items[0]?.focus();
+    else if (event.key === 'End') items.at(-1)?.focus();
+    else if (event.key === 'Tab') close();
     else return;
     event.preventDefault();
   };
@@ -89,43 +81,42 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
   };
 
   return (
-    <div class="ui-overlay-layer">
-      <div class="ui-scrim ui-scrim--clear" onClick={close} />
-      <div
-        ref={menu}
-        class="ui-popup-menu"
-        role="menu"
-        aria-label={options.label}
-        data-side={position.side}
-        onKeyDown={onKeyDown}
-        style={{
-          top: `${position.top}px`,
-          [position.side]: `${position.inset}px`,
-          background: options.surfaceColor,
-          color: options.textColor,
-        }}
-      >
-        {options.entries.map((entry, index) => (
-          <div
-            key={index}
-            role="menuitem"
-            tabIndex={-1}
-            aria-label={entry.label}
-            aria-disabled={entry.enabled ? undefined : 'true'}
-            class="ui-popup-menu__item"
-            style={{ minHeight: `${entry.height}px` }}
-            onClick={() => choose(entry)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                choose(entry);
-              }
-            }}
-          >
-            {entry.child}
-          </div>
-        ))}
-      </div>
-    </div>
+    <ModalSurface
+      close={close}
+      role="menu"
+      class="ui-popup-menu"
+      label={options.label}
+      scrim="clear"
+      side={position.side}
+      style={{
+        top: `${position.top}px`,
+        [position.side]: `${position.inset}px`,
+        background: options.surfaceColor,
+        color: options.textColor,
+      }}
+      onOpen={place}
+      onKeyDown={onKeyDown}
+    >
+      {options.entries.map((entry, index) => (
+        <div
+          key={index}
+          role="menuitem"
+          tabIndex={-1}
+          aria-label={entry.label}
+          aria-disabled={entry.enabled ? undefined : 'true'}
+          class="ui-popup-menu__item"
+          style={{ minHeight: `${entry.height}px` }}
+          onClick={() => choose(entry)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              choose(entry);
+            }
+          }}
+        >
+          {entry.child}
+        </div>
+      ))}
+    </ModalSurface>
   );
 }
