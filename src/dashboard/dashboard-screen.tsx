@@ -39,7 +39,7 @@ function DashboardBody(props: { readonly activity: DashboardActivity; readonly a
       ref={scroller}
       class="dashboard"
       data-testid="dashboard-scroll"
-      onScroll={(event) => storage.write(DASHBOARD_SCROLL_KEY, (event.currentTarget as HTMLElement).scrollTop)}
+      onScroll={(event) => storage.write(DASHBOARD_SCROLL_KEY, event.currentTarget.scrollTop)}
     >
       <div ref={content} class="dashboard__content">
         {props.appBar}

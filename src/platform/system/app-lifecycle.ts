@@ -18,11 +18,7 @@ export function lifecycleSteps(from: LifecycleState, to: LifecycleState): readon
   const a = LADDER.indexOf(from);
   const b = LADDER.indexOf(to);
   if (a < 0 || b < 0) return from === to ? [] : [to];
-  if (a === b) return [];
-  const step = a < b ? 1 : -1;
-  const passed: LifecycleState[] = [];
-  for (let i = a + step; i !== b + step; i += step) passed.push(LADDER[i] as LifecycleState);
-  return passed;
+  return a <= b ? LADDER.slice(a + 1, b + 1) : LADDER.slice(b, a).reverse();
 }
 
 /** The part of `window` and `document` the browser lifecycle reads. */
@@ -44,7 +40,7 @@ export function createPageLifecycle(source: PageLifecycleSource): AppLifecycle {
   const onVisibility = (): void => moveTo(observed());
   // Only a page restored from the back-forward cache comes back; the first show is the launch itself.
   const onPageShow = (event: Event): void => {
-    if ((event as PageTransitionEvent).persisted) moveTo(observed());
+    if ('persisted' in event && event.persisted === true) moveTo(observed());
   };
   // Focus moving into a frame of ours (the web view) blurs the window but keeps the app in front.
   const onBlur = (): void => {

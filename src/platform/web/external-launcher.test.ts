@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canOpenOn, createExternalLauncher, launcherPlatformOf, type LauncherPlatform } from './external-launcher';
+import { canOpenOn, createExternalLauncher, launcherPlatformOf } from './external-launcher';
 
 describe('external launcher', () => {
   it.each([
@@ -11,8 +11,8 @@ describe('external launcher', () => {
     ['ios', ['https://a.example', 'mailto:a@b', 'tel:1', 'sms:1'], ['geo:0,0?q=x', 'market://details?id=x']],
     ['desktop', ['https://a.example', 'mailto:a@b'], ['tel:1', 'sms:1', 'geo:0,0?q=x']],
   ] as const)('on %s opens what the platform has apps for', (platform, yes, no) => {
-    for (const address of yes) expect(canOpenOn(platform as LauncherPlatform, address), address).toBe(true);
-    for (const address of no) expect(canOpenOn(platform as LauncherPlatform, address), address).toBe(false);
+    for (const address of yes) expect(canOpenOn(platform, address), address).toBe(true);
+    for (const address of no) expect(canOpenOn(platform, address), address).toBe(false);
   });
 
   it.each([

@@ -109,7 +109,7 @@ export function Drawer(props: DrawerProps) {
           ref={list}
           class="drawer__list"
           onScroll={(event) => {
-            record.scrollPosition.offset = (event.currentTarget as HTMLElement).scrollTop;
+            record.scrollPosition.offset = event.currentTarget.scrollTop;
           }}
           data-testid="drawer-list"
         >

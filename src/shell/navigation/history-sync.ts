@@ -7,8 +7,9 @@ interface EntryState {
 
 export function readHistoryIndex(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null || !('ambergroveRoute' in state)) return undefined;
-  const index = (state as EntryState).ambergroveRoute.index;
-  return typeof index === 'number' ? index : undefined;
+  const route = state.ambergroveRoute;
+  if (typeof route !== 'object' || route === null || !('index' in route)) return undefined;
+  return typeof route.index === 'number' ? route.index : undefined;
 }
 
 /**
@@ -74,12 +75,12 @@ export class HistorySync {
       this.traverse(common - this.index);
       return;
     }
-    if (common === this.index - 1) {
+    const replacedTop = stack[this.index];
+    if (common === this.index - 1 && replacedTop !== undefined) {
       // The top was replaced in one go (a pop then a push): reuse the current entry.
-      const id = stack[this.index] as number;
-      this.ids[this.index] = id;
+      this.ids[this.index] = replacedTop;
       this.ids.length = this.index + 1;
-      this.history.replaceState(state(this.index, id));
+      this.history.replaceState(state(this.index, replacedTop));
     }
     if (top === this.index) return;
     const forwardMatches = stack.slice(this.index + 1).every((id, i) => this.ids[this.index + 1 + i] === id);
@@ -88,10 +89,9 @@ export class HistorySync {
       return;
     }
     this.ids.length = this.index + 1;
-    for (let i = this.index + 1; i <= top; i++) {
-      const id = stack[i] as number;
+    for (const [offset, id] of stack.slice(this.index + 1).entries()) {
       this.ids.push(id);
-      this.history.pushState(state(i, id));
+      this.history.pushState(state(this.index + 1 + offset, id));
     }
     this.index = top;
   }

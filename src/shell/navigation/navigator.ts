@@ -145,7 +145,8 @@ export class Navigator {
   }
 
   private popTop(): void {
-    const popped = this.stack[this.stack.length - 1] as RouteEntry;
+    const popped = this.stack.at(-1);
+    if (!popped) return;
     this.stack = this.stack.slice(0, -1);
     const uncovered = this.stack[this.stack.length - 1];
     for (const observer of this.observers) observer.didPop(popped.info, uncovered?.info);
@@ -159,7 +160,8 @@ export class Navigator {
     if (!wasOurs && landed !== undefined) {
       // The user went back (or forward) in the browser: pop down to where the history now is.
       while (this.depth() - 1 > landed) {
-        const top = this.stack[this.stack.length - 1] as RouteEntry;
+        const top = this.stack.at(-1);
+        if (!top) break;
         const local = top.localEntries[top.localEntries.length - 1];
         if (local) {
           this.removeLocalEntry(top, local);
