@@ -47,23 +47,18 @@ function layerBoundaries() {
   return blocks;
 }
 
-// The typed and hooks rules skip these folders until their findings are fixed: shorten the list as each
-// folder is fixed, and drop it (with the two `ignores` below) once it is empty.
-const STRICT_RULES_PENDING = ['src/**', 'e2e/**', 'scripts/pwa/**'];
-
 // Each file is checked against the first tsconfig that includes it, so it has its runtime's types.
 const TSCONFIGS = ['./tsconfig.json', './tsconfig.worker.json', './tsconfig.node.json'];
 
 export default tseslint.config(
   { ignores: ['dist/', '.build/', 'node_modules/', 'builds/**/downloaded_assets/', 'assets/'] },
   ...tseslint.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, ignores: STRICT_RULES_PENDING })),
+  ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { project: TSCONFIGS, tsconfigRootDir: import.meta.dirname } },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: STRICT_RULES_PENDING,
     plugins: { 'react-hooks': reactHooks },
     rules: {
       // Preact's hooks follow the same rules; the compiler rules of the plugin's preset do not apply.
@@ -76,6 +71,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // An async method keeps the platform interfaces' promise contract (a throw becomes a rejection) without an await.
+      '@typescript-eslint/require-await': 'off',
     },
   },
   ...layerBoundaries(),

@@ -135,7 +135,7 @@ describe('app shell', () => {
     expect(events).toEqual(['ContactActivity']);
     // The new screen took over the drawer's history entry: no traversal, which Chrome could make back skip.
     await expect(popStates.evaluate((seen) => seen.count)).resolves.toBe(0);
-    await expect(page.evaluate(() => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 1 } });
+    await expect(page.evaluate((): unknown => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 1 } });
     await page.goBack({ waitUntil: 'commit' });
     await settled(page);
     await expect(topPage(page)).resolves.toBe('Dashboard page');
@@ -163,7 +163,7 @@ describe('app shell', () => {
     await drawer.waitFor({ state: 'hidden' });
     // The drawer's history step went with it: back now leaves the dashboard's entry alone.
     await settled(page);
-    await expect(page.evaluate(() => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 0 } });
+    await expect(page.evaluate((): unknown => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 0 } });
     await context.close();
   });
 

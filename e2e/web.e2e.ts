@@ -101,7 +101,7 @@ describe('the packaged web page', () => {
     expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
     expect(await screenCount(page)).toBe(2);
     expect(await historyLength(page)).toBe(before);
-    expect(await page.context().pages()).toHaveLength(1);
+    expect(page.context().pages()).toHaveLength(1);
     await context.close();
   });
 
@@ -161,7 +161,12 @@ describe('the packaged web page', () => {
       history.pushState({ view: 2 }, '', 'index.html?view=2');
     });
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html\?view=2$/);
-    expect(await frame.evaluate(() => [window.__kept, history.state])).toEqual([true, { view: 2 }]);
+    expect(
+      await frame.evaluate((): unknown[] => {
+        const state: unknown = history.state;
+        return [window.__kept, state];
+      }),
+    ).toEqual([true, { view: 2 }]);
     expect(await historyLength(page)).toBe(before);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(1);

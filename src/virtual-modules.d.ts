@@ -1,5 +1,6 @@
+// An import type, not an import declaration: an ambient module cannot import by a relative name.
 declare module 'virtual:app-build' {
-  import type { BuildFile } from './config/build-file/validate';
-  const build: BuildFile;
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
+  const build: import('./config/build-file/validate').BuildFile;
   export default build;
 }

@@ -1,5 +1,7 @@
 // Records a page's media calls: the media elements asked to play and the media session's handlers and positions.
 
+/* eslint-disable @typescript-eslint/unbound-method -- the originals are patched and then called with the right `this` */
+
 /** Runs in the page before any app script. */
 function recordMediaCalls(): void {
   window.__media = [];

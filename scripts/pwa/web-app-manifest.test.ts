@@ -34,6 +34,10 @@ describe('the web app manifest', () => {
       orientation: 'any',
       start_url: '.',
     });
-    expect(manifest.icons?.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(manifest.icons?.map((icon) => `${icon.sizes} ${String(icon.purpose)}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
   });
 });

@@ -56,6 +56,7 @@ export type AudioSourceType = 'assets' | 'url';
 
 export interface TrackRecord {
   /** Kept as read from the configuration; an unknown kind fails the playlist build. */
+  // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- names the known kinds, keeps an unknown one as read
   readonly sourceType: AudioSourceType | string;
   readonly path: string;
   readonly title: string;

@@ -52,7 +52,7 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
       shown.current = false;
       view.dispose();
     };
-    // One view for the screen's whole life, whatever re-renders happen around it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one view for the screen's whole life, whatever re-renders happen around it
   }, []);
 
   useBackInterceptor(() => goBack(state));

@@ -139,7 +139,7 @@ describe('AudioPlayerController end of the playlist', () => {
     const controller = await playing(w);
     if (repeatOne) controller.toggleRepeat();
     const engine = w.engine();
-    await controller.setSpeed(1.5);
+    controller.setSpeed(1.5);
     engine.moveTo(2, 0);
     engine.setDuration(180_000);
     await controller.settled();

@@ -12,7 +12,7 @@ export function useListened<S extends Listened<T>, T>(source: S, read: (source: 
     // A change between the render and this subscription is picked up here.
     setValue(read(source));
     return source.subscribe(setValue);
-    // `read` is fixed for a control, so only a new source resubscribes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `read` is fixed for a control, so only a new source resubscribes
   }, [source]);
   return value;
 }

@@ -20,7 +20,7 @@ export function usePlayerField<T>(store: PlayerStore, selector: (state: AudioPla
       setValue(() => next);
     });
     return () => subscription.unsubscribe();
-    // The selector and equality are fixed for a control, so only a new store resubscribes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the selector and equality are fixed for a control, so only a new store resubscribes
   }, [store]);
   return value;
 }

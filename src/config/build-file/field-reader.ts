@@ -26,7 +26,9 @@ function describeValue(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return JSON.stringify(value.length > 80 ? `${value.slice(0, 77)}...` : value);
-  return `${typeof value === 'number' ? 'the number' : 'the flag'} ${String(value)}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'boolean') return `the flag ${value}`;
+  return typeof value;
 }
 
 /** Keys that are not plain names (routes used as map keys) are written in brackets. */

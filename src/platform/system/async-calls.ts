@@ -5,6 +5,7 @@ export function callAsync<T>(operation: () => Promise<T>): Promise<T> {
   try {
     return operation();
   } catch (error) {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- hands on whatever was thrown, as an async function would
     return Promise.reject(error);
   }
 }

@@ -2,7 +2,7 @@
 // Each member is an interface with a browser implementation; tests hand in fakes.
 import { createLoggingAnalyticsSdk, type AnalyticsSdk } from './analytics-sdk';
 import { createPageLifecycle, type AppLifecycle } from './app-lifecycle';
-import { createBrowserDeviceInfo, type UserAgentSource } from './browser-device-info';
+import { createBrowserDeviceInfo } from './browser-device-info';
 import type { CrashReportOptions, CrashReportingSdk } from './crash-reporting';
 import type { DeviceInfoService } from './device-info';
 import { createConsoleDevLog, createDebugOutput, type DebugOutput, type DevLog } from './dev-log';
@@ -37,7 +37,7 @@ export function createBrowserSystemPlatform(): SystemPlatform {
     crashReporting: createSentryCrashReporting(),
     analytics: createLoggingAnalyticsSdk(devLog),
     servicesCore: createLoggingPlatformServicesCore(devLog),
-    deviceInfo: createBrowserDeviceInfo(navigator as UserAgentSource),
+    deviceInfo: createBrowserDeviceInfo(navigator),
     keyValueStorage: createLocalKeyValueStorage(() => window.localStorage),
     http: createFetchHttpClient((url) => fetch(url)),
     json: browserJson,

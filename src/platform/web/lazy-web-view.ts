@@ -12,7 +12,10 @@ export function createLazyWebViewFactory(load: () => Promise<CreateWebView>): Cr
       throw error;
     });
     void loaded.then((create) => {
-      if (!disposed) dispose = create(host, options).dispose;
+      if (!disposed) {
+        const view = create(host, options);
+        dispose = () => view.dispose();
+      }
     });
     return {
       dispose() {

@@ -9,7 +9,7 @@ function spaServer(files: Readonly<Record<string, string>>): { fetch: typeof fet
   const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const accept = new Headers(init?.headers).get('Accept') ?? '*/*';
     accepts.push(accept);
-    const path = String(input).slice(BASE.length);
+    const path = (input instanceof Request ? input.url : input.toString()).slice(BASE.length);
     if (path === 'offline.html') throw new TypeError('Failed to fetch');
     const body = files[path];
     if (body !== undefined) return new Response(body);
