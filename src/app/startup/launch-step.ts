@@ -21,10 +21,11 @@ export interface LaunchDeps {
   readonly mountRoot: () => void;
 }
 
-export function runLaunchStep(deps: LaunchDeps): void {
+/** Runs the step; the returned promise settles when the platform services' start (not awaited here) has. */
+export function runLaunchStep(deps: LaunchDeps): Promise<void> {
   const core = deps.servicesCore;
   // Started, not awaited; a synchronous throw counts as a failed initialisation too.
-  void callAsync(() => core.initializeApp()).then(
+  const servicesStarted = callAsync(() => core.initializeApp()).then(
     () => deps.dispatcher.addListener(new SecondaryAnalyticsSink(core.secondaryAnalytics(), deps.store)),
     (error: unknown) => {
       deps.devLog(PLATFORM_SERVICES_FAILED);
@@ -34,4 +35,5 @@ export function runLaunchStep(deps: LaunchDeps): void {
   deps.mountRoot();
   deps.analytics.configure();
   deps.analytics.logEvent(APP_LAUNCH_EVENT, appLaunchParams(deps.config));
+  return servicesStarted;
 }

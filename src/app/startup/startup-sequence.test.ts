@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../config/app-config';
 import { buildAppConfig } from '../../config/build-app-config';
 import { validateBuildFile } from '../../config/build-file/validate';
-import { fakeSystem, flushPromises, type FakeSystem } from '../../platform/testing/system-fakes';
+import { fakeSystem, type FakeSystem } from '../../platform/testing/system-fakes';
 import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
 import { activityTextForm, activityTypeName } from '../../shell/navigation/activity-names';
 import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
@@ -60,14 +60,13 @@ describe('start-up', () => {
     const { fakes, roots, app } = await start();
     let launched = false;
     void app.launched.then(() => (launched = true));
-    await flushPromises();
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.query(0)).toMatchObject({ l: '1', f: '0' });
     expect(roots).toHaveLength(0);
     expect(launched).toBe(false);
 
     fakes.answerDeviceInfo({ apiLevel: 33 });
-    await flushPromises();
+    await app.servicesStarted;
     expect(launched).toBe(true);
     expect(fakes.log).toEqual([
       'engineBinding',
@@ -103,9 +102,9 @@ describe('start-up', () => {
   });
 
   it('configures analytics with the seven calls and then logs the launch event with three parameters in order', async () => {
-    const { fakes } = await start();
+    const { fakes, app } = await start();
     fakes.answerDeviceInfo({ apiLevel: 33 });
-    await flushPromises();
+    await app.servicesStarted;
     expect(fakes.analyticsCalls).toEqual([
       { op: 'createConfigBuilder', args: [] },
       { op: 'start', args: ['K7QW2M9XR4TB6NZ3PH8D', 'V5JD8LC3YF2QS9GW6RK1'] },
@@ -121,10 +120,10 @@ describe('start-up', () => {
   });
 
   it('reports a failed device-information read with its hint and still shows the first screen', async () => {
-    const { fakes, roots, listeners } = await start();
+    const { fakes, roots, listeners, app } = await start();
     const failure = new Error('device information unavailable');
     fakes.answerDeviceInfo(failure);
-    await flushPromises();
+    await app.servicesStarted;
     expect(fakes.crash.calls.filter((c) => c.op === 'captureException')).toEqual([
       {
         op: 'captureException',
@@ -168,7 +167,7 @@ describe('start-up', () => {
     const base = ambergrove();
     const run = await start({ config: networks ? allNetworks(base) : base });
     run.fakes.answerDeviceInfo({ apiLevel });
-    await flushPromises();
+    await run.app.servicesStarted;
     expect(run.adLog).toEqual(ads);
     expect(run.listeners.map(label)).toEqual(expected);
     expect(run.roots).toHaveLength(1);
@@ -179,9 +178,9 @@ describe('start-up', () => {
 
   it('writes two log lines when the platform services fail, and adds no sink', async () => {
     const fakes = fakeSystem({ initializeApp: () => Promise.reject(new Error('no default app')) });
-    const { listeners, roots } = await start({ fakes });
+    const { listeners, roots, app } = await start({ fakes });
     fakes.answerDeviceInfo({ apiLevel: 33 });
-    await flushPromises();
+    await app.servicesStarted;
     expect(fakes.devLines.slice(-2)).toEqual(['Platform services initialization for analytics failed', 'Error: no default app']);
     expect(listeners).toEqual([]);
     expect(roots).toHaveLength(1);
@@ -190,9 +189,9 @@ describe('start-up', () => {
 
   it('loads the store once for start-up and the sink', async () => {
     const fakes = fakeSystem({ snapshot: new Map([['platformAnalyticsEnabled', false]]) });
-    const { listeners } = await start({ fakes });
+    const { listeners, app } = await start({ fakes });
     fakes.answerDeviceInfo({ apiLevel: 33 });
-    await flushPromises();
+    await app.servicesStarted;
     const sink = listeners[0] as SecondaryAnalyticsSink;
     expect(sink.analyticsEnabled).toBe(false);
     expect(fakes.storeReads).toBe(1);

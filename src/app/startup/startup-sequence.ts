@@ -39,6 +39,8 @@ export interface StartedApp {
   readonly store: StoreAccess;
   /** Settles once the launch step has run (the first screen is attached), or failed. */
   readonly launched: Promise<void>;
+  /** Settles once the platform services that the launch step starts without waiting are up, or failed. */
+  readonly servicesStarted: Promise<void>;
 }
 
 /** Resolves when crash reporting is up and its scope set; the rest goes on inside the app runner. */
@@ -57,6 +59,7 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
   const pingClient = new PingClient(system);
 
   let launched: Promise<void> = Promise.resolve();
+  let servicesStarted: Promise<void> = Promise.resolve();
   const appRunner = (): void => {
     launched = runMonetisationStep({
       config,
@@ -67,8 +70,8 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
       adNetworks: deps.adNetworks ?? noAdNetworks,
       errors,
       debugOutput: system.debugOutput,
-    }).then(() =>
-      runLaunchStep({
+    }).then(() => {
+      servicesStarted = runLaunchStep({
         config,
         servicesCore: system.servicesCore,
         store,
@@ -84,8 +87,8 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
             crashNavigationObserver: new CrashNavigationObserver(crash, system.timers),
             pingClient,
           }),
-      }),
-    );
+      });
+    });
   };
 
   await crash.init((options) => {
@@ -93,5 +96,13 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
     system.crashOptionsForTests?.(options);
   }, appRunner);
   crash.configureScope((scope) => applyCrashScope(scope, config));
-  return { config, store, launched };
+  return {
+    config,
+    store,
+    launched,
+    // Read when asked: the launch step has not run yet when start-up returns.
+    get servicesStarted() {
+      return launched.then(() => servicesStarted);
+    },
+  };
 }

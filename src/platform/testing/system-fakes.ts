@@ -11,7 +11,8 @@ import { checkRandomBound, type RandomSource } from '../system/random';
 import type { Clock, TimerHandle, Timers } from '../system/timers';
 
 /** Lets every pending promise callback run. */
-export const flushPromises = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// Between fake timers, the promise chains a timer started settle first, as `vi.runAllTimersAsync` lets them.
+const settleChains = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface PendingTimer {
   readonly id: number;
@@ -49,17 +50,17 @@ export class FakeTime implements Timers, Clock {
 
   async advance(ms: number): Promise<void> {
     const target = this.time + ms;
-    await flushPromises();
+    await settleChains();
     for (;;) {
       const next = [...this.pending].sort((a, b) => a.due - b.due || a.id - b.id)[0];
       if (!next || next.due > target) break;
       this.pending = this.pending.filter((timer) => timer !== next);
       this.time = next.due;
       next.callback();
-      await flushPromises();
+      await settleChains();
     }
     this.time = target;
-    await flushPromises();
+    await settleChains();
   }
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsSdk } from '../../platform/system';
-import { flushPromises } from '../../platform/testing/system-fakes';
 import { createAnalyticsService } from './analytics-service';
 
 const VALUES = { androidApiKey: 'A'.repeat(20), iosApiKey: 'I'.repeat(20), projectId: '4821937', builderVersion: '2.77.3' };
@@ -19,9 +18,19 @@ describe('AnalyticsService without an SDK', () => {
   // The failures must stay unhandled (they belong to the app-wide error capture); record them here instead.
   const saved = process.listeners('unhandledRejection');
   const unhandled: string[] = [];
+  let onRecord = (): void => {};
   const record = (reason: unknown): void => {
     unhandled.push(reason instanceof Error ? reason.message : String(reason));
+    onRecord();
   };
+  /** Resolves once Node has reported `count` unhandled rejections. */
+  const reported = (count: number): Promise<void> =>
+    new Promise((resolve) => {
+      onRecord = () => {
+        if (unhandled.length >= count) resolve();
+      };
+      onRecord();
+    });
   afterEach(() => {
     process.removeListener('unhandledRejection', record);
     for (const listener of saved) process.on('unhandledRejection', listener);
@@ -37,7 +46,7 @@ describe('AnalyticsService without an SDK', () => {
       analytics.configure();
       analytics.logEvent('v3-app-launch', { projectId: '4821937' });
     }).not.toThrow();
-    await flushPromises();
+    await reported(7);
 
     expect(attempts).toEqual([
       'createConfigBuilder',
