@@ -148,7 +148,7 @@ export function readTheme(fields: Fields, schemeNames: readonly string[]): Build
 
 export function readSchemeReference(fields: Fields, key: string, schemeNames: readonly string[]): string {
   const name = fields.text(key);
-  if (name !== '' && !schemeNames.includes(name)) {
+  if (!schemeNames.includes(name)) {
     fields.fail(key, `the name of a colour scheme in colorSchemes (${schemeNames.join(', ')})`);
   }
   return name;

@@ -98,6 +98,11 @@ describe('validateBuildFile', () => {
       'activities[0].theme.colorScheme: expected the name of a colour scheme in colorSchemes (app, drawer), got "night"',
     ],
     [
+      'an empty scheme name, which no scheme has',
+      edit(`${AUDIO}.theme.colorScheme`, ''),
+      'activities[0].theme.colorScheme: expected the name of a colour scheme in colorSchemes (app, drawer), got ""',
+    ],
+    [
       'a drawer item that matches no activity',
       edit('drawer.items.1.route', '/contact_0000000000_0000000000'),
       'drawer.items[1].route: expected the route of an activity',

@@ -27,7 +27,7 @@ const adNetworks = (fields: Fields, key: string): AdNetworkSettings[] =>
 
 function readDrawer(fields: Fields, schemeNames: readonly string[]): BuildDrawer {
   const schemeName = fields.text('colorScheme');
-  if (schemeName !== '' && !schemeNames.includes(schemeName)) {
+  if (!schemeNames.includes(schemeName)) {
     fields.fail('colorScheme', `the name of a colour scheme in colorSchemes (${schemeNames.join(', ')})`);
   }
   const drawer: BuildDrawer = {

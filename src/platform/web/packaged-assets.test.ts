@@ -44,6 +44,11 @@ describe('packaged assets', () => {
     [BASE, false],
     [`${BASE}index.html`, false],
     [`${BASE}bundle/index.js`, false],
+    // The server decodes these separators, so they reach the app, not a packaged page.
+    [`${BASE}downloaded_assets/x/..%2f..%2findex.html`, false],
+    [`${BASE}downloaded_assets/x/..%5C..%5Cindex.html`, false],
+    [`${BASE}downloaded_assets/x/%2e%2e/..%2Findex.html`, false],
+    [`${BASE}downloaded_assets/x/page%20one.html`, true],
     ['https://app.example.evil/ambergrove/index.html', false],
     ['http://app.example/ambergrove/index.html', false],
     ['tel:+1', false],

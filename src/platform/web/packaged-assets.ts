@@ -1,4 +1,5 @@
 // The app's packaged files (downloaded_assets/**, assets/**), served from the app's own origin.
+import { servedInside } from './served-path';
 
 export interface PackagedAssets {
   /** The absolute address of an asset path such as "downloaded_assets/x/index.html". */
@@ -30,7 +31,8 @@ export function createPackagedAssets(baseUrl: string, fetchFn: typeof fetch): Pa
     isPackagedAddress: (address) => {
       try {
         const url = new URL(address);
-        return url.origin === base.origin && CONTENT_FOLDERS.some((folder) => url.pathname.startsWith(base.pathname + folder));
+        // As served: "downloaded_assets/x/..%2f..%2findex.html" is the app itself, not a packaged page.
+        return url.origin === base.origin && CONTENT_FOLDERS.some((folder) => servedInside(url.pathname, base.pathname + folder));
       } catch {
         return false;
       }

@@ -1,5 +1,6 @@
 // Links into the app itself, written with the app builder's own scheme.
 import type { Activity, WebPageActivity } from '../../config/activity';
+import { servedInside } from '../../platform/web/served-path';
 
 /** Only these two spellings count; the comparison is case-sensitive. */
 const DEEP_LINK_SCHEMES = ['quenrixV3://', 'quenrixv3://'] as const;
@@ -28,14 +29,11 @@ export type DeepLinkOutcome =
   | { readonly kind: 'subPage'; readonly activity: WebPageActivity; readonly assetPath: string; readonly contained: boolean }
   | { readonly kind: 'activity'; readonly activity: Activity };
 
-/** Whether a sub-page path stays inside its activity's folder once "." and ".." are resolved. */
+/** Whether a sub-page path stays inside its activity's folder as the server resolves it (escapes decoded, dot segments applied). */
 export function staysInFolder(route: string, subPath: string): boolean {
   const folder = `/downloaded_assets${route}/`;
-  try {
-    return new URL(`.${folder}${subPath.slice(1)}`, 'file:///').pathname.startsWith(folder);
-  } catch {
-    return false;
-  }
+  const path = subPath.split(/[?#]/, 1)[0] ?? '';
+  return servedInside(`${folder}${path.slice(1)}`, folder);
 }
 
 export function resolveDeepLink(address: string, activities: readonly Activity[]): DeepLinkOutcome {

@@ -40,6 +40,9 @@ const ACTIVITIES: readonly Activity[] = [webPage, contact, shadow];
 const PACKAGED = 'http://localhost:4173/downloaded_assets/';
 const EXISTING = new Set([
   `downloaded_assets${WEB_ROUTE}/more.html`,
+  // Present as the server sees it, and outside the folder.
+  `downloaded_assets${WEB_ROUTE}/..%2f..%2findex.html`,
+  `downloaded_assets${WEB_ROUTE}/..\\..\\index.html`,
   `downloaded_assets${WEB_ROUTE}/a/../more.html`,
   // Present, but outside the folder a page link may reach.
   `downloaded_assets${WEB_ROUTE}/%2e%2e/%2E%2E/assets/audio/music-icon.png`,
@@ -107,6 +110,18 @@ describe('decideNavigation', () => {
     [
       'deep link climbing out by encoded dots',
       `quenrixv3://${WEB_ROUTE.slice(1)}/%2e%2e/%2E%2E/assets/audio/music-icon.png`,
+      'cancel',
+      { pushed: ERROR_PAGE_PATH },
+    ],
+    [
+      'deep link climbing out by encoded separators, which the server decodes',
+      `quenrixv3://${WEB_ROUTE.slice(1)}/..%2f..%2findex.html`,
+      'cancel',
+      { pushed: ERROR_PAGE_PATH },
+    ],
+    [
+      'deep link climbing out by backslashes',
+      `quenrixv3://${WEB_ROUTE.slice(1)}/..\\..\\index.html`,
       'cancel',
       { pushed: ERROR_PAGE_PATH },
     ],

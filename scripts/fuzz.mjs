@@ -1,0 +1,31 @@
+// `npm run fuzz`: the property tests with many more cases than `npm test` gives them
+// (`--runs N`, default 10000; `--seed N` for another sequence), and a line per target.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { option } from './lib/args.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const argv = process.argv.slice(2);
+const runs = option(argv, 'runs', 'FUZZ_RUNS', '10000');
+const seed = option(argv, 'seed', 'FUZZ_SEED', String(Date.now() % 2 ** 31));
+mkdirSync(`${root}.build`, { recursive: true });
+const report = `${root}.build/fuzz.json`;
+console.log(`Fuzzing with ${runs} cases per target, seed ${seed}`);
+const run = spawnSync(
+  process.execPath,
+  [`${root}node_modules/vitest/vitest.mjs`, 'run', 'property', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, FUZZ_RUNS: runs, FUZZ_SEED: seed } },
+);
+
+/** @type {{ testResults: { name: string, assertionResults: { fullName: string, status: string }[] }[] }} */
+const results = JSON.parse(readFileSync(report, 'utf8'));
+let failed = 0;
+for (const file of results.testResults) {
+  for (const test of file.assertionResults) {
+    if (test.status !== 'passed') failed++;
+    console.log(`  ${test.status === 'passed' ? 'ok  ' : 'FAIL'} ${runs} cases: ${test.fullName}`);
+  }
+}
+console.log(`fuzz: ${failed === 0 ? 'no failures' : `${failed} failed`} (seed ${seed})`);
+process.exit(run.status === 0 && failed === 0 ? 0 : 1);
