@@ -17,7 +17,7 @@ function mutate(root: unknown, path: readonly (string | number)[], replacement: 
   if (path.length === 0) return replacement;
   const [head, ...rest] = path;
   if (Array.isArray(root)) {
-    const copy: unknown[] = [...root];
+    const copy = root.map((item: unknown) => item);
     if (rest.length === 0 && replacement === undefined) copy.splice(Number(head), 1);
     else copy[Number(head)] = mutate(copy[Number(head)], rest, replacement);
     return copy;
