@@ -2,32 +2,41 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appBuildPlugin, readBuildFile } from './scripts/vite-plugins/app-build-plugin';
+import { buildFolder } from './scripts/lib/args.mjs';
+import { appBuildPlugin, createBuildSource } from './scripts/vite-plugins/app-build-plugin';
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
+import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
+import { manifestIcons } from './scripts/pwa/app-icons';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const buildName = process.env.APP_BUILD ?? 'ambergrove';
+// APP_BUILD_DIR (any folder; `--build` sets it) or builds/<APP_BUILD>.
+const buildDir = buildFolder([], root);
+// Preview mode for builders: only `npm start -- --preview` turns it on, and only on its dev server.
+const previewMode = process.env.APP_PREVIEW === '1';
 // The build's media can be large; the worker still has to precache it for offline playback.
 const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
 // Read and validated once; the app module, the page and the manifest all take this copy.
-const build = readBuildFile(root, buildName);
+const source = createBuildSource(buildDir);
+const build = source.current();
 
 export default defineConfig({
   root,
   // "/assets/" is the app's own packaged content, so bundles go elsewhere.
   // APP_OUT_DIR lets several builds (e.g. parallel test runs) live side by side.
   build: { outDir: process.env.APP_OUT_DIR ?? 'dist', emptyOutDir: true, assetsDir: 'bundle', target: 'es2022', sourcemap: true },
+  // A compile-time constant, so a normal build drops every preview branch.
+  define: { __APP_PREVIEW__: JSON.stringify(previewMode) },
   worker: { format: 'es' },
   plugins: [
-    appBuildPlugin({ root, buildName, build }),
+    appBuildPlugin({ root, source }),
     missingPackagedContentPlugin({
-      '/downloaded_assets/': join(root, 'builds', buildName, 'downloaded_assets'),
+      '/downloaded_assets/': join(buildDir, 'downloaded_assets'),
       '/assets/': join(root, 'assets'),
     }),
     {
       name: 'theme-colour',
-      transformIndexHtml: (html) => html.replaceAll('%THEME_COLOR%', manifestColours(build).themeColor),
+      transformIndexHtml: (html) => html.replaceAll('%THEME_COLOR%', manifestColours(source.current()).themeColor),
     },
     VitePWA({
       strategies: 'injectManifest',
@@ -35,7 +44,7 @@ export default defineConfig({
       filename: 'service.worker.ts',
       registerType: 'prompt',
       injectRegister: false,
-      manifest: webAppManifest(build),
+      manifest: webAppManifest(build, manifestIcons(root, buildDir)),
       injectManifest: {
         // Every font subset is listed (unicode-range picks at run time); woff is only a fallback for old browsers.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,ico,mp3,m4a,ogg}'],
@@ -46,5 +55,6 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    ...(previewMode ? [previewPlugin(source)] : []),
   ],
 });

@@ -1,13 +1,25 @@
-// `npm run build`: the deployable app of one build (APP_BUILD, default ambergrove) in dist/.
+// `npm run build`: the deployable app of one build folder in dist/ (or APP_OUT_DIR):
+// --build <folder> (any path), else builds/<APP_BUILD or ambergrove>.
+// `npm run build -- --all`: every folder under builds/ into dist/<name>/, each deployable on its own host.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildFolder, flag } from './lib/args.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The config imports TypeScript modules without extensions; fine for the bundling config loader.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
-export async function buildApp() {
+/**
+ * Builds the folder that --build, APP_BUILD_DIR or APP_BUILD names.
+ * @param {readonly string[]} [argv]
+ */
+export async function buildApp(argv = []) {
   ensureDependencies(root);
+  // The Vite config reads the build folder from here.
+  process.env.APP_BUILD_DIR = buildFolder(argv, root);
   const { build } = await import('vite');
   try {
     await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn' });
@@ -21,7 +33,34 @@ export async function buildApp() {
   }
 }
 
+/** Each build in a process of its own, so no configuration of one leaks into the next; all are tried. */
+function buildAll() {
+  const builds = join(root, 'builds');
+  const names = readdirSync(builds, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(builds, entry.name, 'app.json')))
+    .map((entry) => entry.name);
+  const outRoot = resolve(root, process.env.APP_OUT_DIR ?? 'dist');
+  const failed = names.filter((name) => {
+    const outDir = join(outRoot, name);
+    const run = spawnSync(process.execPath, [fileURLToPath(import.meta.url), '--build', join(builds, name)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, APP_OUT_DIR: outDir },
+    });
+    console.log(run.status === 0 ? `${name}: built into ${outDir}/` : `${name}: failed`);
+    return run.status !== 0;
+  });
+  if (failed.length > 0) {
+    console.error(`${failed.length} of ${names.length} builds failed: ${failed.join(', ')}`);
+    process.exit(1);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await buildApp();
-  console.log(`Built into ${process.env.APP_OUT_DIR ?? 'dist'}/`);
+  const argv = process.argv.slice(2);
+  if (flag(argv, 'all')) buildAll();
+  else {
+    await buildApp(argv);
+    console.log(`Built ${process.env.APP_BUILD_DIR} into ${process.env.APP_OUT_DIR ?? 'dist'}/`);
+  }
 }

@@ -1,8 +1,11 @@
 // `npm start`: install what is missing, build the app and serve the production build.
 // Port from --port or PORT (default 4173), host from --host or HOST (default localhost).
+// --build <folder> serves any build folder; --preview serves it in preview mode on Vite's dev
+// server, watching the folder so every edit shows in the open page.
 import { fileURLToPath } from 'node:url';
-import { option } from './lib/args.mjs';
+import { buildFolder, flag, option } from './lib/args.mjs';
 import { buildApp } from './build.mjs';
+import { ensureDependencies } from './lib/ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The config imports TypeScript modules without extensions; fine for the bundling config loader.
@@ -14,23 +17,55 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Not a port number: ${port}`);
   process.exit(2);
 }
+const previewMode = flag(argv, 'preview');
 
-await buildApp();
-const { preview } = await import('vite');
+/** @param {() => Promise<{ resolvedUrls: import('vite').ResolvedServerUrls | null }>} serve */
+async function serveOrExit(serve) {
+  try {
+    return await serve();
+  } catch (error) {
+    if (error instanceof Error && error.name === 'BuildFileError') {
+      console.error(error.message);
+      process.exit(1);
+    }
+    console.error(
+      `Cannot serve on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}. Choose another port with --port or PORT.`,
+    );
+    process.exit(1);
+  }
+}
+
 let server;
-try {
-  server = await preview({
-    root,
-    configFile: `${root}vite.config.ts`,
-    preview: { port, host, strictPort: true, open: false },
-    logLevel: 'warn',
+if (previewMode) {
+  ensureDependencies(root);
+  // The Vite config reads both from here.
+  process.env.APP_BUILD_DIR = buildFolder(argv, root);
+  process.env.APP_PREVIEW = '1';
+  const { createServer } = await import('vite');
+  server = await serveOrExit(async () => {
+    const dev = await createServer({
+      root,
+      configFile: `${root}vite.config.ts`,
+      server: { port, host, strictPort: true, open: false },
+      logLevel: 'warn',
+    });
+    await dev.listen();
+    return dev;
   });
-} catch (error) {
-  console.error(
-    `Cannot serve on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}. Choose another port with --port or PORT.`,
+} else {
+  await buildApp(argv);
+  const { preview } = await import('vite');
+  server = await serveOrExit(() =>
+    preview({
+      root,
+      configFile: `${root}vite.config.ts`,
+      preview: { port, host, strictPort: true, open: false },
+      logLevel: 'warn',
+    }),
   );
-  process.exit(1);
 }
 const urls = server.resolvedUrls ?? { local: [], network: [] };
 const addresses = [...urls.local, ...urls.network];
-console.log(`Serving the app at ${addresses.join('  ') || `http://${host}:${port}/`}`);
+console.log(
+  `${previewMode ? `Previewing ${process.env.APP_BUILD_DIR}` : 'Serving the app'} at ${addresses.join('  ') || `http://${host}:${port}/`}`,
+);

@@ -1,5 +1,5 @@
 // Entry point: the browser platform (members replaceable by browser tests) and the start-up sequence.
-import { startBrowserApp } from './app/startup/browser-startup';
+import { startBrowserApp, type BrowserStartOptions } from './app/startup/browser-startup';
 import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
 import { registerServiceWorker } from './pwa/register-service-worker';
 
@@ -9,9 +9,17 @@ declare global {
 }
 
 const platform = createBrowserPlatform(globalThis.__AMBERGROVE_TEST_PLATFORM__);
-void startBrowserApp(platform, () => document.getElementById('app'))
-  .then((app) => app.launched)
-  .finally(() => {
-    // After the first screen, so precaching never competes with start-up.
-    registerServiceWorker({ onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`) });
-  });
+const start = (options?: BrowserStartOptions) => startBrowserApp(platform, () => document.getElementById('app'), options);
+
+if (__APP_PREVIEW__ && import.meta.hot) {
+  // The builders' preview server: no offline worker, and an edited build file restarts the app in place.
+  const hot = import.meta.hot;
+  void import('./app/preview/live-preview').then(({ startLivePreview }) => startLivePreview(hot, start));
+} else {
+  void start()
+    .then((app) => app.launched)
+    .finally(() => {
+      // After the first screen, so precaching never competes with start-up.
+      registerServiceWorker({ onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`) });
+    });
+}

@@ -4,3 +4,6 @@ declare module 'virtual:app-build' {
   const build: import('./config/build-file/validate').BuildFile;
   export default build;
 }
+
+/** True only on the builders' preview server; a normal build compiles every preview branch away. */
+declare const __APP_PREVIEW__: boolean;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, copyFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { manifestIcons } from './app-icons';
 import { cssHex, manifestColours, webAppManifest } from './web-app-manifest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 describe('the web app manifest', () => {
   it.each([
@@ -26,7 +33,7 @@ describe('the web app manifest', () => {
   });
 
   it('installs under the build title, standalone and portrait, with a maskable icon', () => {
-    const manifest = webAppManifest({ title: 'Ambergrove' });
+    const manifest = webAppManifest({ title: 'Ambergrove' }, manifestIcons(root, join(root, 'builds', 'ambergrove')));
     expect(manifest).toMatchObject({
       name: 'Ambergrove',
       short_name: 'Ambergrove',
@@ -38,6 +45,18 @@ describe('the web app manifest', () => {
       '192x192 any',
       '512x512 any',
       '512x512 maskable',
+    ]);
+  });
+
+  it("announces a build's own icons by their real size, and the runtime's where the build has none", () => {
+    const buildDir = mkdtempSync(join(tmpdir(), 'build-icons-'));
+    mkdirSync(join(buildDir, 'icons'));
+    // A 512 picture under the 192 name: the manifest must not claim 192.
+    copyFileSync(join(root, 'assets/icons/icon-512.png'), join(buildDir, 'icons/icon-192.png'));
+    expect(manifestIcons(root, buildDir).map((icon) => `${icon.src} ${icon.sizes}`)).toEqual([
+      'assets/icons/icon-192.png 512x512',
+      'assets/icons/icon-512.png 512x512',
+      'assets/icons/icon-maskable-512.png 512x512',
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // The web app manifest of one build: its title, the colours of its app theme, the app icons.
 import type { ManifestOptions } from 'vite-plugin-pwa';
+import type { ManifestIcon } from './app-icons';
 
 const DEFAULT_THEME_COLOUR = 0xff3f51b5;
 const DEFAULT_BACKGROUND_COLOUR = 0xfff1f7f5;
@@ -26,7 +27,8 @@ export function manifestColours(source: ManifestSource): { readonly themeColor: 
   };
 }
 
-export function webAppManifest(source: ManifestSource): Partial<ManifestOptions> {
+/** `icons`: the icons as the build serves them (manifestIcons). */
+export function webAppManifest(source: ManifestSource, icons: readonly ManifestIcon[]): Partial<ManifestOptions> {
   const { themeColor, backgroundColor } = manifestColours(source);
   return {
     name: source.title,
@@ -40,10 +42,6 @@ export function webAppManifest(source: ManifestSource): Partial<ManifestOptions>
     orientation: 'any',
     theme_color: themeColor,
     background_color: backgroundColor,
-    icons: [
-      { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
+    icons: [...icons],
   };
 }

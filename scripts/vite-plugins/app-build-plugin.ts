@@ -1,12 +1,16 @@
-// Compiles one build's configuration into the app (virtual:app-build) and packages its content:
-// builds/<name>/downloaded_assets/** as /downloaded_assets/** and the app's own assets/** as /assets/**.
+// Compiles one build's configuration into the app (virtual:app-build) and packages its content: the
+// build folder's downloaded_assets/** as /downloaded_assets/**, the app's own assets/** as /assets/**,
+// with the build folder's own icons/ in place of the runtime's icons.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
-import { type BuildFile, validateBuildFile } from '../../src/config/build-file/validate';
+import { type BuildFile, BuildFileError, validateBuildFile } from '../../src/config/build-file/validate';
+import { buildIconFiles } from '../pwa/app-icons';
+import { packagedPath } from './missing-packaged-content';
 
 const VIRTUAL_ID = 'virtual:app-build';
-const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+/** The compiled configuration's id in the dev server's module graph. */
+export const VIRTUAL_MODULE_ID = `\0${VIRTUAL_ID}`;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,17 +38,19 @@ function walk(dir: string): string[] {
   });
 }
 
-export function packagedFiles(root: string, buildName: string): PackagedFile[] {
+export function packagedFiles(root: string, buildDir: string): PackagedFile[] {
   const mount = (dir: string, prefix: string): PackagedFile[] =>
     walk(dir).map((file) => ({ urlPath: `${prefix}/${relative(dir, file).split(sep).join('/')}`, file }));
-  return [...mount(join(root, 'builds', buildName, 'downloaded_assets'), 'downloaded_assets'), ...mount(join(root, 'assets'), 'assets')];
+  const ownIcons = buildIconFiles(buildDir);
+  const runtimeAssets = mount(join(root, 'assets'), 'assets').map((f) => ({ ...f, file: ownIcons.get(f.urlPath) ?? f.file }));
+  return [...mount(join(buildDir, 'downloaded_assets'), 'downloaded_assets'), ...runtimeAssets];
 }
 
-const buildFilePath = (root: string, buildName: string): string => join(root, 'builds', buildName, 'app.json');
+export const buildFilePath = (buildDir: string): string => join(buildDir, 'app.json');
 
 /** Reads and validates one build's configuration; a wrong file throws a BuildFileError listing its problems. */
-export function readBuildFile(root: string, buildName: string): BuildFile {
-  const path = buildFilePath(root, buildName);
+export function readBuildFile(buildDir: string): BuildFile {
+  const path = buildFilePath(buildDir);
   let raw: unknown;
   try {
     raw = JSON.parse(readFileSync(path, 'utf8'));
@@ -54,31 +60,58 @@ export function readBuildFile(root: string, buildName: string): BuildFile {
   return validateBuildFile(raw);
 }
 
+/** One build folder's configuration as last read: the whole build takes it from here. */
+export interface BuildSource {
+  readonly buildDir: string;
+  readonly current: () => BuildFile;
+  /** Reads the file again; a wrong file keeps the last good configuration and answers its problems. */
+  readonly reread: () => readonly string[];
+}
+
+export function createBuildSource(buildDir: string): BuildSource {
+  // Throws for a wrong file: a build cannot start from one.
+  let build = readBuildFile(buildDir);
+  return {
+    buildDir,
+    current: () => build,
+    reread: () => {
+      try {
+        build = readBuildFile(buildDir);
+        return [];
+      } catch (error) {
+        return error instanceof BuildFileError ? error.problems : [error instanceof Error ? error.message : String(error)];
+      }
+    },
+  };
+}
+
 export interface AppBuildOptions {
   readonly root: string;
-  readonly buildName: string;
-  /** The build file as the config read it, so one build reads and validates it once. */
-  readonly build: BuildFile;
+  readonly source: BuildSource;
 }
 
 export function appBuildPlugin(options: AppBuildOptions): Plugin {
-  const { root, buildName } = options;
-  const path = buildFilePath(root, buildName);
-  // The dev server and watch mode read the file again after it changes.
-  let build: BuildFile | undefined = options.build;
-  const current = (): BuildFile => (build ??= readBuildFile(root, buildName));
+  const { root, source } = options;
+  const { buildDir } = source;
+  const path = buildFilePath(buildDir);
+  const current = source.current;
+  // On the dev server the preview plugin watches the file; a build in watch mode watches it here.
+  let serving = false;
   return {
     name: 'app-build',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      return id === VIRTUAL_ID ? VIRTUAL_MODULE_ID : undefined;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(path);
+      if (id !== VIRTUAL_MODULE_ID) return undefined;
+      if (!serving) this.addWatchFile(path);
       return `export default ${JSON.stringify(current())};`;
     },
     watchChange(id) {
-      if (normalizePath(id) === normalizePath(path)) build = undefined;
+      if (!serving && normalizePath(id) === normalizePath(path)) source.reread();
     },
     transformIndexHtml(html) {
       const title = current().title;
@@ -89,15 +122,17 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\//, '');
-        const hit = packagedFiles(root, buildName).find((f) => f.urlPath === path);
+        const path = packagedPath(req.url)?.slice(1);
+        const hit = path === undefined ? undefined : packagedFiles(root, buildDir).find((f) => f.urlPath === path);
         if (!hit) return next();
         res.setHeader('Content-Type', CONTENT_TYPES[extname(hit.file).toLowerCase()] ?? 'application/octet-stream');
+        // The builder edits these files while the page is open: never answer from a stale copy.
+        res.setHeader('Cache-Control', 'no-cache');
         res.end(readFileSync(hit.file));
       });
     },
     generateBundle() {
-      for (const f of packagedFiles(root, buildName)) {
+      for (const f of packagedFiles(root, buildDir)) {
         this.emitFile({ type: 'asset', fileName: f.urlPath, source: readFileSync(f.file) });
       }
     },

@@ -3,9 +3,11 @@ import type { ContactActivity } from '../config/activity';
 import { mapsTarget } from './maps-target';
 
 export type ContactIcon = 'phone' | 'email' | 'website' | 'maps';
+export type ContactRowKind = 'call' | 'email' | 'website' | 'maps';
 
 export interface ContactRow {
   readonly key: string;
+  readonly kind: ContactRowKind;
   /** Shown as the title; what a long press copies. */
   readonly value: string;
   readonly label?: string;
@@ -20,6 +22,7 @@ export interface ContactRow {
 export function contactRows(activity: ContactActivity): readonly ContactRow[] {
   const calls = activity.phones.map((phone, i): ContactRow => ({
     key: `phone-${i}`,
+    kind: 'call',
     value: phone.number,
     label: phone.label,
     ...(i === 0 ? { icon: 'phone' as const } : {}),
@@ -28,8 +31,8 @@ export function contactRows(activity: ContactActivity): readonly ContactRow[] {
   }));
   return [
     ...calls,
-    { key: 'email', value: activity.email, icon: 'email', target: `mailto:${activity.email}`, action: 'Send email' },
-    { key: 'website', value: activity.website, icon: 'website', target: activity.website, action: 'Open website' },
-    { key: 'maps', value: activity.address, icon: 'maps', target: mapsTarget(activity.address), action: 'Open maps' },
+    { key: 'email', kind: 'email', value: activity.email, icon: 'email', target: `mailto:${activity.email}`, action: 'Send email' },
+    { key: 'website', kind: 'website', value: activity.website, icon: 'website', target: activity.website, action: 'Open website' },
+    { key: 'maps', kind: 'maps', value: activity.address, icon: 'maps', target: mapsTarget(activity.address), action: 'Open maps' },
   ];
 }

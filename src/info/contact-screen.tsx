@@ -3,11 +3,13 @@ import type { ContactActivity } from '../config/activity';
 import { primaryContainerOf } from '../config/theme/colors';
 import type { AppTheme } from '../config/theme-records';
 import { ScreenFrame } from '../shell/frame/screen-frame';
-import { usePlatform, useSnackBar, useTheme } from '../shell/screen-context';
+import { useNavigator, usePlatform, useSnackBar, useTheme, useToolkitStrings } from '../shell/screen-context';
 import { cssColor } from '../platform/ui/color';
 import { Glyph, MATERIAL_ICONS } from '../platform/ui/icon';
 import { IconButton } from '../platform/ui/icon-button';
 import { openExternally } from '../services/link-policy/open-externally';
+import { showPreviewNotice } from '../services/link-policy/preview-notice';
+import { CONTACT_PREVIEW_TEXTS } from './contact-preview-texts';
 import { contactRows, type ContactIcon, type ContactRow } from './contact-rows';
 import { useLongPress } from './long-press';
 import { themeTextCss } from './theme-text-css';
@@ -33,14 +35,17 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
   const theme = useTheme();
   const platform = usePlatform();
   const snackBar = useSnackBar();
+  const navigator = useNavigator();
+  const strings = useToolkitStrings();
   const iconColor = cssColor(theme.iconStyle.color, theme.iconStyle.opacity);
   // The snack bar does not wait for the clipboard to confirm.
   const copy = (text: string): void => {
     void platform.web.clipboard.writeText(text);
     snackBar.show(COPIED_MESSAGE);
   };
-  const open = (target: string): void => {
-    void openExternally(platform.web.launcher, target);
+  const open = (row: ContactRow): void => {
+    if (__APP_PREVIEW__) showPreviewNotice(navigator, theme, strings.ok, CONTACT_PREVIEW_TEXTS[row.kind]);
+    else void openExternally(platform.web.launcher, row.target);
   };
 
   return (
@@ -93,7 +98,7 @@ interface ContactRowViewProps {
   readonly row: ContactRow;
   readonly theme: AppTheme;
   readonly iconColor: string;
-  readonly onOpen: (target: string) => void;
+  readonly onOpen: (row: ContactRow) => void;
   readonly onCopy: (text: string) => void;
 }
 
@@ -108,7 +113,7 @@ function ContactRowView(props: ContactRowViewProps) {
       // Also names the rows whose text is empty (an unset address).
       aria-label={[row.action, row.value, row.label].filter((part) => part !== undefined && part !== '').join(', ')}
       title="Long press to copy"
-      onClick={() => props.onOpen(row.target)}
+      onClick={() => props.onOpen(row)}
       {...longPress}
     >
       <span class="contact-row__icon">

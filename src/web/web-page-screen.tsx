@@ -2,10 +2,19 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { WebPageActivity } from '../config/activity';
 import { ScreenFrame } from '../shell/frame/screen-frame';
-import { useAppConfig, useBackInterceptor, useNavigateToActivity, useNavigator, usePlatform } from '../shell/screen-context';
+import {
+  useAppConfig,
+  useBackInterceptor,
+  useNavigateToActivity,
+  useNavigator,
+  usePlatform,
+  useTheme,
+  useToolkitStrings,
+} from '../shell/screen-context';
 import { createRefreshHandle, WEB_VIEW_SETTINGS } from '../platform/web';
 import { decideNavigation, type AskingScreen, type LinkPolicyDeps } from '../services/link-policy/decide-navigation';
 import { openExternally } from '../services/link-policy/open-externally';
+import { linkPreviewTexts, showPreviewNotice } from '../services/link-policy/preview-notice';
 import { createPageState, goBack, pageEvents } from './page-state';
 
 export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
@@ -14,6 +23,8 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const navigateToActivity = useNavigateToActivity();
+  const theme = useTheme();
+  const strings = useToolkitStrings();
   const host = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const state = useMemo(() => createPageState(createRefreshHandle()), []);
@@ -25,8 +36,11 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
       openExternally: (address) => openExternally(platform.web.launcher, address),
       isPackagedAddress: (address) => platform.web.assets.isPackagedAddress(address),
       devLog: platform.system.devLog,
+      ...(__APP_PREVIEW__
+        ? { showPreviewNotice: (address: string) => showPreviewNotice(navigator, theme, strings.ok, linkPreviewTexts(address)) }
+        : {}),
     }),
-    [config, platform],
+    [config, platform, navigator, theme, strings],
   );
 
   const screen = useMemo(

@@ -2,13 +2,25 @@
 import { HandlerSlot, type PlaylistHandlerSlot } from '../../audio/handler/handler-slot';
 import { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import { appConfig } from '../../config/app-config-instance';
+import type { AppConfig } from '../../config/app-config';
 import type { Platform } from '../../platform/platform';
-import { mountAppRoot } from '../app-root';
+import { mountAppRoot, type AppRootHandle } from '../app-root';
 import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
 import { PromptService } from '../../shell/prompt-service';
 import { runStartup, type StartedApp } from './startup-sequence';
 
-export function startBrowserApp(platform: Platform, container: () => HTMLElement | null): Promise<StartedApp> {
+export interface BrowserStartOptions {
+  /** The configuration to start from; the compiled-in one by default. */
+  readonly buildConfig?: () => AppConfig;
+  /** Told the app root once it is attached, so a preview can take it down again. */
+  readonly onMounted?: (root: AppRootHandle) => void;
+}
+
+export function startBrowserApp(
+  platform: Platform,
+  container: () => HTMLElement | null,
+  options: BrowserStartOptions = {},
+): Promise<StartedApp> {
   let root: HTMLElement | undefined;
   // The app-wide objects, one each for the whole run.
   const registry = new ActivePlayerRegistry();
@@ -21,11 +33,11 @@ export function startBrowserApp(platform: Platform, container: () => HTMLElement
       root = container() ?? undefined;
       if (!root) throw new Error('The page has no element to attach the app to');
     },
-    buildConfig: appConfig,
+    buildConfig: options.buildConfig ?? appConfig,
     createDispatcher: (events, errors) => new NavigationDispatcher(events, errors),
     mountRoot: (services) => {
       if (!root) return;
-      mountAppRoot(root, {
+      const handle = mountAppRoot(root, {
         config: services.config,
         platform,
         dispatcher: services.dispatcher,
@@ -35,6 +47,7 @@ export function startBrowserApp(platform: Platform, container: () => HTMLElement
         promptService,
         handlerSlot,
       });
+      options.onMounted?.(handle);
     },
   });
 }

@@ -29,6 +29,8 @@ export interface LinkPolicyDeps {
   /** Same-origin packaged content: the web's counterpart of a local file address. */
   readonly isPackagedAddress: (address: string) => boolean;
   readonly devLog: DevLog;
+  /** Preview mode only: told the address an external rule met, in place of handing it to another app. */
+  readonly showPreviewNotice?: (address: string) => void;
 }
 
 export function decideNavigation(address: string, screen: AskingScreen, deps: LinkPolicyDeps): NavigationDecision {
@@ -37,7 +39,8 @@ export function decideNavigation(address: string, screen: AskingScreen, deps: Li
   if (deps.isPackagedAddress(address)) return 'allow';
   const target = externalTarget(address);
   if (target === undefined) return 'allow';
-  void deps.openExternally(target);
+  if (deps.showPreviewNotice) deps.showPreviewNotice(address);
+  else void deps.openExternally(target);
   return 'cancel';
 }
 
