@@ -21,6 +21,9 @@ function onBuildFileEdited(server: ViteDevServer, source: BuildSource): void {
   server.ws.send(BUILD_REPLACED, source.current());
 }
 
+/** An editor's save can reach the watcher as several events, the first on a half-written file. */
+const SETTLE_MS = 60;
+
 export function previewPlugin(source: BuildSource): Plugin {
   const folder = resolve(source.buildDir);
   const buildFile = resolve(buildFilePath(folder));
@@ -29,11 +32,15 @@ export function previewPlugin(source: BuildSource): Plugin {
     apply: 'serve',
     configureServer(server) {
       server.watcher.add(folder);
+      let settling: ReturnType<typeof setTimeout> | undefined;
       const changed = (file: string): void => {
         const path = resolve(file);
-        if (path === buildFile) onBuildFileEdited(server, source);
-        else if (isInside(folder, path)) server.ws.send({ type: 'full-reload', path: '*' });
+        if (path === buildFile) {
+          clearTimeout(settling);
+          settling = setTimeout(() => onBuildFileEdited(server, source), SETTLE_MS);
+        } else if (isInside(folder, path)) server.ws.send({ type: 'full-reload', path: '*' });
       };
+      server.httpServer?.on('close', () => clearTimeout(settling));
       server.watcher.on('change', changed);
       server.watcher.on('add', changed);
       server.watcher.on('unlink', changed);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Activity, ContactActivity, WebPageActivity } from '../../config/activity';
 import { ERROR_PAGE_PATH, decideNavigation, type AskingScreen, type LinkPolicyDeps, type NavigationDecision } from './decide-navigation';
 import { openExternally } from './open-externally';
+import { linkPreviewTexts } from './preview-notice';
 import { createRecordingLauncher } from '../../platform/testing/web-fakes';
 
 const WEB_ROUTE = '/custompage_1718304529_b5a1c4e8d7';
@@ -189,6 +190,33 @@ describe('decideNavigation', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('decideNavigation in preview mode', () => {
+  it.each([
+    ['HtTpS://Example.com/A', 'On a real device this page will open in default browser.'],
+    ['tel:+1 555 014 2277', 'On a real device this page will open in specific app.'],
+    ['intent://maps.example/place', 'On a real device this page will open in specific app.'],
+  ])('tells what %s would open, and hands nothing over', (address, message) => {
+    const told: string[] = [];
+    const handed: string[] = [];
+    const decision = decideNavigation(
+      address,
+      { isShown: () => true, pushWebPage: () => undefined, navigateToActivity: () => undefined },
+      {
+        activities: ACTIVITIES,
+        readAssetText: () => Promise.resolve(''),
+        openExternally: (target) => {
+          handed.push(target);
+          return Promise.resolve();
+        },
+        isPackagedAddress: () => false,
+        devLog: () => undefined,
+        showPreviewNotice: (a) => told.push(linkPreviewTexts(a).message),
+      },
+    );
+    expect({ decision, told, handed }).toEqual({ decision: 'cancel', told: [message], handed: [] });
   });
 });
 
