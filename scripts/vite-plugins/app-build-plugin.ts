@@ -4,7 +4,8 @@
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
-import { type BuildFile, BuildFileError, validateBuildFile } from '../../src/config/build-file/validate';
+import { type BuildFile, BuildFileError } from '../../src/config/build-file/validate';
+import { checkBuildFolder } from '../lib/check-build-folder';
 import { buildIconFiles } from '../pwa/app-icons';
 import { packagedPath } from './missing-packaged-content';
 
@@ -48,16 +49,15 @@ export function packagedFiles(root: string, buildDir: string): PackagedFile[] {
 
 export const buildFilePath = (buildDir: string): string => join(buildDir, 'app.json');
 
-/** Reads and validates one build's configuration; a wrong file throws a BuildFileError listing its problems. */
+/**
+ * Reads and checks one build (its file, references and packaged files, as `npm run validate` does);
+ * a wrong build throws a BuildFileError listing its problems. Warnings are printed and the build goes on.
+ */
 export function readBuildFile(buildDir: string): BuildFile {
-  const path = buildFilePath(buildDir);
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new Error(`Cannot read the build configuration ${path}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  return validateBuildFile(raw);
+  const { problems, warnings, buildFile } = checkBuildFolder(buildDir);
+  for (const warning of warnings) console.warn(`Warning: ${warning}`);
+  if (!buildFile) throw new BuildFileError(problems);
+  return buildFile;
 }
 
 /** One build folder's configuration as last read: the whole build takes it from here. */

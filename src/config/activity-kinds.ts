@@ -3,13 +3,13 @@ import type { Activity, ActivityKind } from './activity';
 
 export const ACTIVITY_KINDS: readonly ActivityKind[] = ['dashboard', 'audioPlayer', 'webPage', 'contact', 'about'];
 
-export const TYPE_KEYS: Readonly<Record<ActivityKind, string>> = {
+export const TYPE_KEYS = {
   dashboard: 'dashboard_activity',
   audioPlayer: 'audio_player_activity',
   webPage: 'web_view_activity',
   contact: 'contact_activity',
   about: 'about_activity',
-};
+} as const satisfies Readonly<Record<ActivityKind, string>>;
 
 export const PAGE_NAMES: Readonly<Record<ActivityKind, string>> = {
   dashboard: 'Dashboard page',
@@ -29,12 +29,12 @@ export const TYPE_NAMES: Readonly<Record<ActivityKind, string>> = {
 };
 
 /** Route prefixes of generated routes; the about activity's route is fixed. */
-export const ROUTE_PREFIXES: Readonly<Record<Exclude<ActivityKind, 'about'>, string>> = {
+export const ROUTE_PREFIXES = {
   dashboard: 'dashboard',
   audioPlayer: 'audioplayer',
   webPage: 'custompage',
   contact: 'contact',
-};
+} as const satisfies Readonly<Record<Exclude<ActivityKind, 'about'>, string>>;
 
 export function kindOfTypeKey(typeKey: string): ActivityKind | undefined {
   return ACTIVITY_KINDS.find((kind) => TYPE_KEYS[kind] === typeKey);

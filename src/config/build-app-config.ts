@@ -1,7 +1,8 @@
 // Assembles the AppConfig of a build from its validated build file.
 import type { Activity } from './activity';
 import type { AppConfig } from './app-config';
-import type { BuildActivity, BuildFile, BuildPlacement } from './build-file/build-file-types';
+import type { BuildActivity, BuildFile, BuildPlacement } from './build-file/schema';
+import { TYPE_KEYS } from './activity-kinds';
 import { findActivityEntry } from './dashboard-items';
 import { resolveFont } from './fonts/font-catalogue';
 import type { ActivityEntry, DrawerConfig, Placement } from './navigation-records';
@@ -26,8 +27,8 @@ function descriptorOf(source: BuildActivity, theme: AppTheme | undefined): Activ
     ...(theme ? { theme } : {}),
     ...(source.backgroundImage !== undefined ? { backgroundImage: source.backgroundImage } : {}),
   };
-  switch (source.kind) {
-    case 'dashboard':
+  switch (source.type) {
+    case TYPE_KEYS.dashboard:
       return {
         kind: 'dashboard',
         ...common,
@@ -35,17 +36,17 @@ function descriptorOf(source: BuildActivity, theme: AppTheme | undefined): Activ
         columns: source.columns,
         placementCache: { items: undefined },
       };
-    case 'audioPlayer':
+    case TYPE_KEYS.audioPlayer:
       return {
         kind: 'audioPlayer',
         ...common,
-        trackSource: { records: source.tracks },
+        trackSource: source.trackSource,
         allowNotificationSound: source.allowNotificationSound,
         allowAlarmSound: source.allowAlarmSound,
       };
-    case 'webPage':
+    case TYPE_KEYS.webPage:
       return { kind: 'webPage', ...common, pageFile: source.pageFile };
-    case 'contact': {
+    case TYPE_KEYS.contact: {
       const { phones, stripEntries, headerTitle, headerSubtitle, headerCaption, email, website, address, notes } = source;
       return {
         kind: 'contact',
@@ -61,7 +62,7 @@ function descriptorOf(source: BuildActivity, theme: AppTheme | undefined): Activ
         notes,
       };
     }
-    case 'about':
+    case TYPE_KEYS.about:
       return {
         kind: 'about',
         ...common,
@@ -107,15 +108,15 @@ export function buildAppConfig(file: BuildFile): AppConfig {
   };
 
   const activities: readonly ActivityEntry[] = file.activities.map((source) => {
-    const activity = descriptorOf(source, source.themeColorScheme === undefined ? undefined : themeFor(source.themeColorScheme));
+    const activity = descriptorOf(source, source.theme === undefined ? undefined : themeFor(source.theme.colorScheme));
     const placements = new Map<string, Placement>(
-      Object.entries(source.placements).map(([parent, placement]) => [parent, placementOf(placement, activity)]),
+      Object.entries(source.placements ?? {}).map(([parent, placement]) => [parent, placementOf(placement, activity)]),
     );
     return { activity, placements };
   });
 
   const drawer: DrawerConfig = {
-    items: file.drawer.items.map((route) => {
+    items: file.drawer.items.map(({ route }) => {
       const entry = findActivityEntry(activities, route);
       if (!entry) throw new Error(`The drawer lists the route '${route}', which matches no activity.`);
       return { activity: entry.activity };

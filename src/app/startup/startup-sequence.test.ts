@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../config/app-config';
 import { buildAppConfig } from '../../config/build-app-config';
-import { validateBuildFile } from '../../config/build-file/validate';
+import { parseBuildFile } from '../../config/build-file/validate';
 import { fakeSystem, type FakeSystem } from '../../platform/testing/system-fakes';
 import type { NavigationListener } from '../../shell/navigation/navigation-dispatcher';
 import { activityTextForm, activityTypeName } from '../../shell/navigation/activity-names';
@@ -13,7 +13,7 @@ import type { AdNetworks } from './ad-networks';
 import { runStartup, type RootServices } from './startup-sequence';
 
 const ambergrove = (): AppConfig =>
-  buildAppConfig(validateBuildFile(JSON.parse(readFileSync(new URL('../../../builds/ambergrove/app.json', import.meta.url), 'utf8'))));
+  buildAppConfig(parseBuildFile(JSON.parse(readFileSync(new URL('../../../builds/ambergrove/app.json', import.meta.url), 'utf8'))));
 
 function recordingAdNetworks(log: string[]): AdNetworks {
   return {

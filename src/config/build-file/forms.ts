@@ -1,58 +1,106 @@
-// The text forms generated identifiers and values take.
-import type { ActivityKind } from '../activity';
+// The forms a build file's values take, each a schema whose error text says what was expected.
+import * as z from 'zod';
 import { ROUTE_PREFIXES } from '../activity-kinds';
-import type { TextForm } from './field-reader';
+import { packagedPathProblem } from './packaged-path';
+
+export const text = (description = 'a text') => z.string({ error: description });
+
+/** A text that must match `pattern`; the pattern also goes into the JSON Schema for editors. */
+export const textOf = (pattern: RegExp, description: string) => z.string({ error: description }).regex(pattern, { error: description });
+
+export const flag = () => z.boolean({ error: 'a flag (true or false)' });
+
+export const oneOf = <const T extends readonly [string, ...string[]]>(choices: T) =>
+  z.enum(choices, { error: `one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}` });
+
+interface Bounds {
+  readonly min: number;
+  readonly max?: number;
+}
+
+function boundsText({ min, max }: Bounds): string {
+  return max === undefined ? ` of at least ${min}` : ` from ${min} to ${max}`;
+}
+
+/** A real number within bounds; every number of the format has an upper bound but the counters. */
+export function number(bounds: Bounds) {
+  const description = `a number${boundsText(bounds)}`;
+  const base = z.number({ error: description }).min(bounds.min, { error: description });
+  return bounds.max === undefined ? base : base.max(bounds.max, { error: description });
+}
+
+export function wholeNumber(bounds: Bounds) {
+  const description = `a whole number${boundsText(bounds)}`;
+  const base = z.int({ error: description }).min(bounds.min, { error: description });
+  return bounds.max === undefined ? base : base.max(bounds.max, { error: description });
+}
+
+/** Lengths in logical pixels: a phone screen is a few hundred wide, so a thousand is already far off it. */
+export const length = () => number({ min: 0, max: 1000 });
+/** Text and icon sizes. */
+export const glyphSize = () => number({ min: 0, max: 200 });
+export const opacity = () => number({ min: 0, max: 1 });
+
+export const object = <S extends z.core.$ZodLooseShape>(shape: S) => z.strictObject(shape, { error: 'an object' });
+export const list = <T extends z.core.SomeType>(item: T) => z.array(item, { error: 'a list' });
 
 const ID_TAIL = '_\\d{10}_[0-9a-f]{10}';
 const ID_TAIL_TEXT = '"_" + 10 decimal digits + "_" + 10 lower-case hex digits';
 
-export function routeForm(kind: ActivityKind): TextForm {
-  if (kind === 'about') return { pattern: /^\/about$/, description: 'the route "/about"' };
-  const prefix = ROUTE_PREFIXES[kind];
-  return { pattern: new RegExp(`^/${prefix}${ID_TAIL}$`), description: `a route "/${prefix}" + ${ID_TAIL_TEXT}` };
-}
+export const generatedRoute = (prefix: string) => textOf(new RegExp(`^/${prefix}${ID_TAIL}$`), `a route "/${prefix}" + ${ID_TAIL_TEXT}`);
+export const aboutRoute = () => textOf(/^\/about$/, 'the route "/about"');
 
-export const ANY_ROUTE: TextForm = {
-  pattern: new RegExp(`^(/about|/(${Object.values(ROUTE_PREFIXES).join('|')})${ID_TAIL})$`),
-  description: `an activity route ("/" + kind prefix + ${ID_TAIL_TEXT}, or "/about")`,
-};
+const ANY_ROUTE = new RegExp(`^(/about|/(${Object.values(ROUTE_PREFIXES).join('|')})${ID_TAIL})$`);
+export const anyRoute = () => textOf(ANY_ROUTE, `an activity route ("/" + kind prefix + ${ID_TAIL_TEXT}, or "/about")`);
 
-export const LIST_GROUP_ID: TextForm = {
-  pattern: new RegExp(`^titlelistgroup${ID_TAIL}$`),
-  description: `a list-group id "titlelistgroup" + ${ID_TAIL_TEXT}`,
-};
+const LIST_GROUP_ID = new RegExp(`^titlelistgroup${ID_TAIL}$`);
+export const parentKey = () =>
+  textOf(new RegExp(`${ANY_ROUTE.source}|${LIST_GROUP_ID.source}`), 'a parent key (an activity route or a list-group id)');
 
-export const PARENT_KEY: TextForm = {
-  pattern: new RegExp(`${ANY_ROUTE.pattern.source}|${LIST_GROUP_ID.pattern.source}`),
-  description: 'a parent key (an activity route or a list-group id)',
-};
+/** ARGB hex text, read as the 32-bit number the theme records hold. */
+export const color = () =>
+  textOf(/^[0-9A-Fa-f]{8}$/, 'an ARGB colour of 8 hex digits, alpha first, like "FF206150"').transform(
+    (hex) => Number.parseInt(hex, 16) >>> 0,
+  );
 
-export const COLOR: TextForm = { pattern: /^[0-9A-Fa-f]{8}$/, description: 'an ARGB colour of 8 hex digits, alpha first, like "FF206150"' };
-export const CODE_POINT: TextForm = { pattern: /^0x[0-9A-Fa-f]{1,6}$/, description: 'a code point in hex, like "0xF001"' };
-export const UUID: TextForm = {
-  pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
-  description: 'a UUID in lower-case hex with hyphens (36 characters)',
-};
-export const HEX8: TextForm = { pattern: /^[0-9a-f]{8}$/, description: '8 lower-case hex digits' };
-export const API_KEY: TextForm = { pattern: /^[A-Z0-9]{20}$/, description: '20 upper-case letters and digits' };
-export const PROJECT_ID: TextForm = { pattern: /^\d{7}$/, description: '7 decimal digits' };
-export const USER_ID: TextForm = { pattern: /^\d{5}$/, description: '5 decimal digits' };
-export const HTTPS_HOST: TextForm = {
-  pattern: /^https:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i,
-  description: 'an https address with a host and nothing after it',
-};
-export const HTTPS_URL: TextForm = { pattern: /^https:\/\/[^\s/?#]+(\/[^\s]*)?$/i, description: 'an https address' };
-export const DSN: TextForm = {
-  pattern: /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/\d+$/,
-  description: 'a crash-reporting DSN "https://" + 32 hex digits public key + "@" + host + "/" + project number',
-};
-export const VERSION: TextForm = { pattern: /^\d+(\.\d+)*$/, description: 'a version like "2.0"' };
-export const APP_ID: TextForm = {
-  pattern: /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-  description: 'a package id like "com.example.app"',
-};
-export const PACKAGED_ASSET: TextForm = {
-  pattern: /^downloaded_assets\/(?!(.*\/)?\.\.?(\/|$))[^\s\\?#]+$/,
-  description: 'a path under "downloaded_assets/" without "." or ".." segments',
-};
-export const NON_EMPTY: TextForm = { pattern: /\S/, description: 'a text that is not empty' };
+/** Up to 0x10FFFF, the last code point there is: the pattern says so without a second check. */
+export const codePoint = () =>
+  textOf(/^0x(0?[0-9A-Fa-f]{1,5}|10[0-9A-Fa-f]{4})$/, 'a code point in hex from 0x0 to 0x10FFFF, like "0xF001"').transform((hex) =>
+    Number.parseInt(hex, 16),
+  );
+
+export const uuid = () =>
+  textOf(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'a UUID in lower-case hex with hyphens (36 characters)');
+export const hex8 = () => textOf(/^[0-9a-f]{8}$/, '8 lower-case hex digits');
+export const apiKey = () => textOf(/^[A-Z0-9]{20}$/, '20 upper-case letters and digits');
+export const projectId = () => textOf(/^\d{7}$/, '7 decimal digits');
+export const userId = () => textOf(/^\d{5}$/, '5 decimal digits');
+export const httpsHost = () =>
+  textOf(
+    /^https:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i,
+    'an https address with a host and nothing after it',
+  );
+export const httpsUrl = () => textOf(/^https:\/\/[^\s/?#]+(\/\S*)?$/i, 'an https address');
+/** Surrounding spaces are allowed: the player trims the path. */
+export const webAddress = () => textOf(/^\s*https?:\/\/\S+\s*$/i, 'an http or https address');
+export const dsn = () =>
+  textOf(
+    /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/\d+$/,
+    'a crash-reporting DSN "https://" + 32 hex digits public key + "@" + host + "/" + project number',
+  );
+export const version = () => textOf(/^\d+(\.\d+)*$/, 'a version like "2.0"');
+export const appId = () => textOf(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'a package id like "com.example.app"');
+export const nonEmpty = () => textOf(/\S/, 'a text that is not empty');
+
+/**
+ * A packaged file's path. The pattern catches the plain mistakes in an editor; the check decodes
+ * percent escapes first, as the server does, so "%2e%2e" cannot pass for a name.
+ */
+export const packagedPath = (surroundingSpace = false) =>
+  z
+    .string({ error: 'a path under "downloaded_assets/"' })
+    .superRefine((path, context) => {
+      const problem = packagedPathProblem(surroundingSpace ? path.trim() : path);
+      if (problem !== undefined) context.addIssue({ code: 'custom', message: problem });
+    })
+    .regex(new RegExp(`^${surroundingSpace ? '\\s*' : ''}downloaded_assets/(?!(.*/)?\\.\\.?(/|$))[^\\\\?#]+$`));

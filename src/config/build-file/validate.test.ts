@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ambergroveBuildJson } from '../testing/config-fixtures';
-import { BuildFileError, validateBuildFile } from './validate';
+import { parseBuildFile, validateBuildFile } from './validate';
 
 type Json = Record<string, unknown>;
 
@@ -18,13 +18,7 @@ function edit(path: string, value: unknown): (file: Json) => void {
 function problemsOf(...edits: ((file: Json) => void)[]): readonly string[] {
   const file = ambergroveBuildJson();
   for (const apply of edits) apply(file);
-  try {
-    validateBuildFile(file);
-  } catch (error) {
-    if (error instanceof BuildFileError) return error.problems;
-    throw error;
-  }
-  return [];
+  return validateBuildFile(file).problems;
 }
 
 // Activity order in the build file: audio player, web page, contact, dashboard, about.
@@ -141,7 +135,7 @@ describe('validateBuildFile', () => {
         const placements = player?.placements as Record<string, Json>;
         placements['/dashboard_1718304527_4c8e2a9f1b'] = { ...placements['/dashboard_1718304527_4c8e2a9f1b'], span: 0 };
       },
-      'activities[0].placements["/dashboard_1718304527_4c8e2a9f1b"].span: expected a whole number of at least 1, got the number 0',
+      'activities[0].placements["/dashboard_1718304527_4c8e2a9f1b"].span: expected a whole number from 1 to 12, got the number 0',
     ],
     [
       'an opacity above 1',
@@ -160,12 +154,12 @@ describe('validateBuildFile', () => {
     const file = ambergroveBuildJson();
     edit('title', 7)(file);
     edit('activities.1.type', 'map_activity')(file);
-    expect(() => validateBuildFile(file)).toThrow(
+    expect(() => parseBuildFile(file)).toThrow(
       /^The build configuration is invalid:\n {2}- title: expected a text that is not empty, got the number 7\n {2}- activities\[1\]\.type: /,
     );
   });
 
   it('refuses a file that is not an object', () => {
-    expect(() => validateBuildFile([])).toThrow('(file): expected an object, got a list');
+    expect(() => parseBuildFile([])).toThrow('(file): expected an object, got a list');
   });
 });

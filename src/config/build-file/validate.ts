@@ -1,15 +1,22 @@
-// Validates a build file and turns it into typed values; any mistake fails the build with the field's path.
-// Runs in Node at build time, so it stays free of browser APIs.
-import type { AdNetworkSettings, CrashReportSettings, PingSettings, PromptSettings } from '../app-config';
-import type { ColorScheme } from '../theme-records';
-import type { BuildActivity, BuildDrawer, BuildFile } from './build-file-types';
-import { Fields, Problems, isJsonObject } from './field-reader';
-import { API_KEY, ANY_ROUTE, APP_ID, DSN, HEX8, HTTPS_HOST, NON_EMPTY, PROJECT_ID, USER_ID, UUID, VERSION } from './forms';
-import { readActivity } from './read-activity';
-import { readColorScheme, readIconStyle, readTextTheme, readTheme } from './read-theme';
-import { checkReferences } from './check-references';
+// Validates a build file: its form (the schema), its depth, its references; every problem at once,
+// each with its field path. Pure and total: whatever the input, it returns a report and never throws.
+import type * as z from 'zod';
+import { referenceProblems, type Problem } from './check-references';
+import { depthProblems } from './depth-limit';
+import { describeValue, pathText, valueAt } from './problem-text';
+import { buildFileSchema, type BuildFile } from './schema';
+import { buildFileWarnings } from './warnings';
 
-export type { BuildFile } from './build-file-types';
+export type { BuildFile } from './schema';
+
+export interface BuildFileReport {
+  /** Each "path: what was expected, got what"; any problem means the file cannot be built. */
+  readonly problems: readonly string[];
+  /** Values that build but cannot work on a phone. */
+  readonly warnings: readonly string[];
+  /** The validated file, when there is no problem. */
+  readonly buildFile: BuildFile | undefined;
+}
 
 export class BuildFileError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -18,120 +25,50 @@ export class BuildFileError extends Error {
   }
 }
 
-const adNetworks = (fields: Fields, key: string): AdNetworkSettings[] =>
-  fields.list(key, (value, path) => {
-    if (isJsonObject(value)) return value;
-    fields.problems.add(path, 'expected an object');
-    return {};
-  });
-
-function readDrawer(fields: Fields, schemeNames: readonly string[]): BuildDrawer {
-  const schemeName = fields.text('colorScheme');
-  if (!schemeNames.includes(schemeName)) {
-    fields.fail('colorScheme', `the name of a colour scheme in colorSchemes (${schemeNames.join(', ')})`);
+function problemsOfIssue(issue: z.core.$ZodIssue, raw: unknown): Problem[] {
+  const path = pathText(issue.path.filter((key) => typeof key !== 'symbol'));
+  switch (issue.code) {
+    case 'unrecognized_keys':
+      return issue.keys.map((key) => ({
+        path: pathText([...issue.path.filter((k) => typeof k !== 'symbol'), key]),
+        message: 'unknown field',
+      }));
+    case 'invalid_key':
+      return [{ path, message: `expected the key to be ${issue.issues[0]?.message ?? issue.message}` }];
+    default:
+      return [{ path, message: `expected ${issue.message}, got ${describeValue(valueAt(raw, issue.path))}` }];
   }
-  const drawer: BuildDrawer = {
-    items: fields.list('items', (value, path) => {
-      const item = new Fields(fields.problems, path, value);
-      const route = item.text('route', ANY_ROUTE);
-      item.end();
-      return route;
-    }),
-    title: fields.text('title'),
-    subtitle: fields.text('subtitle'),
-    colorScheme: schemeName,
-    textTheme: readTextTheme(fields.object('textTheme')),
-    iconStyle: readIconStyle(fields.object('iconStyle')),
-  };
-  fields.end();
-  return drawer;
 }
 
-function readPing(fields: Fields): PingSettings {
-  const ping = {
-    endpoint: fields.text('endpoint', HTTPS_HOST),
-    appUuid: fields.text('appUuid', UUID),
-    shortId: fields.text('shortId', HEX8),
-    enabled: fields.flag('enabled'),
-  };
-  fields.end();
-  return ping;
+function schemaCheck(raw: unknown): { readonly problems: Problem[]; readonly file: BuildFile | undefined } {
+  try {
+    const result = buildFileSchema.safeParse(raw);
+    if (result.success) return { problems: [], file: result.data };
+    return { problems: result.error.issues.flatMap((issue) => problemsOfIssue(issue, raw)), file: undefined };
+  } catch (error) {
+    return { problems: [{ path: '(file)', message: `could not be checked: ${String(error)}` }], file: undefined };
+  }
 }
 
-function readPrompt(fields: Fields): PromptSettings {
-  const prompt = {
-    enabled: fields.flag('enabled'),
-    secondFlag: fields.flag('secondFlag'),
-    firstCount: fields.number('firstCount', { min: 0, integer: true }),
-    secondCount: fields.number('secondCount', { min: 0, integer: true }),
-    firstId: fields.text('firstId'),
-    secondId: fields.text('secondId'),
-  };
-  fields.end();
-  return prompt;
+export function validateBuildFile(raw: unknown): BuildFileReport {
+  const depth = depthProblems(raw);
+  const schema = schemaCheck(raw);
+  const references = referenceProblems(raw).map(({ path, message }) => ({ path, message: `expected ${message}` }));
+  // One problem per field: a route of the wrong form is not also a route that matches nothing.
+  const seen = new Set<string>();
+  const problems = [
+    ...depth,
+    ...[...schema.problems, ...references]
+      .filter(({ path }) => !seen.has(path) && seen.add(path))
+      .map(({ path, message }) => `${path}: ${message}`),
+  ];
+  const buildFile = problems.length === 0 ? schema.file : undefined;
+  return { problems, warnings: buildFile ? buildFileWarnings(buildFile) : [], buildFile };
 }
 
-function readCrashReporting(fields: Fields): CrashReportSettings {
-  const crash = { userId: fields.text('userId', USER_ID), dsn: fields.text('dsn', DSN) };
-  fields.end();
-  return crash;
-}
-
-function readColorSchemes(fields: Fields): Record<string, ColorScheme> {
-  const schemes = Object.fromEntries(fields.keys().map((name) => [name, readColorScheme(fields.object(name))]));
-  fields.end();
-  return schemes;
-}
-
-export function validateBuildFile(raw: unknown): BuildFile {
-  const problems = new Problems();
-  const root = new Fields(problems, '', raw);
-  const title = root.text('title', NON_EMPTY);
-  const appVersion = root.text('appVersion', VERSION);
-  const versionCode = root.number('versionCode', { min: 0, integer: true });
-  const appId = root.text('appId', APP_ID);
-  const builderVersion = root.text('builderVersion', VERSION);
-  const colorSchemes = readColorSchemes(root.object('colorSchemes'));
-  const schemeNames = Object.keys(colorSchemes);
-  const theme = readTheme(root.object('theme'), schemeNames);
-  const activities = root.list('activities', (value, path) => readActivity(value, path, problems, schemeNames));
-  const titleOverride = root.optionalObject('titleOverride');
-  const file: BuildFile = {
-    title,
-    appVersion,
-    versionCode,
-    appId,
-    builderVersion,
-    colorSchemes,
-    theme,
-    activities: activities.filter((activity): activity is BuildActivity => activity !== undefined),
-    drawer: readDrawer(root.object('drawer'), schemeNames),
-    adNetworksPrimary: adNetworks(root, 'adNetworksPrimary'),
-    adNetworksSecondary: adNetworks(root, 'adNetworksSecondary'),
-    adNetworksTertiary: adNetworks(root, 'adNetworksTertiary'),
-    adNetworksQuaternary: adNetworks(root, 'adNetworksQuaternary'),
-    startRoute: root.text('startRoute', ANY_ROUTE),
-    pingSettings: readPing(root.object('pingSettings')),
-    androidApiKey: root.text('androidApiKey', API_KEY),
-    iosApiKey: root.text('iosApiKey', API_KEY),
-    promptSettings: readPrompt(root.object('promptSettings')),
-    crashReporting: readCrashReporting(root.object('crashReporting')),
-    projectId: root.text('projectId', PROJECT_ID),
-    ...(titleOverride ? { titleOverride: readOpenObject(titleOverride) } : {}),
-  };
-  root.end();
-  checkReferences(file, activities, rawRoutes(raw), problems);
-  if (problems.list.length > 0) throw new BuildFileError(problems.list);
-  return file;
-}
-
-/** The route text of each entry of the activity list as written, also for entries that could not be read. */
-function rawRoutes(raw: unknown): readonly (string | undefined)[] {
-  const list: readonly unknown[] = isJsonObject(raw) && Array.isArray(raw.activities) ? raw.activities : [];
-  return list.map((activity) => (isJsonObject(activity) && typeof activity.route === 'string' ? activity.route : undefined));
-}
-
-/** The title override's content is the title control's business; it is kept whole. */
-function readOpenObject(fields: Fields): Readonly<Record<string, unknown>> {
-  return Object.fromEntries(fields.keys().map((key) => [key, fields.raw(key)]));
+/** The validated file, or a BuildFileError listing every problem; for callers that stop at the first wrong file. */
+export function parseBuildFile(raw: unknown): BuildFile {
+  const { problems, buildFile } = validateBuildFile(raw);
+  if (!buildFile) throw new BuildFileError(problems);
+  return buildFile;
 }

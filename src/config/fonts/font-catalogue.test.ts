@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../build-app-config';
-import { validateBuildFile } from '../build-file/validate';
+import { parseBuildFile } from '../build-file/validate';
 import { ambergroveBuildJson } from '../testing/config-fixtures';
 import { resolveFont, resolveFontFamily } from './font-catalogue';
 
@@ -17,7 +17,7 @@ describe('font resolution', () => {
   it('fails for a family outside the catalogue, also while the configuration is built', () => {
     expect(() => resolveFontFamily('Papyrus')).toThrow(/^No font family by name 'Papyrus' was found\.$/);
     // A file that skipped validation still cannot build a theme with an unknown family.
-    const file = validateBuildFile(ambergroveBuildJson());
+    const file = parseBuildFile(ambergroveBuildJson());
     const broken = {
       ...file,
       theme: { ...file.theme, textStyles: { bodySmall: { inherit: true, fontStyle: 'normal', fontFamily: 'Papyrus' } } },

@@ -2,7 +2,7 @@
 import type { AboutActivity, AudioPlayerActivity, ContactActivity, DashboardActivity, IconRef, WebPageActivity } from '../activity';
 import type { AppConfig } from '../app-config';
 import { buildAppConfig } from '../build-app-config';
-import { validateBuildFile } from '../build-file/validate';
+import { parseBuildFile } from '../build-file/validate';
 import type { ColorScheme } from '../theme-records';
 import ambergroveJson from '../../../builds/ambergrove/app.json';
 
@@ -96,4 +96,4 @@ export function ambergroveBuildJson(): Record<string, unknown> {
 }
 
 /** The AppConfig of the Ambergrove build, built fresh from its build file. */
-export const ambergroveConfig = (): AppConfig => buildAppConfig(validateBuildFile(ambergroveBuildJson()));
+export const ambergroveConfig = (): AppConfig => buildAppConfig(parseBuildFile(ambergroveBuildJson()));
