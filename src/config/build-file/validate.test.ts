@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ambergroveBuildJson } from '../testing/config-fixtures';
+import { ambergroveBuildJson, edit } from '../testing/config-fixtures';
 import { parseBuildFile, validateBuildFile } from './validate';
 
 type Json = Record<string, unknown>;
-
-/** Sets (or, with `undefined`, deletes) the value at a dotted path such as "activities.0.route". */
-function edit(path: string, value: unknown): (file: Json) => void {
-  return (file) => {
-    const keys = path.split('.');
-    const last = keys.pop() as string;
-    const parent = keys.reduce<Json>((node, key) => node[key] as Json, file);
-    if (value === undefined) delete parent[last];
-    else parent[last] = value;
-  };
-}
 
 function problemsOf(...edits: ((file: Json) => void)[]): readonly string[] {
   const file = ambergroveBuildJson();

@@ -97,3 +97,16 @@ export function ambergroveBuildJson(): Record<string, unknown> {
 
 /** The AppConfig of the Ambergrove build, built fresh from its build file. */
 export const ambergroveConfig = (): AppConfig => buildAppConfig(parseBuildFile(ambergroveBuildJson()));
+
+type Json = Record<string, unknown>;
+
+/** Sets (or, with `undefined`, deletes) the value at a dotted path of a build file, such as "activities.0.route". */
+export function edit(path: string, value: unknown): (file: Json) => void {
+  return (file) => {
+    const keys = path.split('.');
+    const last = keys.pop() as string;
+    const parent = keys.reduce<Json>((node, key) => node[key] as Json, file);
+    if (value === undefined) delete parent[last];
+    else parent[last] = value;
+  };
+}
