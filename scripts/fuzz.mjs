@@ -14,7 +14,15 @@ const report = `${root}.build/fuzz.json`;
 console.log(`Fuzzing with ${runs} cases per target, seed ${seed}`);
 const run = spawnSync(
   process.execPath,
-  [`${root}node_modules/vitest/vitest.mjs`, 'run', 'property', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+  [
+    `${root}node_modules/vitest/vitest.mjs`,
+    'run',
+    'property',
+    '--testTimeout=600000',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, FUZZ_RUNS: runs, FUZZ_SEED: seed } },
 );
 

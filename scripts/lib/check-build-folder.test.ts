@@ -141,7 +141,7 @@ describe('checkBuildFolder', () => {
         problems.join('\n'),
       ).toBe(true);
       expect(problems.every((problem) => problem.length < 400)).toBe(true);
-      expect(() => readBuildFile(workspace, name.replace(/\W+/g, '-'))).toThrow(
+      expect(() => readBuildFile(folder)).toThrow(
         expect.objectContaining({ name: 'BuildFileError', problems }),
       );
 
