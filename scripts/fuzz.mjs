@@ -26,8 +26,9 @@ const run = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, FUZZ_RUNS: runs, FUZZ_SEED: seed } },
 );
 
-/** @type {{ testResults: { name: string, assertionResults: { fullName: string, status: string }[] }[] }} */
-const results = JSON.parse(readFileSync(report, 'utf8'));
+/** @type {(file: string) => unknown} */
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+const results = /** @type {import('vitest/reporters').JsonTestResults} */ (readJson(report));
 let failed = 0;
 for (const file of results.testResults) {
   for (const test of file.assertionResults) {
