@@ -7,6 +7,7 @@ import { appBuildPlugin, createBuildSource } from './scripts/vite-plugins/app-bu
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
 import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
 import { manifestIcons } from './scripts/pwa/app-icons';
+import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -33,6 +34,11 @@ export default defineConfig({
     missingPackagedContentPlugin({
       '/downloaded_assets/': join(buildDir, 'downloaded_assets'),
       '/assets/': join(root, 'assets'),
+    }),
+    prerenderPlugin({
+      root,
+      entry: '/src/app/prerender/start-screen.tsx',
+      plugins: () => [appBuildPlugin({ root, buildName, build })],
     }),
     {
       name: 'theme-colour',

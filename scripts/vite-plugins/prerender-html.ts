@@ -1,0 +1,42 @@
+// The built page's text with the start screen put in: its markup in the app's container, its styles inline, the locale script.
+import { LOCALE_SCRIPT } from './prerender-locale-script';
+
+export interface StartScreenMarkup {
+  readonly markup: string;
+  readonly stamp: string;
+}
+
+const APP_CONTAINER = /<div id="app"><\/div>/;
+const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+
+const escapeAttribute = (text: string): string => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Fills the empty `<div id="app">` with the markup, stamped with what it shows. */
+export function withStartScreen(html: string, screen: StartScreenMarkup): string {
+  if (!APP_CONTAINER.test(html)) throw new Error('The page has no empty <div id="app"></div> for the start screen');
+  return html.replace(APP_CONTAINER, () => `<div id="app" data-prerendered="${escapeAttribute(screen.stamp)}">${screen.markup}</div>`);
+}
+
+/** Puts the locale script first in the head, so no frame is painted in the wrong direction. */
+export function withLocaleScript(html: string): string {
+  const tag = `<script>${LOCALE_SCRIPT}</script>`;
+  const charset = CHARSET.exec(html);
+  if (charset) return html.replace(CHARSET, (meta) => `${meta}\n    ${tag}`);
+  if (!html.includes('<head>')) throw new Error('The page has no <head> for the locale script');
+  return html.replace('<head>', () => `<head>\n    ${tag}`);
+}
+
+/**
+ * Replaces each linked style sheet that `styleSheet` knows with the sheet's text inline, so the first paint
+ * waits for no request.
+ */
+export function withInlineStyles(html: string, styleSheet: (address: string) => string | undefined): string {
+  return html.replace(STYLESHEET_LINK, (link, address: string) => {
+    const text = styleSheet(address);
+    if (text === undefined) return link;
+    // The sheet's own text must not end the element early.
+    if (/<\/style/i.test(text)) throw new Error(`The style sheet ${address} cannot be inlined: it contains "</style"`);
+    return `<style>${text}</style>`;
+  });
+}

@@ -1,0 +1,38 @@
+// Build step: the start screen drawn into index.html by Preact's server renderer, with the first screen's styles inline.
+import type { IndexHtmlTransformContext, Plugin, PluginOption } from 'vite';
+import { withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { renderThroughVite } from './prerender-render';
+
+export interface PrerenderOptions {
+  readonly root: string;
+  /** The module that draws the start screen, as the dev server addresses it; it exports `renderStartScreen`. */
+  readonly entry: string;
+  /** Plugins the entry's imports need (the build's configuration module). */
+  readonly plugins: () => PluginOption[];
+}
+
+/** The style sheet of the bundle at `address`, taken out of the bundle since the page now holds it. */
+function takeStyleSheet(bundle: IndexHtmlTransformContext['bundle']): (address: string) => string | undefined {
+  return (address) => {
+    const fileName = address.replace(/^\//, '');
+    const asset = bundle?.[fileName];
+    if (asset?.type !== 'asset') return undefined;
+    delete bundle?.[fileName];
+    return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+  };
+}
+
+export function prerenderPlugin(options: PrerenderOptions): Plugin {
+  return {
+    name: 'prerender-start-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      // After the bundles' tags are in, so the linked style sheets can be taken in.
+      order: 'post',
+      handler: async (html, context) => {
+        const screen = await renderThroughVite(options);
+        return withInlineStyles(withLocaleScript(withStartScreen(html, screen)), takeStyleSheet(context.bundle));
+      },
+    },
+  };
+}

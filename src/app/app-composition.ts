@@ -1,0 +1,73 @@
+// The app root's parts, built without touching the page: the navigator, the shared values and the snack bar.
+import type { PlaylistHandlerSlot } from '../audio/handler/handler-slot';
+import type { AppConfig } from '../config/app-config';
+import type { Platform } from '../platform/platform';
+import { toolkitStringsFor } from '../platform/ui/toolkit-strings';
+import type { SupportedLocale } from '../shell/locale/supported-locale';
+import { ActivityTracker, buildRouteMap } from '../shell/navigation/activity-tracker';
+import type { NavigationDispatcher } from '../shell/navigation/navigation-dispatcher';
+import { Navigator } from '../shell/navigation/navigator';
+import type { NavigationObserver } from '../shell/navigation/route-events';
+import { RouteObserver } from '../shell/navigation/route-observer';
+import { PageStorage } from '../shell/page-storage';
+import type { ActivePlayerRegistry } from '../shell/playback/active-player-registry';
+import { playingActivityObserver } from '../shell/playback/playing-activity-observer';
+import type { PromptService } from '../shell/prompt-service';
+import type { AppShared } from '../shell/screen-context';
+import { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
+import { buildRouteTable } from './routes/route-table';
+import { screenFactory } from './routes/screen-factories';
+
+export interface AppCompositionDeps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  /** The process-wide dispatcher. */
+  readonly dispatcher: NavigationDispatcher;
+  /** Crash reporting's navigation observer, second of the navigator's observers. */
+  readonly crashObserver: NavigationObserver;
+  /** The process-wide player registry. */
+  readonly registry: ActivePlayerRegistry;
+  /** The process-wide prompt service. */
+  readonly promptService: PromptService;
+  /** The process-wide slot of the background audio handler. */
+  readonly handlerSlot: PlaylistHandlerSlot;
+}
+
+export interface AppComposition {
+  readonly shared: AppShared;
+  readonly navigator: Navigator;
+  readonly snackBar: SnackBarQueue;
+  readonly tracker: ActivityTracker;
+}
+
+/** The shared values in `locale`, with its toolkit strings. */
+export function inLocale(shared: AppShared, locale: SupportedLocale): AppShared {
+  return { ...shared, locale, strings: toolkitStringsFor(locale.language) };
+}
+
+export function composeApp(deps: AppCompositionDeps, locale: SupportedLocale): AppComposition {
+  const { config, platform } = deps;
+  const routeObserver = new RouteObserver();
+  const tracker = new ActivityTracker(buildRouteMap(config.activities), deps.dispatcher);
+  const observers = [playingActivityObserver(deps.registry), deps.crashObserver, tracker, routeObserver];
+  const navigator = new Navigator(
+    buildRouteTable(config.activities, screenFactory({ handlerSlot: deps.handlerSlot })),
+    platform.shell.history,
+    observers,
+  );
+  const snackBar = new SnackBarQueue(platform.shell.timers);
+  const shared: AppShared = {
+    config,
+    platform,
+    navigator,
+    dispatcher: deps.dispatcher,
+    registry: deps.registry,
+    routeObserver,
+    snackBar,
+    locale,
+    strings: toolkitStringsFor(locale.language),
+    promptService: deps.promptService,
+    pageStorage: new PageStorage(),
+  };
+  return { shared, navigator, snackBar, tracker };
+}

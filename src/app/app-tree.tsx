@@ -1,0 +1,29 @@
+// What the app root draws: the shared values and theme around the route stack and the snack bar.
+import type { Navigator } from '../shell/navigation/navigator';
+import { cssColor } from '../platform/ui/color';
+import { SnackBarHost } from '../platform/ui/snack-bar-host';
+import { AppSharedContext, ThemeContext, type AppShared } from '../shell/screen-context';
+import { RouteStack } from '../shell/route-stack';
+import type { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
+import './app-root.css';
+
+export interface AppTreeProps {
+  readonly shared: AppShared;
+  readonly navigator: Navigator;
+  readonly snackBar: SnackBarQueue;
+}
+
+export function AppTree(props: AppTreeProps) {
+  const { config } = props.shared;
+  const scheme = config.theme.colorScheme;
+  return (
+    <AppSharedContext.Provider value={props.shared}>
+      <ThemeContext.Provider value={config.theme}>
+        <div class="app-root" style={{ background: cssColor(scheme.background) }}>
+          <RouteStack navigator={props.navigator} />
+          <SnackBarHost source={props.snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
+        </div>
+      </ThemeContext.Provider>
+    </AppSharedContext.Provider>
+  );
+}
