@@ -1,5 +1,5 @@
 // What a phone downloads before the first screen can run: the page's entry scripts, every chunk
-// they import statically (dynamic imports load later), and the style sheets the page links.
+// they import statically (dynamic imports load later), and the style sheets the page links or holds inline.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 const ENTRY_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
 const LINKED_FILE = /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g;
 // `import{a}from"./x.js"` and `import"./x.js"`; `import("./x.js")` has a parenthesis and is left out.
+const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
 
 /**
@@ -52,9 +53,10 @@ export function firstBundleFiles(outDir) {
  * @returns {{ readonly files: readonly MeasuredFile[]; readonly gzipBytes: number }}
  */
 export function measureFirstBundle(outDir) {
-  const files = firstBundleFiles(outDir).map((address) => ({
-    address,
-    gzipBytes: gzipSync(readFileSync(siteFile(outDir, address)), { level: 9 }).length,
-  }));
+  const gzipBytes = (/** @type {Buffer | string} */ data) => gzipSync(data, { level: 9 }).length;
+  const files = firstBundleFiles(outDir).map((address) => ({ address, gzipBytes: gzipBytes(readFileSync(siteFile(outDir, address))) }));
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '').join('');
+  if (inline !== '') files.push({ address: 'index.html <style>', gzipBytes: gzipBytes(inline) });
   return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstBundleFiles } from './first-bundle.mjs';
+import { firstBundleFiles, measureFirstBundle } from './first-bundle.mjs';
 
 let outDir = '';
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
@@ -35,5 +35,13 @@ describe('the first bundle', () => {
       '/bundle/polyfill.js',
       '/bundle/shared.js',
     ]);
+  });
+
+  it('counts the style sheets the page holds inline', () => {
+    const dir = site({
+      'index.html': '<style>body{margin:0}</style><script type="module" src="/bundle/index.js"></script><style>.a{color:red}</style>',
+      'bundle/index.js': '',
+    });
+    expect(measureFirstBundle(dir).files.map((file) => file.address)).toEqual(['/bundle/index.js', 'index.html <style>']);
   });
 });

@@ -51,7 +51,10 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
   useLayoutEffect(() => {
     const top = entries[entries.length - 1];
     if (!top || top === previousTop.current) return;
+    const launching = previousTop.current === undefined;
     previousTop.current = top;
+    // Nothing needs focus at launch, and a focus() in the first frame would force a layout before the first paint.
+    if (launching) return;
     const container = layer.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
     if (!container || container.contains(document.activeElement)) return;
     const saved = focusBefore.current.get(top);
