@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { withDeferredEntry, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
 import { LOCALE_SCRIPT } from './prerender-locale-script';
 
 const PAGE = `<!doctype html>
@@ -44,5 +45,13 @@ describe('the page with its start screen', () => {
 
   it('refuses a style sheet that would close its style element early', () => {
     expect(() => withInlineStyles(PAGE, () => '.a::after{content:"</style>"}')).toThrow(/index-a\.css/);
+  });
+
+  it('preloads the entry module and leaves its start to the loader at the end of the body', () => {
+    const html = withDeferredEntry(PAGE);
+    expect(html).not.toContain('<script type="module"');
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/bundle/index-a.js" data-entry>');
+    expect(html.indexOf(ENTRY_LOADER_SCRIPT)).toBeGreaterThan(html.indexOf('<div id="app">'));
+    expect(() => withDeferredEntry(withDeferredEntry(PAGE))).toThrow(/no entry module script/);
   });
 });

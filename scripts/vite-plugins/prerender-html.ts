@@ -1,5 +1,10 @@
-// The built page's text with the start screen put in: its markup in the app's container, its styles inline, the locale script.
-import { LOCALE_SCRIPT } from './prerender-locale-script';
+// The built page's text with the start screen put in: its markup in the app's container, its styles inline, the
+// locale script, and the entry modules started after the first frame.
+import { ENTRY_ATTRIBUTE, ENTRY_LOADER_HASH, ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
+import { LOCALE_SCRIPT, LOCALE_SCRIPT_HASH } from './prerender-locale-script';
+
+/** Every inline script the page holds, as CSP source expressions: a `script-src` lists these. */
+export const INLINE_SCRIPT_HASHES: readonly string[] = [LOCALE_SCRIPT_HASH, ENTRY_LOADER_HASH];
 
 export interface StartScreenMarkup {
   readonly markup: string;
@@ -8,6 +13,7 @@ export interface StartScreenMarkup {
 
 const APP_CONTAINER = /<div id="app"><\/div>/;
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
+const MODULE_SCRIPT = /<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g;
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 
 const escapeAttribute = (text: string): string => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -39,4 +45,16 @@ export function withInlineStyles(html: string, styleSheet: (address: string) => 
     if (/<\/style/i.test(text)) throw new Error(`The style sheet ${address} cannot be inlined: it contains "</style"`);
     return `<style>${text}</style>`;
   });
+}
+
+/** Turns the entry module scripts into preloads that the loader at the end of the body imports after the first frame. */
+export function withDeferredEntry(html: string): string {
+  let entries = 0;
+  const preloaded = html.replace(MODULE_SCRIPT, (_, crossorigin: string | undefined, address: string) => {
+    entries += 1;
+    return `<link rel="modulepreload"${crossorigin ?? ''} href="${address}" ${ENTRY_ATTRIBUTE}>`;
+  });
+  if (entries === 0) throw new Error('The page has no entry module script to defer');
+  if (!preloaded.includes('</body>')) throw new Error('The page has no </body> for the entry loader');
+  return preloaded.replace('</body>', () => `  <script>${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
 }

@@ -1,6 +1,7 @@
-// Build step: the start screen drawn into index.html by Preact's server renderer, with the first screen's styles inline.
+// Build step: the start screen drawn into index.html by Preact's server renderer, with the first screen's styles
+// inline and the entry script started once that screen is painted.
 import type { IndexHtmlTransformContext, Plugin, PluginOption } from 'vite';
-import { withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { withDeferredEntry, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
 import { renderThroughVite } from './prerender-render';
 
 export interface PrerenderOptions {
@@ -31,7 +32,8 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       order: 'post',
       handler: async (html, context) => {
         const screen = await renderThroughVite(options);
-        return withInlineStyles(withLocaleScript(withStartScreen(html, screen)), takeStyleSheet(context.bundle));
+        const page = withDeferredEntry(withLocaleScript(withStartScreen(html, screen)));
+        return withInlineStyles(page, takeStyleSheet(context.bundle));
       },
     },
   };
