@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, keepTrafficLocal, launchChromium, PHONE_VIEWPORT } from './support/browser';
+import { baseUrl, keepTrafficLocal, launchChromium, PHONE_VIEWPORT, waitForTakeOver } from './support/browser';
 import { settled } from './support/waits';
 
 const ENTRY_SCRIPT = /\/bundle\/index-[^/]*\.js$/;
@@ -32,7 +32,7 @@ async function openWithEntryHeld(browser: Browser, locale: string): Promise<Held
 
 /** Waits until the app root has taken the markup over and the app is at rest. */
 async function hydrated(page: Page): Promise<void> {
-  await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached' });
+  await waitForTakeOver(page);
   await settled(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }

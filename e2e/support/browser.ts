@@ -63,7 +63,13 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
   await keepTrafficLocal(context);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? '', baseUrl()).toString());
+  await waitForTakeOver(page);
   return { context, page };
+}
+
+/** Waits until the app root has taken over the start screen that came as HTML, so taps reach the app. */
+export async function waitForTakeOver(page: Page): Promise<void> {
+  await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached' });
 }
 
 /** Waits until the dashboard shows its rows, drawn in their fonts. */
