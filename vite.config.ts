@@ -38,7 +38,7 @@ export default defineConfig({
     prerenderPlugin({
       root,
       entry: '/src/app/prerender/start-screen.tsx',
-      plugins: () => [appBuildPlugin({ root, buildName, build })],
+      plugins: () => [appBuildPlugin({ root, source })],
     }),
     {
       name: 'theme-colour',
