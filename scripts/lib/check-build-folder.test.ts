@@ -141,9 +141,7 @@ describe('checkBuildFolder', () => {
         problems.join('\n'),
       ).toBe(true);
       expect(problems.every((problem) => problem.length < 400)).toBe(true);
-      expect(() => readBuildFile(folder)).toThrow(
-        expect.objectContaining({ name: 'BuildFileError', problems }),
-      );
+      expect(() => readBuildFile(folder)).toThrow(expect.objectContaining({ name: 'BuildFileError', problems }));
 
       const { code, output } = await validate(folder);
       expect(code).toBe(1);
