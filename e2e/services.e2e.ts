@@ -161,6 +161,37 @@ describe('services of the built app', () => {
     await context.close();
   });
 
+  it('keeps an error, a rejection and a reportError call from start-up, before the SDK has loaded, and sends them with the identity', async () => {
+    // The monetisation step reads the device information during start-up, long before the SDK's chunk loads.
+    const { context, page } = await boot(
+      browser,
+      `deviceInfo: {
+        androidInfo: () => {
+          window.__sdkLoadedAtStartUp = '__SENTRY__' in globalThis;
+          setTimeout(() => { throw new Error('Thrown during start-up'); }, 0);
+          void Promise.reject(new Error('Rejected during start-up'));
+          reportError(new Error('Reported during start-up'));
+          return Promise.resolve({ apiLevel: 33 });
+        },
+      },`,
+    );
+    await expect.poll(async () => eventsOf(await recordedEnvelopes(page)).length).toBe(3);
+    expect(await page.evaluate(() => window.__sdkLoadedAtStartUp)).toBe(false);
+    const exceptions = eventsOf(await recordedEnvelopes(page)).map((event) => {
+      expect(event).toMatchObject({ release: 'com.ambergrove.app+2.0+1004@2.77.3', user: { id: '58317' }, tags: { versionCode: '1004' } });
+      const [value] =
+        (event as { exception?: { values?: { value?: string; mechanism?: { type?: string; handled?: boolean } }[] } }).exception?.values ??
+        [];
+      return { value: value?.value, mechanism: value?.mechanism?.type, handled: value?.mechanism?.handled };
+    });
+    expect(exceptions.sort((a, b) => String(a.value).localeCompare(String(b.value)))).toEqual([
+      { value: 'Rejected during start-up', mechanism: 'onunhandledrejection', handled: false },
+      { value: 'Reported during start-up', mechanism: 'onerror', handled: false },
+      { value: 'Thrown during start-up', mechanism: 'onerror', handled: false },
+    ]);
+    await context.close();
+  });
+
   it('reports a failed device-information read with its hint entry, and still shows the dashboard', async () => {
     const { context, page } = await boot(
       browser,

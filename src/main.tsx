@@ -1,4 +1,5 @@
 // Entry point: the browser platform (members replaceable by browser tests) and the start-up sequence.
+import './platform/system/install-early-crash-capture';
 import { startBrowserApp, type BrowserStartOptions } from './app/startup/browser-startup';
 import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
 import { registerServiceWorker } from './pwa/register-service-worker';

@@ -17,6 +17,8 @@ declare global {
     __copied: string[];
     /** Crash envelopes recorded instead of sent. */
     __crashEnvelopes: string[];
+    /** Whether the crash-reporting SDK's code had run when start-up read the device information. */
+    __sdkLoadedAtStartUp?: boolean;
     /** A mark a test leaves on a web page's document, to tell it from a reloaded one. */
     __marked?: boolean;
     /** A mark a test leaves on a web page's window, to tell that the page's own history calls kept it. */

@@ -90,6 +90,7 @@ describe('start-up', () => {
       'analytics.setUserId',
       'analytics.setVersionName',
       'analytics.logEvent',
+      'crash.firstScreenShown',
     ]);
     expect(fakes.crash.calls[0]).toEqual({
       op: 'init',

@@ -96,6 +96,9 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
     system.crashOptionsForTests?.(options);
   }, appRunner);
   crash.configureScope((scope) => applyCrashScope(scope, config));
+  // The SDK's own code waits for the first screen, whether the launch step succeeded or not.
+  const firstScreenShown = (): void => crash.firstScreenShown();
+  launched.then(firstScreenShown, firstScreenShown);
   return {
     config,
     store,

@@ -1,4 +1,4 @@
-// The crash-reporting SDK as the app uses it; the browser adapter sits on @sentry/browser.
+// The crash-reporting SDK as the app uses it; the browser adapter loads @sentry/browser after the first screen.
 
 /** The option record handed to the app's options callback; unset fields keep the SDK's defaults. */
 export interface CrashReportOptions {
@@ -42,4 +42,6 @@ export interface CrashReportingSdk {
   captureException(error: unknown, hint: ReportHint): Promise<void>;
   addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void;
   startNavigationTransaction(name: string): CrashTransaction;
+  /** The first screen is attached: an SDK whose code loads on demand may load it now. */
+  firstScreenShown(): void;
 }

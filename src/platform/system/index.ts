@@ -4,13 +4,15 @@ import { createLoggingAnalyticsSdk, type AnalyticsSdk } from './analytics-sdk';
 import { createPageLifecycle, type AppLifecycle } from './app-lifecycle';
 import { createBrowserDeviceInfo } from './browser-device-info';
 import type { CrashReportOptions, CrashReportingSdk } from './crash-reporting';
+import { createDeferredCrashReporting } from './deferred-crash-reporting';
 import type { DeviceInfoService } from './device-info';
 import { createConsoleDevLog, createDebugOutput, type DebugOutput, type DevLog } from './dev-log';
 import { browserJson, createFetchHttpClient, type HttpClient, type JsonParser } from './http';
 import { createLocalKeyValueStorage, type KeyValueStorage } from './key-value-storage';
 import { createLoggingPlatformServicesCore, type PlatformServicesCore } from './platform-services-core';
+import { createBrowserIdleScheduler, type IdleScheduler } from './idle';
+import { earlyCrashCapture } from './install-early-crash-capture';
 import { createMathRandom, type RandomSource } from './random';
-import { createSentryCrashReporting } from './sentry-crash-reporting';
 import { createBrowserTimers, systemClock, type Clock, type Timers } from './timers';
 
 export interface SystemPlatform {
@@ -25,6 +27,7 @@ export interface SystemPlatform {
   readonly json: JsonParser;
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
+  readonly idle: IdleScheduler;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly devLog: DevLog;
@@ -33,8 +36,15 @@ export interface SystemPlatform {
 
 export function createBrowserSystemPlatform(): SystemPlatform {
   const devLog = createConsoleDevLog((line) => console.log(line));
+  const idle = createBrowserIdleScheduler(window);
   return {
-    crashReporting: createSentryCrashReporting(),
+    crashReporting: createDeferredCrashReporting({
+      capture: earlyCrashCapture,
+      load: () => import('./sentry-crash-reporting').then((module) => module.createSentryCrashReporting()),
+      idle,
+      clock: systemClock,
+      onLoadFailed: (error) => devLog(`Crash reporting unavailable: ${String(error)}`),
+    }),
     analytics: createLoggingAnalyticsSdk(devLog),
     servicesCore: createLoggingPlatformServicesCore(devLog),
     deviceInfo: createBrowserDeviceInfo(navigator),
@@ -46,6 +56,7 @@ export function createBrowserSystemPlatform(): SystemPlatform {
       setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
       clearTimeout: (id) => window.clearTimeout(id),
     }),
+    idle,
     clock: systemClock,
     random: createMathRandom(),
     devLog,
@@ -69,4 +80,5 @@ export type { HttpClient, HttpResponse, JsonParser } from './http';
 export type { KeyValueStorage, StoreSnapshot, StoreValue } from './key-value-storage';
 export type { PlatformServicesCore, SecondaryAnalyticsHandle } from './platform-services-core';
 export type { RandomSource } from './random';
+export type { IdleScheduler } from './idle';
 export type { Clock, TimerHandle, Timers } from './timers';

@@ -1,5 +1,5 @@
-// The crash-reporting SDK on @sentry/browser: its default integrations capture uncaught errors
-// and unhandled rejections once `init` has run.
+// The crash-reporting SDK on @sentry/browser, in a chunk of its own that loads after the first
+// screen; its default integrations capture uncaught errors and unhandled rejections from `init` on.
 import {
   addBreadcrumb,
   captureException,
@@ -10,7 +10,8 @@ import {
   startInactiveSpan,
   type BrowserOptions,
 } from '@sentry/browser';
-import type { CrashReportOptions, CrashReportingSdk } from './crash-reporting';
+import type { CrashReportOptions } from './crash-reporting';
+import type { LoadedCrashReporting } from './deferred-crash-reporting';
 
 function envelopeText(body: string | Uint8Array): string {
   return typeof body === 'string' ? body : new TextDecoder().decode(body);
@@ -34,33 +35,24 @@ function browserOptions(options: CrashReportOptions): BrowserOptions {
   };
 }
 
-export function createSentryCrashReporting(): CrashReportingSdk {
+export function createSentryCrashReporting(): LoadedCrashReporting {
   return {
-    init: (configure, appRunner) => {
-      const options: CrashReportOptions = {};
-      configure(options);
-      init(browserOptions(options));
-      try {
-        appRunner();
-      } catch (error) {
-        captureException(error, { mechanism: { handled: false, type: 'appRunner' } });
-      }
-      return Promise.resolve();
+    init: (options) => void init(browserOptions(options)),
+    scope: {
+      setUser: (user) => setUser({ id: user.id }),
+      setTag: (key, value) => setTag(key, value),
     },
-    configureScope: (callback) =>
-      callback({
-        setUser: (user) => setUser({ id: user.id }),
-        setTag: (key, value) => setTag(key, value),
-      }),
     captureException: (error, hint) => {
       // The browser SDK sends no hint data, so the entries also travel as the event's extra data.
       captureException(error, { data: { ...hint.entries }, captureContext: { extra: { ...hint.entries } } });
-      return Promise.resolve();
     },
-    addNavigationBreadcrumb: (crumb) => addBreadcrumb({ type: 'navigation', category: 'navigation', data: { ...crumb } }),
-    startNavigationTransaction: (name) => {
-      const span = startInactiveSpan({ name, op: 'navigation', forceTransaction: true });
-      return { finish: () => span.end() };
+    // Marked as the SDK's own global handlers mark what they catch.
+    captureUncaught: (uncaught) => captureException(uncaught.error, { mechanism: { handled: false, type: uncaught.mechanism } }),
+    addNavigationBreadcrumb: (crumb, atMs) =>
+      addBreadcrumb({ type: 'navigation', category: 'navigation', data: { ...crumb }, timestamp: atMs / 1000 }),
+    startNavigationTransaction: (name, startMs) => {
+      const span = startInactiveSpan({ name, op: 'navigation', forceTransaction: true, startTime: startMs });
+      return { finish: (endMs) => span.end(endMs) };
     },
   };
 }

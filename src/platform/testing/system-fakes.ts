@@ -8,6 +8,7 @@ import { createDebugOutput } from '../system/dev-log';
 import type { HttpClient, HttpResponse } from '../system/http';
 import type { StoreSnapshot } from '../system/key-value-storage';
 import { checkRandomBound, type RandomSource } from '../system/random';
+import type { IdleScheduler } from '../system/idle';
 import type { Clock, TimerHandle, Timers } from '../system/timers';
 
 /** Lets every pending promise callback run. */
@@ -20,8 +21,8 @@ interface PendingTimer {
   readonly callback: () => void;
 }
 
-/** Timers and a clock on fake time; `advance` fires due timers in order, settling promises between them. */
-export class FakeTime implements Timers, Clock {
+/** Timers, idle work and a clock on fake time; `advance` fires due timers in order, settling promises between them. */
+export class FakeTime implements Timers, IdleScheduler, Clock {
   private time: number;
   private nextId = 1;
   private pending: PendingTimer[] = [];
@@ -42,6 +43,12 @@ export class FakeTime implements Timers, Clock {
 
   cancel(handle: TimerHandle): void {
     this.pending = this.pending.filter((timer) => timer.id !== handle.id);
+  }
+
+  /** Idle work runs as the next timer. */
+  whenIdle(callback: () => void): () => void {
+    const handle = this.start(0, callback);
+    return () => this.cancel(handle);
   }
 
   get pendingCount(): number {
@@ -135,7 +142,8 @@ export type CrashCall =
   | { readonly op: 'captureException'; readonly error: unknown; readonly hint: ReportHint }
   | { readonly op: 'breadcrumb'; readonly crumb: NavigationBreadcrumb }
   | { readonly op: 'startTransaction'; readonly name: string }
-  | { readonly op: 'finishTransaction'; readonly name: string };
+  | { readonly op: 'finishTransaction'; readonly name: string }
+  | { readonly op: 'firstScreenShown' };
 
 /** A crash-reporting SDK that records its calls; the app runner runs inside `init`, its throws recorded as captures. */
 export function recordingCrashSdk(log: (entry: string) => void = () => {}): CrashReportingSdk & { readonly calls: CrashCall[] } {
@@ -171,6 +179,7 @@ export function recordingCrashSdk(log: (entry: string) => void = () => {}): Cras
       note({ op: 'startTransaction', name });
       return { finish: () => note({ op: 'finishTransaction', name }) };
     },
+    firstScreenShown: () => note({ op: 'firstScreenShown' }),
   };
 }
 
@@ -254,6 +263,7 @@ export function fakeSystem(options: { readonly snapshot?: StoreSnapshot; readonl
       json: { parse: (text) => JSON.parse(text) as unknown },
       lifecycle,
       timers: time,
+      idle: time,
       clock: time,
       random: fakeRandom(),
       devLog,
