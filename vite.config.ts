@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildFolder } from './scripts/lib/args.mjs';
 import { appBuildPlugin, createBuildSource } from './scripts/vite-plugins/app-build-plugin';
+import { appFontsPlugin } from './scripts/vite-plugins/app-fonts-plugin';
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
 import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
 import { manifestIcons } from './scripts/pwa/app-icons';
@@ -20,17 +22,28 @@ const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
 // Read and validated once; the app module, the page and the manifest all take this copy.
 const source = createBuildSource(buildDir);
 const build = source.current();
+// Fonts stay files: inlined as base64 they would block the style sheet and be fetched whether drawn or not.
+const FONT_FILE = /\.(?:woff2?|ttf|otf)$/;
 
 export default defineConfig({
   root,
   // "/assets/" is the app's own packaged content, so bundles go elsewhere.
   // APP_OUT_DIR lets several builds (e.g. parallel test runs) live side by side.
-  build: { outDir: process.env.APP_OUT_DIR ?? 'dist', emptyOutDir: true, assetsDir: 'bundle', target: 'es2022', sourcemap: true },
+  build: {
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    assetsDir: 'bundle',
+    target: 'es2022',
+    sourcemap: true,
+    assetsInlineLimit: (filePath) => (FONT_FILE.test(filePath) ? false : undefined),
+  },
   // A compile-time constant, so a normal build drops every preview branch.
   define: { __APP_PREVIEW__: JSON.stringify(previewMode) },
   worker: { format: 'es' },
   plugins: [
     appBuildPlugin({ root, source }),
+    // The font cache is keyed by the build folder's path, so two folders of one name never share it.
+    appFontsPlugin({ root, buildName: createHash('sha256').update(buildDir).digest('hex').slice(0, 16), build }),
     missingPackagedContentPlugin({
       '/downloaded_assets/': join(buildDir, 'downloaded_assets'),
       '/assets/': join(root, 'assets'),
@@ -52,7 +65,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: webAppManifest(build, manifestIcons(root, buildDir)),
       injectManifest: {
-        // Every font subset is listed (unicode-range picks at run time); woff is only a fallback for old browsers.
+        // Every font file of the build is listed (unicode-range picks at run time).
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,ico,mp3,m4a,ogg}'],
         globIgnores: ['**/*.map'],
         // A classic script: every browser that registers workers runs it, module workers or not.

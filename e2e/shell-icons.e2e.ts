@@ -14,6 +14,7 @@ const activityIcons = (JSON.parse(readFileSync(BUILD_FILE, 'utf8')) as { activit
   (activity) => activity.icon,
 );
 
+const WHOLE_MATERIAL_ICONS = fileURLToPath(new URL('../node_modules/material-icons/iconfont/material-icons.woff2', import.meta.url));
 const FONT_AWESOME = '"Font Awesome 5 Free"';
 /** The weight of the bundled face each configured family names. */
 const WEIGHTS: Readonly<Record<string, number>> = { FontAwesome5_Solid: 900, FontAwesome5: 400 };
@@ -113,16 +114,27 @@ describe('icons', () => {
     await context.close();
   });
 
-  it('the About action shows the information glyph of the bundled Material Icons font', async () => {
+  it('the About action shows the information glyph of the Material Icons font, which the build cut to the glyphs drawn', async () => {
     const { page, context } = await openApp(browser);
     const glyph = page.locator('[data-testid="about-action"] .ui-glyph');
     await glyph.waitFor();
     const text = (await glyph.textContent()) ?? '';
-    const font = '400 32px "Material Icons"';
-    // The font also spells its icons by name: the glyph drawn must be the one named "info".
-    const [shown, named] = await Promise.all([drawing(page, font, text), drawing(page, font, 'info')]);
+    // The package's whole font spells its icons by name: the glyph drawn must be the one it names "info".
+    await page.evaluate(
+      async (bytes) => {
+        const whole = new FontFace('Whole Material Icons', new Uint8Array(bytes));
+        document.fonts.add(await whole.load());
+      },
+      [...readFileSync(WHOLE_MATERIAL_ICONS)],
+    );
+    const [shown, named] = await Promise.all([
+      drawing(page, '400 32px "Whole Material Icons"', text),
+      drawing(page, '400 32px "Whole Material Icons"', 'info'),
+    ]);
     expect(shown.some((value) => value !== 0)).toBe(true);
     expect(shown).toEqual(named);
+    // And the cut font the app ships still holds it.
+    expect(await drawsFromFont(page, { weight: 400, family: '"Material Icons"' }, text)).toBe(true);
     await context.close();
   });
 });

@@ -18,18 +18,19 @@ export interface EarlyCrashCapture {
 
 /** The part of `window` the capture listens on. */
 export interface ErrorEventSource {
-  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
-  addEventListener(type: 'unhandledrejection', listener: (event: PromiseRejectionEvent) => void): void;
-  removeEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
-  removeEventListener(type: 'unhandledrejection', listener: (event: PromiseRejectionEvent) => void): void;
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }
 
 export function installEarlyCrashCapture(source: ErrorEventSource): EarlyCrashCapture {
   const buffer: UncaughtError[] = [];
   let sink = (uncaught: UncaughtError): void => void buffer.push(uncaught);
   // `reportError` dispatches an error event too, so it lands here; a cross-origin "Script error." has no error object.
-  const onError = (event: ErrorEvent): void => sink({ error: event.error ?? event.message, mechanism: 'onerror' });
-  const onRejection = (event: PromiseRejectionEvent): void => sink({ error: event.reason, mechanism: 'onunhandledrejection' });
+  const onError = (event: Event): void => {
+    const error = 'error' in event && event.error != null ? event.error : 'message' in event ? event.message : event;
+    sink({ error, mechanism: 'onerror' });
+  };
+  const onRejection = (event: Event): void => sink({ error: 'reason' in event ? event.reason : event, mechanism: 'onunhandledrejection' });
   source.addEventListener('error', onError);
   source.addEventListener('unhandledrejection', onRejection);
   return {

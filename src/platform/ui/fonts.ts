@@ -1,6 +1,4 @@
-// Text faces bundled with the app (never fetched from elsewhere): the weights the themes and controls use.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// Fonts bundled with the app (never fetched from elsewhere): the build generates the faces, scripts and
+// icon glyphs that its configuration and the toolkit draw.
+import 'virtual:app-fonts.css';
 import './icon-fonts.css';

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Request } from 'playwright-core';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
+
+const fetchText = async (path: string): Promise<string> => (await fetch(new URL(path, baseUrl()))).text();
+
+describe('fonts of the built app', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('links its first-screen faces as woff2 files to preload, and no style sheet carries font data', async () => {
+    const html = await fetchText('/');
+    const preloads = [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)" crossorigin="">/g)].map(
+      (match) => match[1] ?? '',
+    );
+    expect(preloads.map((href) => href.replace(/^\/bundle\/(.+)-[\w-]{8}\.woff2$/, '$1')).sort()).toEqual([
+      'fa-regular-400-subset',
+      'fa-solid-900-subset',
+      'lato-latin-700-normal',
+      'material-icons-subset',
+    ]);
+    for (const href of preloads) {
+      const bytes = new Uint8Array(await (await fetch(new URL(href, baseUrl()))).arrayBuffer());
+      expect(new TextDecoder().decode(bytes.slice(0, 4)), href).toBe('wOF2');
+    }
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(sheets.length).toBeGreaterThan(0);
+    for (const sheet of sheets) expect(await fetchText(sheet), sheet).not.toMatch(/url\(["']?data:/);
+  });
+
+  it('fetches the first-screen faces with the page, in the one script that the texts of the build use', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+    await keepTrafficLocal(context);
+    const page = await context.newPage();
+    const fonts: Request[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(request);
+    });
+    await page.goto(baseUrl());
+    await page.locator('[data-testid="link-item"]').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const names = (): string[] => fonts.map((request) => new URL(request.url()).pathname.replace(/^\/bundle\/(.+)-[\w-]{8}\.woff2$/, '$1'));
+    expect(names()).toEqual(expect.arrayContaining(['lato-latin-700-normal', 'material-icons-subset', 'fa-solid-900-subset']));
+    // Only the latin script: the build's texts use no other.
+    expect(names().filter((name) => /latin-ext|cyrillic|greek|vietnamese|symbols|math/.test(name))).toEqual([]);
+    await context.close();
+  });
+});
