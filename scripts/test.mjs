@@ -59,15 +59,22 @@ function vitest(name, config, extraEnv = {}) {
   }
 }
 
-/** The first screen's scripts and styles, gzipped, against the budget in first-bundle-budget.json. */
+/** The first screen's scripts and styles, gzipped, each against its budget in first-bundle-budget.json. */
 function withinBudget() {
-  const budgetFile = readJson(`${root}scripts/first-bundle-budget.json`);
-  const budget = typeof budgetFile === 'object' && budgetFile !== null && 'gzipBytes' in budgetFile ? budgetFile.gzipBytes : undefined;
-  if (typeof budget !== 'number') throw new Error('scripts/first-bundle-budget.json has no number "gzipBytes"');
+  const budget = readJson(`${root}scripts/first-bundle-budget.json`);
+  const limit = (/** @type {string} */ key) => {
+    const value = typeof budget === 'object' && budget !== null ? Object.entries(budget).find(([name]) => name === key)?.[1] : undefined;
+    if (typeof value !== 'number') throw new Error(`scripts/first-bundle-budget.json has no number "${key}"`);
+    return value;
+  };
+  const js = limit('jsGzipBytes');
+  const css = limit('cssGzipBytes');
   const measured = measureFirstBundle(resolve(root, process.env.APP_OUT_DIR ?? 'dist'));
   for (const file of measured.files) console.log(`  ${file.address}: ${file.gzipBytes} bytes gzip`);
-  const ok = measured.gzipBytes <= budget;
-  return { ok, line: `first bundle: ${measured.gzipBytes} bytes gzip, budget ${budget}${ok ? '' : ' -- over budget'}` };
+  const ok = measured.jsGzipBytes <= js && measured.cssGzipBytes <= css;
+  const part = (/** @type {string} */ name, /** @type {number} */ bytes, /** @type {number} */ most) =>
+    `${name} ${bytes} bytes gzip, budget ${most}${bytes <= most ? '' : ' -- over budget'}`;
+  return { ok, line: `first bundle: ${part('JavaScript', measured.jsGzipBytes, js)}; ${part('CSS', measured.cssGzipBytes, css)}` };
 }
 
 const checks = await runStaticChecks(root);

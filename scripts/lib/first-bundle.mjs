@@ -7,7 +7,6 @@ import { gzipSync } from 'node:zlib';
 const ENTRY_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
 const LINKED_FILE = /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g;
 // `import{a}from"./x.js"` and `import"./x.js"`; `import("./x.js")` has a parenthesis and is left out.
-const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
 
 /**
@@ -47,16 +46,43 @@ export function firstBundleFiles(outDir) {
   return [...found];
 }
 
+const INLINE_BLOCK = /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1>/g;
+
+/** @type {(bytes: string | Buffer) => number} */
+const gzipBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
 /**
- * Each file of the first bundle with its gzip size, and the total.
+ * @typedef {object} MeasuredBundle
+ * @property {readonly MeasuredFile[]} files
+ * @property {number} jsGzipBytes
+ * @property {number} cssGzipBytes
+ * @property {number} gzipBytes scripts and styles together
+ */
+
+/**
+ * Each file of the first bundle with its gzip size, and the totals of its scripts and its styles;
+ * scripts and styles written into the page itself count too.
  * @param {string} outDir
- * @returns {{ readonly files: readonly MeasuredFile[]; readonly gzipBytes: number }}
+ * @returns {MeasuredBundle}
  */
 export function measureFirstBundle(outDir) {
-  const gzipBytes = (/** @type {Buffer | string} */ data) => gzipSync(data, { level: 9 }).length;
   const files = firstBundleFiles(outDir).map((address) => ({ address, gzipBytes: gzipBytes(readFileSync(siteFile(outDir, address))) }));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const inline = [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '').join('');
-  if (inline !== '') files.push({ address: 'index.html <style>', gzipBytes: gzipBytes(inline) });
-  return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
+  // The page's own scripts, and its own styles, count as one inline file each; data blocks do not count.
+  /** @type {Map<string, string>} */
+  const bodies = new Map();
+  for (const [, tag = '', attributes = '', body = ''] of html.matchAll(INLINE_BLOCK)) {
+    if (body.trim() === '' || /\btype="application\/(?:ld\+)?json"/.test(attributes)) continue;
+    bodies.set(tag, (bodies.get(tag) ?? '') + body);
+  }
+  const inline = [...bodies].map(([tag, body]) => ({ address: `index.html <${tag}>`, gzipBytes: gzipBytes(body) }));
+  const all = [...files, ...inline];
+  /** @type {(test: (address: string) => boolean) => number} */
+  const total = (test) => all.filter((file) => test(file.address)).reduce((sum, file) => sum + file.gzipBytes, 0);
+  return {
+    files: all,
+    jsGzipBytes: total((address) => address.endsWith('.js') || address.endsWith('<script>')),
+    cssGzipBytes: total((address) => address.endsWith('.css') || address.endsWith('<style>')),
+    gzipBytes: total(() => true),
+  };
 }

@@ -44,4 +44,24 @@ describe('the first bundle', () => {
     });
     expect(measureFirstBundle(dir).files.map((file) => file.address)).toEqual(['/bundle/index.js', 'index.html <style>']);
   });
+
+  it('holds scripts and styles apart, counting those written into the page but not its data', () => {
+    const dir = site({
+      'index.html':
+        '<style>.a{color:red}</style><script type="module" src="/bundle/index.js"></script><link rel="stylesheet" href="/bundle/index.css">' +
+        '<script type="application/json">{"a":1}</script><script>self.x=1</script>',
+      'bundle/index.js': 'const s=()=>import("./player.js");',
+      'bundle/index.css': 'body{margin:0}',
+    });
+    const measured = measureFirstBundle(dir);
+    const size = (address: string) => measured.files.find((file) => file.address === address)?.gzipBytes ?? 0;
+    expect(measured.files.map((file) => file.address).sort()).toEqual([
+      '/bundle/index.css',
+      '/bundle/index.js',
+      'index.html <script>',
+      'index.html <style>',
+    ]);
+    expect(measured.jsGzipBytes).toBe(size('/bundle/index.js') + size('index.html <script>'));
+    expect(measured.cssGzipBytes).toBe(size('/bundle/index.css') + size('index.html <style>'));
+  });
 });
