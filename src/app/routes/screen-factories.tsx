@@ -12,11 +12,20 @@ export interface ScreenDeps {
   readonly handlerSlot: PlaylistHandlerSlot;
 }
 
-const WebPageScreen = lazyScreen<WebPageActivity>(() => import('../../web/web-page-screen').then((m) => m.WebPageScreen));
+const loadWebPageScreen = () => import('../../web/web-page-screen');
+const loadAudioPlayerScreen = () => import('../../audio/screen/audio-player-screen');
+
+/** Fetches the code of the lazy screens, so a later tap does not wait for the network. */
+export function prefetchLazyScreens(): void {
+  // A failure here is left for the tap, which shows its own error frame.
+  for (const load of [loadWebPageScreen, loadAudioPlayerScreen]) load().catch(() => {});
+}
+
+const WebPageScreen = lazyScreen<WebPageActivity>(() => loadWebPageScreen().then((m) => m.WebPageScreen));
 
 function audioPlayerScreen(handlerSlot: PlaylistHandlerSlot): ScreenComponent<AudioPlayerActivity> {
   return lazyScreen<AudioPlayerActivity>(() =>
-    import('../../audio/screen/audio-player-screen').then(
+    loadAudioPlayerScreen().then(
       ({ AudioPlayerScreen }) =>
         function PlayerWithSlot(props: { readonly activity: AudioPlayerActivity }) {
           return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} />;

@@ -5,6 +5,7 @@ import { appConfig } from '../../config/app-config-instance';
 import type { AppConfig } from '../../config/app-config';
 import type { Platform } from '../../platform/platform';
 import { mountAppRoot, type AppRootHandle } from '../app-root';
+import { prefetchLazyScreens } from '../routes/screen-factories';
 import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
 import { PromptService } from '../../shell/prompt-service';
 import { runStartup, type StartedApp } from './startup-sequence';
@@ -26,7 +27,7 @@ export function startBrowserApp(
   const registry = new ActivePlayerRegistry();
   const promptService = new PromptService();
   const handlerSlot: PlaylistHandlerSlot = new HandlerSlot();
-  return runStartup({
+  const started = runStartup({
     system: platform.system,
     // The engine binding here is the element the interface renders into.
     ensureEngineBinding: () => {
@@ -50,4 +51,12 @@ export function startBrowserApp(
       options.onMounted?.(handle);
     },
   });
+  // Once the start screen is up and the page idle, the screens it leads to load ahead of the tap.
+  void started
+    .then((app) => app.launched)
+    .then(
+      () => platform.system.idle.whenIdle(prefetchLazyScreens),
+      () => {},
+    );
+  return started;
 }
