@@ -10,6 +10,7 @@ import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-pac
 import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
 import { manifestIcons } from './scripts/pwa/app-icons';
 import { prerenderPlugin } from './scripts/vite-plugins/prerender';
+import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -44,6 +45,7 @@ export default defineConfig({
     appBuildPlugin({ root, source }),
     // The font cache is keyed by the build folder's path, so two folders of one name never share it.
     appFontsPlugin({ root, buildName: createHash('sha256').update(buildDir).digest('hex').slice(0, 16), build }),
+    packagedImagesPlugin({ buildDir, build }),
     missingPackagedContentPlugin({
       '/downloaded_assets/': join(buildDir, 'downloaded_assets'),
       '/assets/': join(root, 'assets'),
@@ -66,7 +68,7 @@ export default defineConfig({
       manifest: webAppManifest(build, manifestIcons(root, buildDir)),
       injectManifest: {
         // Every font file of the build is listed (unicode-range picks at run time).
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,ico,mp3,m4a,ogg}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,svg,ico,mp3,m4a,ogg}'],
         globIgnores: ['**/*.map'],
         // A classic script: every browser that registers workers runs it, module workers or not.
         rollupFormat: 'iife',

@@ -4,7 +4,7 @@ import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './sup
 
 const fetchText = async (path: string): Promise<string> => (await fetch(new URL(path, baseUrl()))).text();
 
-describe('fonts of the built app', () => {
+describe('fonts and images of the built app', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchChromium();
@@ -48,6 +48,35 @@ describe('fonts of the built app', () => {
     expect(names()).toEqual(expect.arrayContaining(['lato-latin-700-normal', 'material-icons-subset', 'fa-solid-900-subset']));
     // Only the latin script: the build's texts use no other.
     expect(names().filter((name) => /latin-ext|cyrillic|greek|vietnamese|symbols|math/.test(name))).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the start screen background in AVIF, preloaded from the page, with WebP and the original beside it', async () => {
+    const html = await fetchText('/');
+    expect(html).toContain(
+      '<link rel="preload" as="image" type="image/avif" href="/downloaded_assets/dashboard-background.avif" fetchpriority="high">',
+    );
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+    await keepTrafficLocal(context);
+    const page = await context.newPage();
+    const images: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') images.push(new URL(request.url()).pathname);
+    });
+    await page.goto(baseUrl());
+    const background = page.locator('.screen-frame__background').first();
+    await background.waitFor();
+    expect(await background.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('image-set(');
+    await expect.poll(() => images).toContain('/downloaded_assets/dashboard-background.avif');
+    expect(images).not.toContain('/downloaded_assets/dashboard-background.jpg');
+    for (const [path, type] of [
+      ['/downloaded_assets/dashboard-background.avif', 'image/avif'],
+      ['/downloaded_assets/dashboard-background.webp', 'image/webp'],
+      ['/downloaded_assets/dashboard-background.jpg', 'image/jpeg'],
+    ] as const) {
+      const response = await fetch(new URL(path, baseUrl()));
+      expect(response.headers.get('content-type'), path).toContain(type);
+    }
     await context.close();
   });
 });

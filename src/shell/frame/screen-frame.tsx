@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 import type { Activity } from '../../config/activity';
 import { PAGE_NAMES } from '../../config/activity-kinds';
 import type { AppTheme } from '../../config/theme-records';
+import { backgroundImageCss } from '../../platform/ui/background-image';
 import { cssColor } from '../../platform/ui/color';
 import { usePlatform, usePromptService, useAppConfig, ThemeContext } from '../screen-context';
 import { hasDrawer } from './app-bar-rules';
@@ -39,7 +40,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     <ThemeContext.Provider value={theme}>
       <section class="screen-frame" aria-label={PAGE_NAMES[activity.kind]} style={themeVariables(theme)}>
         {activity.backgroundImage !== undefined && (
-          <div class="screen-frame__background" style={{ backgroundImage: `url("${assetUrl(activity.backgroundImage)}")` }} />
+          <div class="screen-frame__background" style={{ backgroundImage: backgroundImageCss(assetUrl(activity.backgroundImage)) }} />
         )}
         <div class="screen-frame__surface" inert={drawerOpen}>
           {props.layout ? (
