@@ -61,8 +61,9 @@ function vitest(name, config, extraEnv = {}) {
 
 /** The first screen's scripts and styles, gzipped, each against its budget in first-bundle-budget.json. */
 function withinBudget() {
-  const budget = readJson(`${root}scripts/first-bundle-budget.json`);
+  const budget = /** @type {unknown} */ (readJson(`${root}scripts/first-bundle-budget.json`));
   const limit = (/** @type {string} */ key) => {
+    /** @type {unknown} */
     const value = typeof budget === 'object' && budget !== null ? Object.entries(budget).find(([name]) => name === key)?.[1] : undefined;
     if (typeof value !== 'number') throw new Error(`scripts/first-bundle-budget.json has no number "${key}"`);
     return value;

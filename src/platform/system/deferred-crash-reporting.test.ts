@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTime, flushPromises } from '../testing/system-fakes';
+import { FakeTime } from '../testing/system-fakes';
 import type { CrashReportOptions } from './crash-reporting';
 import { createDeferredCrashReporting, type LoadedCrashReporting } from './deferred-crash-reporting';
 import { installEarlyCrashCapture } from './early-crash-capture';
@@ -102,7 +102,6 @@ describe('crash reporting loaded after the first screen', () => {
     crash.firstScreenShown();
     expect(time.pendingCount).toBe(1);
     await time.advance(0);
-    await flushPromises();
-    expect(failures).toEqual([failure]);
+    await expect.poll(() => failures).toEqual([failure]);
   });
 });
