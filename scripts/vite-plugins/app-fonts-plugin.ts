@@ -81,7 +81,7 @@ async function generateFonts(options: AppFontsOptions, folder: string): Promise<
   const firstScreen = new Set(
     textFacesIn([
       build.theme.appBarStyle,
-      build.activities.filter((activity) => activity.kind === 'dashboard').map((a) => a.placements),
+      build.activities.filter((activity) => activity.route === build.startRoute).map((a) => a.placements),
     ]).map(faceKey),
   );
   const rules: string[] = [];

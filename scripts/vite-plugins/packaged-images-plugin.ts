@@ -22,7 +22,7 @@ export function packagedImagesPlugin(options: PackagedImagesOptions): Plugin {
   const images = [...new Set(options.build.activities.flatMap((activity) => backgroundOf(activity) ?? []))].filter(
     (path) => path.startsWith('downloaded_assets/') && CONVERTED_IMAGE.test(path),
   );
-  const startImage = options.build.activities.find((activity) => activity.kind === 'dashboard')?.backgroundImage;
+  const startImage = options.build.activities.find((activity) => activity.route === options.build.startRoute)?.backgroundImage;
   return {
     name: 'packaged-images',
     apply: 'build',
