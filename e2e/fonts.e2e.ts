@@ -28,9 +28,12 @@ describe('fonts and images of the built app', () => {
       const bytes = new Uint8Array(await (await fetch(new URL(href, baseUrl()))).arrayBuffer());
       expect(new TextDecoder().decode(bytes.slice(0, 4)), href).toBe('wOF2');
     }
-    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1] ?? '');
-    expect(sheets.length).toBeGreaterThan(0);
-    for (const sheet of sheets) expect(await fetchText(sheet), sheet).not.toMatch(/url\(["']?data:/);
+    // The first screen's styles are written into the page; any others are linked.
+    const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1] ?? '');
+    const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '');
+    for (const sheet of linked) styles.push(await fetchText(sheet));
+    expect(styles.length).toBeGreaterThan(0);
+    for (const style of styles) expect(style).not.toMatch(/url\(["']?data:/);
   });
 
   it('fetches the first-screen faces with the page, in the one script that the texts of the build use', async () => {

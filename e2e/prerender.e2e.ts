@@ -56,7 +56,7 @@ describe('the start screen as HTML', () => {
     await expect(page.locator('[data-testid="link-item"]').count()).resolves.toBeGreaterThan(0);
     await expect(
       page.locator('.screen-frame__background').evaluate((element) => getComputedStyle(element).backgroundImage),
-    ).resolves.toMatch(/^url\(/);
+    ).resolves.toMatch(/^(url|image-set)\(/);
     await context.close();
   });
 
