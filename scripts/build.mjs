@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFolder, flag } from './lib/args.mjs';
+import { buildListing } from './lib/build-listing.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -31,6 +32,8 @@ export async function buildApp(argv = []) {
     }
     throw error;
   }
+  const outDir = process.env.APP_OUT_DIR ?? 'dist';
+  console.log([`Built ${process.env.APP_BUILD_DIR} into ${outDir}/:`, ...buildListing(resolve(root, outDir))].join('\n'));
 }
 
 /** Each build in a process of its own, so no configuration of one leaks into the next; all are tried. */
@@ -59,8 +62,5 @@ function buildAll() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const argv = process.argv.slice(2);
   if (flag(argv, 'all')) buildAll();
-  else {
-    await buildApp(argv);
-    console.log(`Built ${process.env.APP_BUILD_DIR} into ${process.env.APP_OUT_DIR ?? 'dist'}/`);
-  }
+  else await buildApp(argv);
 }
