@@ -2,6 +2,7 @@
 import { hydrate, render } from 'preact';
 import type { Platform } from '../platform/platform';
 import '../platform/ui/fonts';
+import { followPressInk } from '../platform/ui/press-ink';
 import { BannerSlotController } from './banner-slot';
 import { resolveSupportedLocale, type SupportedLocale } from '../shell/locale/supported-locale';
 import type { ActivityTracker } from '../shell/navigation/activity-tracker';
@@ -50,6 +51,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     if (stamp !== null) container.replaceChildren();
     draw(shared);
   }
+  const stopInk = followPressInk(container);
   // A new device language switches direction and toolkit strings without restarting.
   const stopLocales = platform.shell.onLocalesChange(() => draw(inLocale(shared, applyLocale(platform))));
 
@@ -60,6 +62,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     unmount: () => {
       stopHistory();
       stopLocales();
+      stopInk();
       render(null, container);
     },
   };
