@@ -4,7 +4,7 @@ import { ScreenFrame } from '../shell/frame/screen-frame';
 import { useAppConfig, usePlatform, useTheme } from '../shell/screen-context';
 import { cssColor } from '../platform/ui/color';
 import { openExternally } from '../services/link-policy/open-externally';
-import { themeTextCss } from './theme-text-css';
+import { useThemeTextCss } from './theme-text-css';
 import './about-screen.css';
 
 const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -26,6 +26,7 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
   const config = useAppConfig();
   const platform = usePlatform();
   const theme = useTheme();
+  const text = useThemeTextCss();
   return (
     <div class="about">
       {activity.backgroundImage !== undefined && <div class="about__shade" />}
@@ -33,15 +34,15 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
         {/* Never shorter than the body: the flexible gaps take what is left, one fifth above the button. */}
         <div class="about__column">
           <div class="about__gap" style={{ height: '32px' }} />
-          <div style={themeTextCss(theme, 'labelSmall')} data-testid="about-version">
+          <div style={text('labelSmall')} data-testid="about-version">
             {versionLine(config.builderVersion, config.appVersion)}
           </div>
           <div class="about__gap" style={{ height: '24px' }} />
-          <h2 class="about__text" style={themeTextCss(theme, 'headlineMedium')}>
+          <h2 class="about__text" style={text('headlineMedium')}>
             {config.title}
           </h2>
           <div class="about__gap" style={{ height: '4px' }} />
-          <p class="about__text" style={themeTextCss(theme, 'headlineSmall')}>
+          <p class="about__text" style={text('headlineSmall')}>
             {activity.developerName}
           </p>
           <div class="about__flex" style={{ flexGrow: 1 }} />
@@ -50,7 +51,7 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             type="button"
             class="about__button"
             style={{
-              ...themeTextCss(theme, 'labelLarge'),
+              ...text('labelLarge'),
               color: cssColor(theme.colorScheme.primary),
               borderColor: cssColor(theme.colorScheme.onSurface, 0.12),
             }}
@@ -59,7 +60,7 @@ function AboutBody(props: { readonly activity: AboutActivity }) {
             {DEVELOPER_PAGE_LABEL}
           </button>
           <div class="about__gap" style={{ height: '16px' }} />
-          <p class="about__about-text" style={themeTextCss(theme, 'bodyMedium')}>
+          <p class="about__about-text" style={text('bodyMedium')}>
             {activity.aboutText}
           </p>
           <div class="about__gap" style={{ height: '32px' }} />

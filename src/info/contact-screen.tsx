@@ -12,7 +12,7 @@ import { showPreviewNotice } from '../services/link-policy/preview-notice';
 import { CONTACT_PREVIEW_TEXTS } from './contact-preview-texts';
 import { contactRows, type ContactIcon, type ContactRow } from './contact-rows';
 import { useLongPress } from './long-press';
-import { themeTextCss } from './theme-text-css';
+import { useThemeTextCss } from './theme-text-css';
 import '../platform/ui/list-row.css';
 import './contact-screen.css';
 
@@ -37,6 +37,7 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
   const snackBar = useSnackBar();
   const navigator = useNavigator();
   const strings = useToolkitStrings();
+  const text = useThemeTextCss();
   const iconColor = cssColor(theme.iconStyle.color, theme.iconStyle.opacity);
   // The snack bar does not wait for the clipboard to confirm.
   const copy = (text: string): void => {
@@ -54,11 +55,11 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
         <Header activity={activity} theme={theme} />
         <div class="contact__list" data-testid="contact-list">
           {contactRows(activity).map((row) => (
-            <ContactRowView key={row.key} row={row} theme={theme} iconColor={iconColor} onOpen={open} onCopy={copy} />
+            <ContactRowView key={row.key} row={row} iconSize={theme.iconStyle.size} iconColor={iconColor} onOpen={open} onCopy={copy} />
           ))}
           <div class="contact__divider" style={{ '--divider-color': cssColor(theme.colors.dividerColor) }} />
           <div class="contact__notes-heading">
-            <h2 style={themeTextCss(theme, 'titleMedium')}>Notes</h2>
+            <h2 style={text('titleMedium')}>Notes</h2>
             <IconButton
               label="Copy notes"
               icon={<Glyph codePoint={COPY_GLYPH} fontFamily={MATERIAL_ICONS} size={18} color={iconColor} />}
@@ -66,7 +67,7 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
               testId="copy-notes"
             />
           </div>
-          <p class="contact__notes" style={themeTextCss(theme, 'bodyLarge')}>
+          <p class="contact__notes" style={text('bodyLarge')}>
             {activity.notes}
           </p>
         </div>
@@ -83,12 +84,13 @@ function ContactBody(props: { readonly activity: ContactActivity }) {
 
 function Header(props: { readonly activity: ContactActivity; readonly theme: AppTheme }) {
   const { activity, theme } = props;
+  const text = useThemeTextCss();
   return (
     <header class="contact__header" style={{ backgroundColor: cssColor(primaryContainerOf(theme.colorScheme)) }}>
       <div class="contact__header-lines">
-        <div style={themeTextCss(theme, 'headlineSmall', true)}>{activity.headerTitle}</div>
-        <div style={themeTextCss(theme, 'titleMedium', true)}>{activity.headerSubtitle}</div>
-        <div style={themeTextCss(theme, 'titleSmall', true)}>{activity.headerCaption}</div>
+        <div style={text('headlineSmall', true)}>{activity.headerTitle}</div>
+        <div style={text('titleMedium', true)}>{activity.headerSubtitle}</div>
+        <div style={text('titleSmall', true)}>{activity.headerCaption}</div>
       </div>
     </header>
   );
@@ -96,14 +98,16 @@ function Header(props: { readonly activity: ContactActivity; readonly theme: App
 
 interface ContactRowViewProps {
   readonly row: ContactRow;
-  readonly theme: AppTheme;
+  /** The theme's icon style size. */
+  readonly iconSize: number;
   readonly iconColor: string;
   readonly onOpen: (row: ContactRow) => void;
   readonly onCopy: (text: string) => void;
 }
 
 function ContactRowView(props: ContactRowViewProps) {
-  const { row, theme } = props;
+  const { row } = props;
+  const text = useThemeTextCss();
   const longPress = useLongPress(() => props.onCopy(row.value));
   return (
     <button
@@ -117,15 +121,17 @@ function ContactRowView(props: ContactRowViewProps) {
       {...longPress}
     >
       <span class="contact-row__icon">
-        {row.icon !== undefined && <Glyph codePoint={GLYPHS[row.icon]} fontFamily={MATERIAL_ICONS} size={24} color={props.iconColor} />}
+        {row.icon !== undefined && (
+          <Glyph codePoint={GLYPHS[row.icon]} fontFamily={MATERIAL_ICONS} size={props.iconSize} color={props.iconColor} />
+        )}
       </span>
       <span class="contact-row__texts">
         {/* Isolated so a number or address keeps its own reading order in a right-to-left layout. */}
-        <span class="contact-row__value" style={themeTextCss(theme, 'titleMedium')}>
+        <span class="contact-row__value" style={text('titleMedium')}>
           <bdi>{row.value}</bdi>
         </span>
         {row.label !== undefined && (
-          <span class="contact-row__label" style={themeTextCss(theme, 'bodyMedium')}>
+          <span class="contact-row__label" style={text('bodyMedium')}>
             {row.label}
           </span>
         )}

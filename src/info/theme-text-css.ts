@@ -1,10 +1,15 @@
-// A theme text style laid over the type geometry, as inline CSS.
+// The screen's theme text styles laid over the type geometry of the reader's script group, as inline CSS.
 import type { JSX } from 'preact';
 import { themeTextStyle } from '../config/theme/slot-text-style';
-import type { AppTheme, TextSlot } from '../config/theme-records';
+import type { TextSlot } from '../config/theme-records';
 import { textStyleCss } from '../platform/ui/text-style';
+import { useScriptGroup, useTheme } from '../shell/screen-context';
 
 /** `onPrimary`: the styles meant for text on the primary colour. */
-export function themeTextCss(theme: AppTheme, slot: TextSlot, onPrimary = false): JSX.CSSProperties {
-  return textStyleCss(themeTextStyle(theme, slot, { onPrimary }));
+export type ThemeTextCss = (slot: TextSlot, onPrimary?: boolean) => JSX.CSSProperties;
+
+export function useThemeTextCss(): ThemeTextCss {
+  const theme = useTheme();
+  const group = useScriptGroup();
+  return (slot, onPrimary = false) => textStyleCss(themeTextStyle(theme, slot, { group, onPrimary }));
 }

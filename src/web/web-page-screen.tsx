@@ -60,6 +60,7 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
       assetPath: activity.pageFile,
       settings: WEB_VIEW_SETTINGS,
       refresh: state.refresh,
+      refreshLabel: strings.refreshing,
       events: pageEvents(state, (address) => decideNavigation(address, screen, policy)),
     });
     return () => {

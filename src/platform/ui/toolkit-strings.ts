@@ -14,6 +14,8 @@ export interface ToolkitStrings {
   readonly bottomSheet: string;
   readonly navigationMenu: string;
   readonly loading: string;
+  /** The pull-to-refresh indicator while it spins. */
+  readonly refreshing: string;
 }
 
 const ENGLISH: ToolkitStrings = {
@@ -30,6 +32,7 @@ const ENGLISH: ToolkitStrings = {
   bottomSheet: 'Bottom sheet',
   navigationMenu: 'Navigation menu',
   loading: 'Loading',
+  refreshing: 'Refreshing',
 };
 
 const BY_LANGUAGE: Readonly<Record<string, ToolkitStrings>> = {
@@ -48,6 +51,7 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitStrings>> = {
     bottomSheet: 'بطاقة سفلية',
     navigationMenu: 'قائمة التنقل',
     loading: 'جارٍ التحميل',
+    refreshing: 'جارٍ التحديث',
   },
   fa: {
     back: 'برگشت',
@@ -63,6 +67,7 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitStrings>> = {
     bottomSheet: 'برگه پایین',
     navigationMenu: 'منوی پیمایش',
     loading: 'در حال بارگیری',
+    refreshing: 'در حال بازخوانی',
   },
   he: {
     back: 'הקודם',
@@ -78,6 +83,7 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitStrings>> = {
     bottomSheet: 'גיליון תחתון',
     navigationMenu: 'תפריט ניווט',
     loading: 'בטעינה',
+    refreshing: 'מתבצע רענון',
   },
   ps: {
     back: 'شاته',
@@ -93,6 +99,7 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitStrings>> = {
     bottomSheet: 'لاندېنۍ پاڼه',
     navigationMenu: 'د نیویګېشن مېنو',
     loading: 'پورته کېږي',
+    refreshing: 'تازه کېږي',
   },
   ur: {
     back: 'پیچھے',
@@ -108,6 +115,7 @@ const BY_LANGUAGE: Readonly<Record<string, ToolkitStrings>> = {
     bottomSheet: 'نیچے کی شیٹ',
     navigationMenu: 'نیویگیشن مینو',
     loading: 'لوڈ ہو رہا ہے',
+    refreshing: 'ریفریش ہو رہا ہے',
   },
 };
 

@@ -25,7 +25,7 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
 
   /** The listeners on the page now loaded; a new bag for each page. */
   let page = new Subscription();
-  const pull = createPullToRefresh(host, options.refresh, () => events.refreshRequested());
+  const pull = createPullToRefresh(host, options.refresh, options.refreshLabel, () => events.refreshRequested());
 
   const attachPage = (win: Window): void => {
     let doc: Document;

@@ -18,11 +18,11 @@ export interface PullToRefresh {
   dispose(): void;
 }
 
-export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, onRefresh: () => void): PullToRefresh {
+export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, label: string, onRefresh: () => void): PullToRefresh {
   const indicator = host.ownerDocument.createElement('div');
   indicator.className = 'web-view__refresh';
   indicator.setAttribute('role', 'progressbar');
-  indicator.setAttribute('aria-label', 'Refreshing');
+  indicator.setAttribute('aria-label', label);
   indicator.hidden = true;
   host.append(indicator);
 

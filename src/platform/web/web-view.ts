@@ -32,6 +32,8 @@ export interface WebViewOptions {
   readonly assetPath: string;
   readonly settings: WebViewSettings;
   readonly refresh: RefreshHandle;
+  /** The pull-to-refresh indicator's accessible name, in the toolkit's language. */
+  readonly refreshLabel: string;
   readonly events: WebViewEvents;
 }
 
