@@ -3,6 +3,8 @@ declare module 'virtual:app-build' {
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- see above
   const build: import('./config/build-file/validate').BuildFile;
   export default build;
+  /** Identifies the compiled-in configuration. */
+  export const buildId: string;
 }
 
 /** True only on the builders' preview server; a normal build compiles every preview branch away. */

@@ -1,6 +1,7 @@
 // Compiles one build's configuration into the app (virtual:app-build) and packages its content: the
 // build folder's downloaded_assets/** as /downloaded_assets/**, the app's own assets/** as /assets/**,
 // with the build folder's own icons/ in place of the runtime's icons.
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
@@ -108,7 +109,10 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
     load(id) {
       if (id !== VIRTUAL_MODULE_ID) return undefined;
       if (!serving) this.addWatchFile(path);
-      return `export default ${JSON.stringify(current())};`;
+      const json = JSON.stringify(current());
+      // Changes with the configuration, whose routes a saved stack of screens names.
+      const buildId = createHash('sha256').update(json).digest('hex').slice(0, 16);
+      return `export default ${json};\nexport const buildId = ${JSON.stringify(buildId)};`;
     },
     watchChange(id) {
       if (!serving && normalizePath(id) === normalizePath(path)) source.reread();

@@ -6,7 +6,7 @@ import { toolkitStringsFor } from '../platform/ui/toolkit-strings';
 import type { SupportedLocale } from '../shell/locale/supported-locale';
 import { ActivityTracker, buildRouteMap } from '../shell/navigation/activity-tracker';
 import type { NavigationDispatcher } from '../shell/navigation/navigation-dispatcher';
-import { Navigator } from '../shell/navigation/navigator';
+import { Navigator, type NavigatorOptions } from '../shell/navigation/navigator';
 import type { NavigationObserver } from '../shell/navigation/route-events';
 import { RouteObserver } from '../shell/navigation/route-observer';
 import { PageStorage } from '../shell/page-storage';
@@ -45,7 +45,12 @@ export function inLocale(shared: AppShared, locale: SupportedLocale): AppShared 
   return { ...shared, locale, strings: toolkitStringsFor(locale.language) };
 }
 
-export function composeApp(deps: AppCompositionDeps, locale: SupportedLocale): AppComposition {
+/** `navigation`: the running build's id, so a reload rebuilds only a stack this build saved (none for the prerender). */
+export function composeApp(
+  deps: AppCompositionDeps,
+  locale: SupportedLocale,
+  navigation: NavigatorOptions = { buildId: '' },
+): AppComposition {
   const { config, platform } = deps;
   const routeObserver = new RouteObserver();
   const tracker = new ActivityTracker(buildRouteMap(config.activities), deps.dispatcher);
@@ -54,6 +59,7 @@ export function composeApp(deps: AppCompositionDeps, locale: SupportedLocale): A
     buildRouteTable(config.activities, screenFactory({ handlerSlot: deps.handlerSlot })),
     platform.shell.history,
     observers,
+    navigation,
   );
   const snackBar = new SnackBarQueue(platform.shell.timers);
   const shared: AppShared = {

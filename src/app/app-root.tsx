@@ -1,5 +1,6 @@
 // The top of the interface: publishes the shared values, configures the navigator and shows its stack.
 import { hydrate, render } from 'preact';
+import { buildId } from 'virtual:app-build';
 import type { Platform } from '../platform/platform';
 import '../platform/ui/fonts';
 import { followPressInk } from '../platform/ui/press-ink';
@@ -36,7 +37,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
 
   platform.shell.document.setTitle(config.title);
   const locale = applyLocale(platform);
-  const { shared, navigator, snackBar, tracker } = composeApp(deps, locale);
+  const { shared, navigator, snackBar, tracker } = composeApp(deps, locale, { buildId });
   const stopHistory = navigator.start(config.startRoute);
   const draw = (values: AppShared) => render(<AppTree shared={values} navigator={navigator} snackBar={snackBar} />, container);
 

@@ -13,6 +13,7 @@ function setUp() {
     ]),
     history,
     [],
+    { buildId: 'test' },
   );
   navigator.start('/home');
   return { history, timers, navigator };

@@ -18,7 +18,7 @@ function setUp() {
     ['/a', () => 'a'],
     ['/b', () => 'b'],
   ]);
-  const navigator = new Navigator(routes, history, [observer]);
+  const navigator = new Navigator(routes, history, [observer], { buildId: 'build-1' });
   navigator.start('/home');
   const names = () => navigator.entries.map((entry) => name(entry.info));
   return { history, calls, navigator, names };
@@ -60,6 +60,7 @@ describe('Navigator', () => {
       ]),
       history,
       [],
+      { buildId: 'build-1' },
     );
     navigator.start('/home');
     await history.settle();

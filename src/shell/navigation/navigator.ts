@@ -2,9 +2,18 @@
 // button and gesture pop the top route.
 import type { ComponentChild } from 'preact';
 import type { HistoryPort } from '../../platform/shell';
+import { readSavedEntry, type HistoryItem, type RouteArguments, type SavedEntry, type ScreenRecord } from './history-state';
 import { HistorySync } from './history-sync';
-import type { NavigationObserver } from './route-events';
-import { createRouteEntry, newHistoryId, type LocalHistoryEntry, type PageOptions, type RouteEntry, type RouteHandle } from './route-entry';
+import type { NavigationObserver, RouteInfo } from './route-events';
+import {
+  createRouteEntry,
+  newHistoryId,
+  reserveHistoryIds,
+  type LocalHistoryEntry,
+  type PageOptions,
+  type RouteEntry,
+  type RouteHandle,
+} from './route-entry';
 
 /** Builds the screen of a named route; the route table holds one per route. */
 export type RouteBuilder = () => ComponentChild;
@@ -16,8 +25,15 @@ export class RouteNotFoundError extends Error {
   }
 }
 
+export interface NavigatorOptions {
+  /** Identifies the running build; a stack saved by another build is not rebuilt. */
+  readonly buildId: string;
+}
+
 export class Navigator {
   private stack: RouteEntry[] = [];
+  /** What rebuilds each screen after a reload; routes without one are not rebuilt. */
+  private readonly screens = new WeakMap<RouteEntry, ScreenRecord>();
   private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync;
   private removePopState: (() => void) | undefined;
@@ -29,19 +45,43 @@ export class Navigator {
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
     private readonly historyPort: HistoryPort,
     private readonly observers: readonly NavigationObserver[],
+    private readonly options: NavigatorOptions,
   ) {
-    this.history = new HistorySync(historyPort);
+    this.history = new HistorySync(historyPort, options.buildId);
   }
 
-  /** Shows the first route; returns the removal of the history listener. */
+  /**
+   * Shows the first route, or the stack the session history holds from before a reload (or a tab the
+   * browser discarded); returns the removal of the history listener.
+   */
   start(initialRoute: string): () => void {
-    const entry = this.entryFor(initialRoute);
-    this.stack = [entry];
-    this.history.start(entry.id);
+    const saved = readSavedEntry(this.historyPort.state);
+    const restored = saved === undefined ? undefined : this.rebuild(saved, initialRoute);
+    if (saved !== undefined && restored !== undefined) {
+      this.stack = restored;
+      this.history.restore(this.items(), saved.index);
+    } else {
+      const entry = this.entryFor(initialRoute);
+      this.stack = [entry];
+      this.history.start(this.items()[0] ?? { id: entry.id });
+    }
     this.removePopState = this.historyPort.onPopState((state) => this.onPopState(state));
-    for (const observer of this.observers) observer.didPush(entry.info, undefined);
+    // Observers learn of rebuilt screens as of pushes; nothing is dispatched, so nothing is logged as a navigation.
+    this.stack.forEach((entry, index) => {
+      for (const observer of this.observers) observer.didPush(entry.info, this.stack[index - 1]?.info);
+    });
     this.changed();
     return () => this.removePopState?.();
+  }
+
+  /**
+   * Keeps what rebuilds `route`'s screen after a reload: the route table's builder of `tableRoute`,
+   * whose screen reads `args` back. A route pushed by name has its own name and no arguments until then.
+   */
+  restoreAs(route: RouteEntry, tableRoute: string, args: RouteArguments): void {
+    if (!this.routes.has(tableRoute)) return;
+    this.screens.set(route, { route: tableRoute, named: route.info.name !== undefined, args });
+    if (this.stack.includes(route)) this.scheduleSync();
   }
 
   get entries(): readonly RouteEntry[] {
@@ -127,7 +167,34 @@ export class Navigator {
   private entryFor(route: string): RouteEntry {
     const builder = this.routes.get(route);
     if (!builder) throw new RouteNotFoundError(route);
-    return createRouteEntry({ name: route, kind: 'page' }, builder);
+    const entry = createRouteEntry({ name: route, kind: 'page' }, builder);
+    this.screens.set(entry, { route, named: true, args: {} });
+    return entry;
+  }
+
+  /**
+   * The pages of a saved stack, bottom first, up to the first entry that is not rebuilt (a dialog, an
+   * open drawer). Undefined when the stack cannot be rebuilt: another build wrote it, one of its
+   * routes is gone, or it does not start at the first route.
+   */
+  private rebuild(saved: SavedEntry, initialRoute: string): RouteEntry[] | undefined {
+    if (saved.build !== this.options.buildId) return undefined;
+    const records: { readonly id: number; readonly screen: ScreenRecord }[] = [];
+    for (const { id, screen } of saved.stack) {
+      if (screen === undefined) break;
+      records.push({ id, screen });
+    }
+    const first = records[0]?.screen;
+    if (first?.route !== initialRoute || !first.named) return undefined;
+    if (!records.every(({ screen }) => this.routes.has(screen.route))) return undefined;
+    reserveHistoryIds(saved.stack.map((item) => item.id));
+    return records.map(({ id, screen }) => {
+      const builder = this.routes.get(screen.route) ?? (() => null);
+      const info: RouteInfo = screen.named ? { name: screen.route, kind: 'page' } : { kind: 'page' };
+      const entry = createRouteEntry(info, builder, { id, args: screen.args });
+      this.screens.set(entry, screen);
+      return entry;
+    });
   }
 
   private pushEntry(entry: RouteEntry): RouteHandle {
@@ -200,13 +267,17 @@ export class Navigator {
       this.syncQueued = false;
       // A hold taken after the change but in the same task still counts.
       if (this.holds > 0) this.syncWanted = true;
-      else this.history.sync(this.ids());
+      else this.history.sync(this.items());
     });
   }
 
-  /** History ids, bottom first: each route followed by its local entries. */
-  private ids(): number[] {
-    return this.stack.flatMap((entry) => [entry.id, ...entry.localEntries.map((local) => local.id)]);
+  /** History items, bottom first: each route followed by its local entries. */
+  private items(): HistoryItem[] {
+    return this.stack.flatMap((entry) => {
+      const screen = entry.info.kind === 'page' ? this.screens.get(entry) : undefined;
+      const route: HistoryItem = screen === undefined ? { id: entry.id } : { id: entry.id, screen };
+      return [route, ...entry.localEntries.map((local) => ({ id: local.id }))];
+    });
   }
 
   private depth(): number {

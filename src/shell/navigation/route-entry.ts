@@ -1,5 +1,6 @@
 // One route on the navigator's stack.
 import type { ComponentChild } from 'preact';
+import type { RouteArguments } from './history-state';
 import type { RouteInfo, RouteKind } from './route-events';
 
 /** Decides a back request: resolve true to let the screen close. */
@@ -27,6 +28,8 @@ export interface LocalHistoryEntry {
 export interface RouteEntry {
   readonly id: number;
   readonly info: RouteInfo;
+  /** What the screen was rebuilt with after a reload; empty when it was opened. */
+  readonly args: RouteArguments;
   readonly render: () => ComponentChild;
   /** The last one registered decides a back request. */
   readonly backInterceptors: BackInterceptor[];
@@ -41,10 +44,20 @@ export function newHistoryId(): number {
   return nextId++;
 }
 
-export function createRouteEntry(info: RouteInfo, render: () => ComponentChild): RouteEntry {
+/** Ids handed out from now on stay clear of `ids` (those of a stack rebuilt from the history). */
+export function reserveHistoryIds(ids: readonly number[]): void {
+  nextId = Math.max(nextId, ...ids.map((id) => id + 1));
+}
+
+export function createRouteEntry(
+  info: RouteInfo,
+  render: () => ComponentChild,
+  restored?: { readonly id: number; readonly args: RouteArguments },
+): RouteEntry {
   let markClosed = () => {};
   const closed = new Promise<void>((resolve) => {
     markClosed = resolve;
   });
-  return { id: newHistoryId(), info, render, backInterceptors: [], localEntries: [], closed, markClosed };
+  const id = restored?.id ?? newHistoryId();
+  return { id, info, args: restored?.args ?? {}, render, backInterceptors: [], localEntries: [], closed, markClosed };
 }
