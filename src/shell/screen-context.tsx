@@ -10,6 +10,7 @@ import { scriptGroupOf, type ScriptGroup } from '../config/theme/typography';
 import type { Platform } from '../platform/platform';
 import type { ToolkitStrings } from '../platform/ui/toolkit-strings';
 import { withHistoryHeld } from './navigation/history-hold';
+import type { RouteArguments } from './navigation/history-state';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
 import type { Navigator } from './navigation/navigator';
 import type { BackInterceptor, PageOptions, RouteEntry, RouteHandle } from './navigation/route-entry';
@@ -20,6 +21,7 @@ import type { RouteObserver } from './navigation/route-observer';
 import type { SnackBarService } from './snack-bar/snack-bar-service';
 
 export type { BackInterceptor, PageOptions, RouteHandle } from './navigation/route-entry';
+export type { RouteArguments } from './navigation/history-state';
 export type { SnackBarLook } from '../platform/ui/snack-bar-host';
 export type { SnackBarService } from './snack-bar/snack-bar-service';
 
@@ -113,6 +115,28 @@ export function useBackInterceptor(handler: BackInterceptor, active = true): voi
       if (index >= 0) entry.backInterceptors.splice(index, 1);
     };
   }, [entry, active]);
+}
+
+const NO_ARGUMENTS: RouteArguments = {};
+
+/** What this screen was rebuilt with after a reload; empty when it was opened by the user. */
+export function useRouteArguments(): RouteArguments {
+  return useContext(RouteContext)?.args ?? NO_ARGUMENTS;
+}
+
+/**
+ * Keeps what rebuilds this screen after a reload: the screen of the table route `route`, which reads
+ * `args` back through `useRouteArguments`. Call it again whenever they change.
+ */
+export function useRestoreAs(): (route: string, args: RouteArguments) => void {
+  const { navigator } = useShared();
+  const entry = useContext(RouteContext);
+  return useCallback(
+    (route: string, args: RouteArguments) => {
+      if (entry) navigator.restoreAs(entry, route, args);
+    },
+    [navigator, entry],
+  );
 }
 
 /** What `navigateToActivity` needs: the configuration, the dispatcher and a navigator. */

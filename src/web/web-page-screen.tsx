@@ -8,11 +8,13 @@ import {
   useNavigateToActivity,
   useNavigator,
   usePlatform,
+  useRestoreAs,
+  useRouteArguments,
   useTheme,
   useToolkitStrings,
 } from '../shell/screen-context';
 import { createRefreshHandle, WEB_VIEW_SETTINGS } from '../platform/web';
-import { decideNavigation, type AskingScreen, type LinkPolicyDeps } from '../services/link-policy/decide-navigation';
+import { decideNavigation, ERROR_PAGE_BASE_NAME, type AskingScreen, type LinkPolicyDeps } from '../services/link-policy/decide-navigation';
 import { openExternally } from '../services/link-policy/open-externally';
 import { linkPreviewTexts, showPreviewNotice } from '../services/link-policy/preview-notice';
 import { createPageState, goBack, pageEvents } from './page-state';
@@ -25,6 +27,9 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
   const navigateToActivity = useNavigateToActivity();
   const theme = useTheme();
   const strings = useToolkitStrings();
+  // After a reload the screen shows the page it showed before.
+  const { page: restoredPage } = useRouteArguments();
+  const restoreAs = useRestoreAs();
   const host = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const state = useMemo(() => createPageState(createRefreshHandle()), []);
@@ -56,12 +61,22 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     const element = host.current;
     if (element === null) return undefined;
     shown.current = true;
+    const events = pageEvents(state, (address) => decideNavigation(address, screen, policy));
+    const assetsBase = platform.web.assets.urlOf('');
     const view = platform.web.createWebView(element, {
-      assetPath: activity.pageFile,
+      assetPath: restoredPage ?? activity.pageFile,
       settings: WEB_VIEW_SETTINGS,
       refresh: state.refresh,
       refreshLabel: strings.refreshing,
-      events: pageEvents(state, (address) => decideNavigation(address, screen, policy)),
+      events: {
+        ...events,
+        loadFinished: (address) => {
+          events.loadFinished(address);
+          // The page the reader is on, for a reload; an error page is no place to come back to.
+          if (address.startsWith(assetsBase) && !address.includes(ERROR_PAGE_BASE_NAME))
+            restoreAs(activity.route, { page: address.slice(assetsBase.length) });
+        },
+      },
     });
     return () => {
       shown.current = false;
