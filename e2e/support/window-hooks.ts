@@ -9,6 +9,8 @@ declare global {
     __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
     /** Every position state handed to the media session (the media recorder). */
     __mediaPositions: (MediaPositionState | undefined)[];
+    /** How many times a media element's current time was set: each is one seek. */
+    __seeks: number;
     /** System sounds the app set, as "kind path". */
     __soundCalls: string[];
     /** Addresses handed to other apps instead of launched. */

@@ -1,5 +1,6 @@
 // The app root's parts, built without touching the page: the navigator, the shared values and the snack bar.
 import type { PlaylistHandlerSlot } from '../audio/handler/handler-slot';
+import { createPlaybackSleepTimer } from '../audio/sleep-timer/playback-sleep-timer';
 import type { AppConfig } from '../config/app-config';
 import type { Platform } from '../platform/platform';
 import { toolkitStringsFor } from '../platform/ui/toolkit-strings';
@@ -56,7 +57,14 @@ export function composeApp(
   const tracker = new ActivityTracker(buildRouteMap(config.activities), deps.dispatcher);
   const observers = [playingActivityObserver(deps.registry), deps.crashObserver, tracker, routeObserver];
   const navigator = new Navigator(
-    buildRouteTable(config.activities, screenFactory({ handlerSlot: deps.handlerSlot })),
+    buildRouteTable(
+      config.activities,
+      screenFactory({
+        handlerSlot: deps.handlerSlot,
+        // One for the app: it counts down for the playback, so it outlives every player screen.
+        sleepTimer: createPlaybackSleepTimer({ clock: platform.device.countdownClock, slot: deps.handlerSlot, registry: deps.registry }),
+      }),
+    ),
     platform.shell.history,
     observers,
     navigation,

@@ -1,5 +1,6 @@
 // Which screen each activity kind opens. The player and web screens load with their first opening.
 import type { PlaylistHandlerSlot } from '../../audio/handler/handler-slot';
+import type { SleepTimer } from '../../audio/sleep-timer/sleep-timer';
 import type { AudioPlayerActivity, WebPageActivity } from '../../config/activity';
 import { DashboardScreen } from '../../dashboard/dashboard-screen';
 import { AboutScreen } from '../../info/about-screen';
@@ -10,6 +11,7 @@ import type { ScreenFactory } from './route-table';
 /** What the app root hands the screens that need app-wide objects. */
 export interface ScreenDeps {
   readonly handlerSlot: PlaylistHandlerSlot;
+  readonly sleepTimer: SleepTimer;
 }
 
 const loadWebPageScreen = () => import('../../web/web-page-screen');
@@ -23,19 +25,19 @@ export function prefetchLazyScreens(): void {
 
 const WebPageScreen = lazyScreen<WebPageActivity>(() => loadWebPageScreen().then((m) => m.WebPageScreen));
 
-function audioPlayerScreen(handlerSlot: PlaylistHandlerSlot): ScreenComponent<AudioPlayerActivity> {
+function audioPlayerScreen({ handlerSlot, sleepTimer }: ScreenDeps): ScreenComponent<AudioPlayerActivity> {
   return lazyScreen<AudioPlayerActivity>(() =>
     loadAudioPlayerScreen().then(
       ({ AudioPlayerScreen }) =>
         function PlayerWithSlot(props: { readonly activity: AudioPlayerActivity }) {
-          return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} />;
+          return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} sleepTimer={sleepTimer} />;
         },
     ),
   );
 }
 
 export function screenFactory(deps: ScreenDeps): ScreenFactory {
-  const AudioPlayerScreen = audioPlayerScreen(deps.handlerSlot);
+  const AudioPlayerScreen = audioPlayerScreen(deps);
   return (activity) => {
     switch (activity.kind) {
       case 'dashboard':

@@ -91,6 +91,16 @@ describe('AudioPlayerController start and attach', () => {
     expect(value(controller).currentTrack?.title).toBe('Track 1');
   });
 
+  it('publishes playing as soon as play is pressed, before the service has started', async () => {
+    const w = world();
+    const controller = w.open();
+    await controller.settled();
+    const pressed = controller.playPressed();
+    expect(value(controller)).toMatchObject({ isActive: true, playing: true });
+    expect(w.audio.engines).toEqual([]);
+    await pressed;
+  });
+
   it('attaches at creation when the registry names its route, starting nothing', async () => {
     const w = world();
     const first = await playing(w);

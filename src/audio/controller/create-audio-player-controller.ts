@@ -91,7 +91,10 @@ class PlayerController implements AudioPlayerController {
     // The old handler's state must not overwrite the new start while it is being set up.
     this.mirror = this.renew(this.mirror);
     const first = tracks[index];
+    // The press is published at once: the button shows pause, with the ring spinning, while the
+    // service starts and the first track loads.
     this.update({
+      playing: true,
       currentIndex: index,
       speed: 1,
       queue: tracks,
@@ -110,7 +113,7 @@ class PlayerController implements AudioPlayerController {
       );
     } catch (error) {
       this.deps.devLog(`AudioPlayerController: ${error instanceof Error ? error.message : String(error)}`);
-      this.update({ status: 'error', message: HANDLER_INIT_ERROR });
+      this.update({ status: 'error', message: HANDLER_INIT_ERROR, playing: false });
       return;
     }
     void this.work.add(handler.ready);

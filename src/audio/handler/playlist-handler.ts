@@ -63,12 +63,14 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
 
   private async initialise(tracks: readonly TrackInfo[]): Promise<void> {
     this.queue.next(tracks);
-    await this.loadPlaylist();
+    // Followed from before the load, so a press of play while the first track loads shows as playing,
+    // and a playlist none of whose entries loads shows as not playing.
     this.subscriptions.add(
       this.engine.playbackEvents.subscribe((event) =>
         this.transportState.next(transportFromEngine(this.transportState.value, this.engine, event)),
       ),
     );
+    await this.loadPlaylist();
     this.subscriptions.add(this.engine.currentIndexChanges.subscribe((index) => this.publishCurrentTrack(index)));
     this.subscriptions.add(this.engine.sequence.subscribe((sources) => this.publishQueue(sources)));
     this.subscriptions.add(this.engine.playbackErrors.subscribe(() => this.reportTrackError()));

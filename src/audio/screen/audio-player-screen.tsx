@@ -10,7 +10,7 @@ import type { PlaylistHandlerSlot } from '../handler/handler-slot';
 import { setAsActions } from '../set-as/set-as-actions';
 import { setTrackSound } from '../set-as/set-track-sound';
 import type { RingtoneKind } from '../set-as/ringtone-kind';
-import { SleepTimer } from '../sleep-timer/sleep-timer';
+import type { SleepTimer } from '../sleep-timer/sleep-timer';
 import { PanelAnimation } from './panel-animation';
 import { PlayerBody } from './player-body';
 import { usePlayerField } from './use-player-state';
@@ -19,10 +19,12 @@ export interface AudioPlayerScreenProps {
   readonly activity: AudioPlayerActivity;
   /** The app-wide slot of the background handler, shared by every player screen. */
   readonly handlerSlot: PlaylistHandlerSlot;
+  /** The app-wide sleep timer: it belongs to the playback, so it runs on when the screen closes. */
+  readonly sleepTimer: SleepTimer;
 }
 
 export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
-  const { activity, handlerSlot } = props;
+  const { activity, handlerSlot, sleepTimer } = props;
   const config = useAppConfig();
   const platform = usePlatform();
   const registry = useRegistry();
@@ -40,10 +42,6 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
     }),
   );
   const [panel] = useState(() => new PanelAnimation(platform.shell.timers));
-  const [sleepTimer] = useState(
-    () =>
-      new SleepTimer({ clock: platform.device.countdownClock, ticker: platform.device.countdownClock, onExpire: () => controller.pause() }),
-  );
   const shown = useRef(true);
 
   useEffect(() => {
@@ -52,11 +50,10 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
       shown.current = false;
       platform.device.orientationLock.unlock();
       panel.dispose();
-      sleepTimer.dispose();
-      // Playback goes on in the background.
+      // Playback, and with it the sleep timer, goes on in the background.
       controller.close();
     };
-  }, [platform, panel, sleepTimer, controller]);
+  }, [platform, panel, controller]);
 
   useErrorSnackBar(controller, (text) => snackBar.show(text, { look: 'error' }));
 
@@ -89,6 +86,7 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
         controller={controller}
         panel={panel}
         sleepTimer={sleepTimer}
+        route={activity.route}
         theme={theme}
         navigator={navigator}
         pictureUrls={platform.device.pictureUrls}

@@ -17,6 +17,8 @@ export interface PlayerViewProps {
   readonly controller: AudioPlayerController;
   readonly panel: PanelAnimation;
   readonly sleepTimer: SleepTimer;
+  /** The screen's route: the sleep timer runs for the playback that this screen started. */
+  readonly route: string;
   readonly theme: AppTheme;
   readonly navigator: OverlayNavigator;
   readonly pictureUrls: PictureUrls;
@@ -36,7 +38,7 @@ export function PlayerView(props: PlayerViewProps) {
       <TransportRow controller={controller} panel={props.panel} />
       <div class="player-bottom">
         <SpeedMenuButton controller={controller} theme={theme} navigator={props.navigator} />
-        <SleepTimerChip store={controller.state} timer={props.sleepTimer} theme={theme} navigator={props.navigator} />
+        <SleepTimerChip store={controller.state} timer={props.sleepTimer} owner={props.route} theme={theme} navigator={props.navigator} />
         <div class="player-bottom__spacer" />
       </div>
     </div>

@@ -1,5 +1,5 @@
 // The seek bar: a range input over the whole width with the elapsed and remaining times under it.
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AppTheme } from '../../config/theme-records';
 import { sameTrack } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
@@ -43,6 +43,18 @@ export function SeekBar(props: { readonly controller: AudioPlayerController; rea
     setDrag({ value: clamped, dragging: false });
     void controller.seek(clamped);
   };
+  // The native change event, which comes once on release: with preact/compat loaded, an `onChange`
+  // prop would listen to every input event and seek the audio at each step of a drag.
+  const input = useRef<HTMLInputElement>(null);
+  const latestRelease = useRef(release);
+  latestRelease.current = release;
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return undefined;
+    const onChange = () => latestRelease.current(Number(element.value));
+    element.addEventListener('change', onChange);
+    return () => element.removeEventListener('change', onChange);
+  }, []);
   const onKeyDown = (event: KeyboardEvent) => {
     const target = keyTarget(event.key, value, values.total);
     if (target === undefined) return;
@@ -58,6 +70,7 @@ export function SeekBar(props: { readonly controller: AudioPlayerController; rea
   return (
     <div class="player-seek">
       <input
+        ref={input}
         class="player-seek__range"
         type="range"
         min={0}
@@ -70,7 +83,6 @@ export function SeekBar(props: { readonly controller: AudioPlayerController; rea
         data-testid="player-seek"
         style={{ '--player-seek-fill': `${fill}%` }}
         onInput={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
-        onChange={(event) => release(Number(event.currentTarget.value))}
         onKeyDown={onKeyDown}
       />
       <div class="player-seek__labels" style={labelStyle}>

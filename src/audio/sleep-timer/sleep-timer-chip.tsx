@@ -11,21 +11,28 @@ import { usePlayerField, type PlayerStore } from '../screen/use-player-state';
 import type { SleepTimer } from './sleep-timer';
 import { SLEEP_TIMER_IDLE_LABEL, sleepTimerLabel } from './sleep-timer-label';
 import { SleepTimerSheet } from './sleep-timer-sheet';
+import { useRegistry } from '../../shell/screen-context';
 
 export function SleepTimerChip(props: {
   readonly store: PlayerStore;
   readonly timer: SleepTimer;
+  /** The route of the player showing the chip; a countdown another player started is not this chip's. */
+  readonly owner: string;
   readonly theme: AppTheme;
   readonly navigator: OverlayNavigator;
 }) {
-  const { timer, theme } = props;
+  const { timer, theme, owner } = props;
+  const registry = useRegistry();
   const isActive = usePlayerField(props.store, (s) => s.isActive);
-  const snapshot = useListened(timer, (t) => t.snapshot);
+  const timerSnapshot = useListened(timer, (t) => t.snapshot);
+  const ours = timer.owner === undefined || timer.owner === owner;
+  const snapshot = ours ? timerSnapshot : { ...timerSnapshot, running: false };
 
-  // Every render while inactive stops the countdown: a notification stop ends it, and so does an Ok
-  // pressed in a sheet that stayed open across that stop.
+  // Every render while inactive stops this player's countdown: a notification stop ends it, and so
+  // does an Ok pressed in a sheet that stayed open across that stop. A reopened player is inactive
+  // until it has attached, while its playback still holds the service: that keeps the countdown.
   useEffect(() => {
-    if (!isActive) timer.stop();
+    if (!isActive && timer.owner === owner && registry.value !== owner) timer.stop();
   });
 
   const press = () => {
@@ -39,7 +46,7 @@ export function SleepTimerChip(props: {
       label: 'Sleep timer',
       surfaceColor: cssColor(theme.colorScheme.background),
       textColor: cssColor(theme.colorScheme.onBackground),
-      render: (close) => <SleepTimerSheet timer={timer} theme={theme} close={close} />,
+      render: (close) => <SleepTimerSheet timer={timer} owner={owner} theme={theme} close={close} />,
     });
   };
   const label = snapshot.running ? sleepTimerLabel(snapshot.remainingMs) : SLEEP_TIMER_IDLE_LABEL;

@@ -4,8 +4,14 @@ import { playerThemeVariables, themeTextCss } from '../screen/player-theme';
 import type { SleepTimer } from './sleep-timer';
 import { TimePicker, pickedMilliseconds } from './time-picker';
 
-export function SleepTimerSheet(props: { readonly timer: SleepTimer; readonly theme: AppTheme; readonly close: () => void }) {
-  const { timer, close } = props;
+export function SleepTimerSheet(props: {
+  readonly timer: SleepTimer;
+  /** The route of the player whose playback the countdown is for. */
+  readonly owner: string;
+  readonly theme: AppTheme;
+  readonly close: () => void;
+}) {
+  const { timer, owner, close } = props;
   return (
     <div class="sleep-sheet" data-testid="sleep-timer-sheet" style={playerThemeVariables(props.theme)}>
       <TimePicker onChange={(time) => timer.setRemaining(pickedMilliseconds(time))} />
@@ -18,7 +24,7 @@ export function SleepTimerSheet(props: { readonly timer: SleepTimer; readonly th
           class="sleep-sheet__button"
           data-testid="sleep-timer-ok"
           onClick={() => {
-            timer.start();
+            timer.start(owner);
             close();
           }}
         >

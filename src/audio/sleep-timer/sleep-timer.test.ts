@@ -50,6 +50,19 @@ describe('sleep timer', () => {
     expect(timer.snapshot.running).toBe(false);
   });
 
+  it('pauses at its deadline, one second after 0, when the page holds its ticks back', () => {
+    const { time, timer, pauses } = setUp();
+    timer.setRemaining(20_000);
+    timer.start();
+    const started = time.now();
+    time.advance(20_999, 'throttled');
+    expect(pauses()).toBe(0);
+    time.advance(1, 'throttled');
+    expect(pauses()).toBe(1);
+    expect(time.now() - started).toBe(21_000);
+    expect(timer.snapshot).toEqual({ remainingMs: 0, running: false });
+  });
+
   it('a stop keeps the time left, and a new start counts from it', () => {
     const { time, timer, pauses } = setUp();
     timer.setRemaining(10_000);

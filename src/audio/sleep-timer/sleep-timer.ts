@@ -1,5 +1,6 @@
 // The sleep timer: a one-second countdown that pauses playback one tick after it reaches 0.
-// Hidden pages get their timers throttled, so each tick reads the time left from a monotonic deadline.
+// Hidden pages get their timers throttled, so each tick reads the time left from a monotonic deadline,
+// and the pause itself is one timeout at that moment rather than a tick that may come late.
 import { Subscription } from 'rxjs';
 import type { MonotonicClock, Ticker } from '../../platform/device';
 
@@ -20,13 +21,19 @@ const TICK_MS = 1000;
 export class SleepTimer {
   private snapshotValue: SleepTimerSnapshot = { remainingMs: 0, running: false };
   private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
-  private ticks = Subscription.EMPTY;
+  private countdown = Subscription.EMPTY;
   private deadline = 0;
+  private ownerValue: string | undefined;
 
   constructor(private readonly deps: SleepTimerDeps) {}
 
   get snapshot(): SleepTimerSnapshot {
     return this.snapshotValue;
+  }
+
+  /** Who started the running countdown (a player's route); undefined while stopped. */
+  get owner(): string | undefined {
+    return this.snapshotValue.running ? this.ownerValue : undefined;
   }
 
   subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {
@@ -39,17 +46,19 @@ export class SleepTimer {
     this.publish({ ...this.snapshotValue, remainingMs: wholeSeconds(Math.max(0, remainingMs)) });
   }
 
-  start(): void {
+  start(owner?: string): void {
     if (this.snapshotValue.running) return;
+    this.ownerValue = owner;
     this.deadline = this.deps.clock.now() + this.snapshotValue.remainingMs;
-    this.ticks = new Subscription(this.deps.ticker.every(TICK_MS, () => this.tick()));
+    this.countdown = new Subscription(this.deps.ticker.every(TICK_MS, () => this.tick()));
+    this.countdown.add(this.deps.ticker.once(this.snapshotValue.remainingMs + TICK_MS, () => this.expire()));
     this.publish({ ...this.snapshotValue, running: true });
   }
 
   /** Stops the countdown; the time left stays as it was. */
   stop(): void {
     if (!this.snapshotValue.running) return;
-    this.ticks.unsubscribe();
+    this.countdown.unsubscribe();
     this.publish({ ...this.snapshotValue, running: false });
   }
 
@@ -62,13 +71,18 @@ export class SleepTimer {
     const now = this.deps.clock.now();
     // A tick throttled past the pause moment pauses at once instead of showing 0 for a while.
     if (this.snapshotValue.remainingMs === 0 || now >= this.deadline + TICK_MS) {
-      this.stop();
-      this.publish({ ...this.snapshotValue, remainingMs: 0 });
-      this.deps.onExpire();
+      this.expire();
       return;
     }
     const left = wholeSeconds(Math.max(0, Math.round((this.deadline - now) / TICK_MS) * TICK_MS));
     this.publish({ ...this.snapshotValue, remainingMs: Math.min(left, this.snapshotValue.remainingMs) });
+  }
+
+  private expire(): void {
+    if (!this.snapshotValue.running) return;
+    this.stop();
+    this.publish({ ...this.snapshotValue, remainingMs: 0 });
+    this.deps.onExpire();
   }
 
   private publish(next: SleepTimerSnapshot): void {

@@ -5,6 +5,7 @@ import type { CountdownClock, DevicePlatform, RingtoneKind, StoragePermission, S
 export class FakeCountdownClock implements CountdownClock {
   private time = 5_000;
   private next: { at: number; interval: number; tick: () => void } | undefined;
+  private shots: { at: number; fire: () => void }[] = [];
 
   now(): number {
     return this.time;
@@ -18,17 +19,33 @@ export class FakeCountdownClock implements CountdownClock {
     };
   }
 
+  once(delayMs: number, fire: () => void): () => void {
+    const shot = { at: this.time + delayMs, fire };
+    this.shots.push(shot);
+    return () => {
+      this.shots = this.shots.filter((other) => other !== shot);
+    };
+  }
+
   get ticking(): boolean {
     return this.next !== undefined;
   }
 
-  advance(ms: number): void {
+  /** Moves the clock, firing each due tick and one-shot in time order (a tick first at the same moment). */
+  advance(ms: number, ticks: 'running' | 'throttled' = 'running'): void {
     const end = this.time + ms;
-    while (this.next && this.next.at <= end) {
-      const entry = this.next;
-      this.time = entry.at;
-      entry.at += entry.interval;
-      entry.tick();
+    for (;;) {
+      const tick = ticks === 'running' && this.next && this.next.at <= end ? this.next : undefined;
+      const shot = this.shots.filter((entry) => entry.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (tick && (!shot || tick.at <= shot.at)) {
+        this.time = tick.at;
+        tick.at += tick.interval;
+        tick.tick();
+      } else if (shot) {
+        this.time = shot.at;
+        this.shots = this.shots.filter((entry) => entry !== shot);
+        shot.fire();
+      } else break;
     }
     this.time = end;
   }
