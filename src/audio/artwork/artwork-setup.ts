@@ -32,8 +32,7 @@ async function publishDefaultArtwork(handler: PlaylistPlayback, { audio }: Artwo
 
 async function embeddedPicture(track: TrackInfo, audio: AudioPlatform): Promise<Uint8Array | undefined> {
   try {
-    const file = await audio.readAsset(track.id.replaceAll(ASSET_SCHEME, ''));
-    return await audio.pictures.readPicture(file);
+    return await audio.pictures.readPicture(track.id.replaceAll(ASSET_SCHEME, ''));
   } catch {
     return undefined;
   }

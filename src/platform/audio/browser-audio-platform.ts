@@ -11,10 +11,14 @@ function isAppleMobile(): boolean {
   return /iPhone|iPad|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
 }
 
-async function readPackagedFile(path: string): Promise<Uint8Array> {
+function packagedUrl(path: string): string {
   const url = new URL(path.replace(/^\/+/, ''), document.baseURI);
   if (url.origin !== location.origin) throw new Error(`Not a packaged file: ${path}`);
-  const response = await fetch(url);
+  return url.href;
+}
+
+async function readPackagedFile(path: string): Promise<Uint8Array> {
+  const response = await fetch(packagedUrl(path));
   if (!response.ok) throw new Error(`Packaged file ${path} answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
@@ -27,7 +31,7 @@ function startPictureWorker(): WorkerPort {
       worker.onerror = () => onError();
       worker.onmessageerror = () => onError();
     },
-    postMessage: (message, transfer) => worker.postMessage(message, transfer),
+    postMessage: (message) => worker.postMessage(message),
     terminate: () => worker.terminate(),
   };
 }
@@ -45,7 +49,7 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         },
       }),
     service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile() }),
-    pictures: createWorkerPictureReader(startPictureWorker),
+    pictures: createWorkerPictureReader(startPictureWorker, packagedUrl),
     tempFiles: createObjectUrlTempFiles(URL),
     readAsset: readPackagedFile,
   };

@@ -28,7 +28,7 @@ export function createBrowserAudioPlatform(): AudioPlatform {
       return loaded.createEngine();
     },
     service: { init: async (factory, settings) => (await load()).service.init(factory, settings) },
-    pictures: { readPicture: async (file, signal) => (await load()).pictures.readPicture(file, signal) },
+    pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
     tempFiles: { write: async (name, bytes, mimeType) => (await load()).tempFiles.write(name, bytes, mimeType) },
     readAsset: async (path) => (await load()).readAsset(path),
   };

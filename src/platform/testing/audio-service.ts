@@ -27,8 +27,8 @@ export interface FakeAudioPlatform extends AudioPlatform {
   readonly failingStarts: Set<number>;
   /** Packaged files by path; a missing one fails to read. */
   readonly assets: Map<string, Uint8Array>;
-  /** Pictures the tag reader finds, by the first byte of the file. */
-  readonly pictures: AudioPlatform['pictures'] & { readonly byFirstByte: Map<number, Uint8Array> };
+  /** Pictures the tag reader finds, by the first byte of the packaged file; `reads` lists the paths read. */
+  readonly pictures: AudioPlatform['pictures'] & { readonly byFirstByte: Map<number, Uint8Array>; readonly reads: string[] };
   /** Temporary files written, in order. */
   readonly written: { readonly name: string; readonly mimeType: string; readonly address: string }[];
 }
@@ -37,6 +37,7 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const engines: FakeAudioEngine[] = [];
   const assets = new Map<string, Uint8Array>();
   const byFirstByte = new Map<number, Uint8Array>();
+  const reads: string[] = [];
   const written: { name: string; mimeType: string; address: string }[] = [];
   const failingStarts = new Set<number>();
   let counter = 0;
@@ -54,7 +55,11 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
     },
     pictures: {
       byFirstByte,
-      readPicture: async (file) => byFirstByte.get(file[0] ?? -1),
+      reads,
+      readPicture: async (path) => {
+        reads.push(path);
+        return byFirstByte.get(assets.get(path)?.[0] ?? -1);
+      },
     },
     tempFiles: {
       write: async (name, _bytes, mimeType) => {

@@ -1,12 +1,22 @@
-// One extraction per worker: file bytes in, picture bytes (or null) out.
-import { readId3v2Picture } from './id3v2-picture';
+// One extraction per worker: the file's address in, picture bytes (or null) out.
+import { readEmbeddedPicture } from './embedded-picture';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-self.onmessage = (event: MessageEvent<Uint8Array>) => {
+async function decodes(picture: Uint8Array): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+self.onmessage = async (event: MessageEvent<unknown>) => {
   let picture: Uint8Array | undefined;
   try {
-    picture = readId3v2Picture(event.data);
+    picture = typeof event.data === 'string' ? await readEmbeddedPicture(event.data, (url, init) => fetch(url, init), decodes) : undefined;
   } catch {
     picture = undefined;
   }

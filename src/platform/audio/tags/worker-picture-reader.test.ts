@@ -23,24 +23,34 @@ class StandInWorker implements WorkerPort {
 
 function setUp() {
   const workers: StandInWorker[] = [];
-  const reader = createWorkerPictureReader(() => {
-    const worker = new StandInWorker();
-    workers.push(worker);
-    return worker;
-  });
+  const reader = createWorkerPictureReader(
+    () => {
+      const worker = new StandInWorker();
+      workers.push(worker);
+      return worker;
+    },
+    (path) => {
+      if (path.startsWith('https:')) throw new Error('not packaged');
+      return `http://app.test/${path}`;
+    },
+  );
   return { reader, workers };
 }
 
 describe('worker picture reader', () => {
-  it('answers with the picture and ends the worker, leaving the caller its bytes', async () => {
+  it('sends the file address, answers with the picture and ends the worker', async () => {
     const { reader, workers } = setUp();
-    const file = new Uint8Array([1, 2, 3]);
-    const reading = reader.readPicture(file);
+    const reading = reader.readPicture('downloaded_assets/a.mp3');
+    expect(workers[0]?.received).toBe('http://app.test/downloaded_assets/a.mp3');
     workers[0]?.answer(new Uint8Array([9]));
     expect(await reading).toEqual(new Uint8Array([9]));
     expect(workers[0]?.terminated).toBe(true);
-    expect(workers[0]?.received).not.toBe(file);
-    expect(file).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('starts no worker for a path outside the app', async () => {
+    const { reader, workers } = setUp();
+    expect(await reader.readPicture('https://elsewhere.test/a.mp3')).toBeUndefined();
+    expect(workers).toHaveLength(0);
   });
 
   it.each<[string, (worker: StandInWorker) => void]>([
@@ -48,7 +58,7 @@ describe('worker picture reader', () => {
     ['a worker failure', (worker) => worker.fail()],
   ])('gives no picture for %s', async (_, outcome) => {
     const { reader, workers } = setUp();
-    const reading = reader.readPicture(new Uint8Array([1]));
+    const reading = reader.readPicture('a.mp3');
     const worker = workers[0];
     if (worker === undefined) throw new Error('no worker started');
     outcome(worker);
@@ -59,7 +69,7 @@ describe('worker picture reader', () => {
   it('ends the worker when cancelled', async () => {
     const { reader, workers } = setUp();
     const abort = new AbortController();
-    const reading = reader.readPicture(new Uint8Array([1]), abort.signal);
+    const reading = reader.readPicture('a.mp3', abort.signal);
     abort.abort();
     expect(await reading).toBeUndefined();
     expect(workers[0]?.terminated).toBe(true);

@@ -5,17 +5,20 @@ import type { PictureReader } from '../picture-reader';
 export interface WorkerPort {
   /** The worker's answers and failures; they end with the worker. */
   listen(onMessage: (data: unknown) => void, onError: () => void): void;
-  postMessage(message: unknown, transfer: Transferable[]): void;
+  postMessage(message: unknown): void;
   terminate(): void;
 }
 
-export function createWorkerPictureReader(startWorker: () => WorkerPort): PictureReader {
+/** `fileUrl` turns a packaged path into the address the worker fetches; it throws for a path outside the app. */
+export function createWorkerPictureReader(startWorker: () => WorkerPort, fileUrl: (path: string) => string): PictureReader {
   return {
-    readPicture(file, signal) {
+    readPicture(path, signal) {
       return new Promise((resolve) => {
         if (signal?.aborted) return resolve(undefined);
         let worker: WorkerPort;
+        let url: string;
         try {
+          url = fileUrl(path);
           worker = startWorker();
         } catch {
           return resolve(undefined);
@@ -33,9 +36,8 @@ export function createWorkerPictureReader(startWorker: () => WorkerPort): Pictur
           (data) => finish(data instanceof Uint8Array && data.length > 0 ? data : undefined),
           () => finish(undefined),
         );
-        // A copy is sent, so the caller's bytes stay usable.
-        const copy = file.slice();
-        worker.postMessage(copy, [copy.buffer]);
+        // The worker fetches only the tag itself, so the file never passes through this thread.
+        worker.postMessage(url);
       });
     },
   };

@@ -1,0 +1,82 @@
+// Reads only the ID3v2 tag at the start of a file: its 10-byte header, then exactly the size that header gives.
+// A server that ignores Range answers 200 with the whole body: only its first bytes are read, then it is cancelled.
+
+export const TAG_HEADER_SIZE = 10;
+
+/** `fetch` as the reads use it, so tests can answer with scripted responses. */
+export type FetchPort = (url: string, init: { readonly headers: Record<string, string> }) => Promise<Response>;
+
+/** The tag's size after its header, or undefined when the bytes do not start an ID3v2 tag. */
+export function tagBodySize(header: Uint8Array): number | undefined {
+  if (header.length < TAG_HEADER_SIZE || header[0] !== 0x49 || header[1] !== 0x44 || header[2] !== 0x33) return undefined;
+  const size = header.subarray(6, 10);
+  if (size.some((byte) => byte & 0x80)) return undefined;
+  return size.reduce((total, byte) => total * 128 + byte, 0);
+}
+
+/** Up to `length` bytes of the stream, which is cancelled if more remain. */
+async function readUpTo(body: ReadableStream<Uint8Array> | null, length: number): Promise<Uint8Array> {
+  if (body === null) return new Uint8Array();
+  const reader = body.getReader();
+  // Chunks are kept as they come: a lying size must not allocate its claim up front.
+  const chunks: Uint8Array[] = [];
+  let filled = 0;
+  try {
+    while (filled < length) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const chunk = value.subarray(0, length - filled);
+      chunks.push(chunk);
+      filled += chunk.length;
+    }
+  } finally {
+    // Ends the download of whatever the server sends beyond what we asked for.
+    reader.cancel().catch(() => {});
+  }
+  const out = new Uint8Array(filled);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** The first number of a "bytes first-last/total" Content-Range, or undefined when absent or unreadable. */
+function rangeStart(response: Response): number | undefined {
+  const match = /^bytes\s+(\d+)-/.exec(response.headers.get('Content-Range') ?? '');
+  return match === null ? undefined : Number(match[1]);
+}
+
+/** Bytes `start` to `start + length - 1` of the file (fewer when it ends sooner), by a Range request. */
+export async function readRange(fetchPort: FetchPort, url: string, start: number, length: number): Promise<Uint8Array> {
+  if (length <= 0) return new Uint8Array();
+  const response = await fetchPort(url, { headers: { Range: `bytes=${start}-${start + length - 1}` } });
+  if (response.status === 206) {
+    const answered = rangeStart(response);
+    if (answered !== undefined && answered !== start) {
+      await response.body?.cancel();
+      throw new Error(`Asked for bytes from ${start}, got them from ${answered}`);
+    }
+    return readUpTo(response.body, length);
+  }
+  // A file shorter than the start has no such bytes.
+  if (response.status === 416) return new Uint8Array();
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    throw new Error(`Range request answered ${response.status}`);
+  }
+  return (await readUpTo(response.body, start + length)).subarray(start);
+}
+
+/** The whole tag (header included) at the start of the file at `url`, or undefined when it has none. */
+export async function readTag(fetchPort: FetchPort, url: string): Promise<Uint8Array | undefined> {
+  const header = await readRange(fetchPort, url, 0, TAG_HEADER_SIZE);
+  const size = tagBodySize(header);
+  if (size === undefined) return undefined;
+  const body = await readRange(fetchPort, url, TAG_HEADER_SIZE, size);
+  const tag = new Uint8Array(TAG_HEADER_SIZE + body.length);
+  tag.set(header);
+  tag.set(body, TAG_HEADER_SIZE);
+  return tag;
+}
