@@ -12,11 +12,20 @@ import { imageType } from './image-type';
 export const DEFAULT_ARTWORK_ASSET = 'assets/audio/music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
 
+/** The picture last loaded for a track, and the address the handler was given for it. */
+export interface ShownArtwork {
+  readonly trackId: string;
+  readonly picture: Uint8Array;
+  readonly address: string;
+}
+
 export interface ArtworkContext {
   readonly audio: AudioPlatform;
   readonly update: (changes: Partial<AudioPlayerState>) => void;
   /** Keeps each track's artwork load awaitable while it runs. */
   readonly work: PendingWork;
+  /** Kept by the controller across set-ups, so returning to the track already shown reloads nothing. */
+  readonly shown: { value: ShownArtwork | undefined };
 }
 
 /** Reads the default music icon into the temporary store and hands it to the handler. */
@@ -46,6 +55,7 @@ async function loadTrackArtwork(track: TrackInfo, handler: PlaylistPlayback, con
   await publishDefaultArtwork(handler, context);
   context.update({ status: 'imageLoading' });
   const picture = await embeddedPicture(track, context.audio);
+  context.shown.value = undefined;
   if (picture === undefined) {
     context.update({ status: 'imageError' });
     return;
@@ -53,20 +63,37 @@ async function loadTrackArtwork(track: TrackInfo, handler: PlaylistPlayback, con
   try {
     const address = await context.audio.tempFiles.write(`image${track.title}.jpg`, picture, imageType(picture));
     await loadBackgroundImage(handler, address);
+    context.shown.value = { trackId: track.id, picture, address };
     context.update({ status: 'imageChanged', artwork: picture });
   } catch {
     context.update({ status: 'imageError' });
   }
 }
 
+/** The track already shown (the end of the playlist rewound to it): the picture stays, with no reload and no flash. */
+async function keepTrackArtwork(track: TrackInfo, shown: ShownArtwork, handler: PlaylistPlayback, context: ArtworkContext): Promise<void> {
+  if (track.artAddress !== shown.address) await loadBackgroundImage(handler, shown.address);
+  context.update({ status: 'imageChanged', artwork: shown.picture });
+}
+
+const shownFor = (track: TrackInfo | undefined, context: ArtworkContext): ShownArtwork | undefined => {
+  const shown = context.shown.value;
+  return track !== undefined && shown?.trackId === track.id ? shown : undefined;
+};
+
 /** Publishes the default artwork, then follows the current track one track at a time. */
 export async function setUpArtwork(handler: PlaylistPlayback, context: ArtworkContext): Promise<Subscription> {
-  await publishDefaultArtwork(handler, context);
+  if (shownFor(handler.currentTrack.value, context) === undefined) await publishDefaultArtwork(handler, context);
   return handler.currentTrack
     .pipe(
       filter((track): track is TrackInfo => track !== undefined),
       distinctUntilChanged<TrackInfo>(sameTrack),
-      concatMap((track) => context.work.add(loadTrackArtwork(track, handler, context))),
+      concatMap((track) => {
+        const shown = shownFor(track, context);
+        return context.work.add(
+          shown === undefined ? loadTrackArtwork(track, handler, context) : keepTrackArtwork(track, shown, handler, context),
+        );
+      }),
     )
     .subscribe();
 }

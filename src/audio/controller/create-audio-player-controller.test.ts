@@ -216,6 +216,27 @@ describe('AudioPlayerController artwork', () => {
     expect(w.handler().currentTrack.value?.artAddress).toBe(w.audio.written[2]?.address);
   });
 
+  it('keeps the picture when the end of a one-track playlist rewinds to it: no reload, no ring, no default icon', async () => {
+    const w = world([record(0)]);
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 2]);
+    w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([7]));
+    w.audio.pictures.byFirstByte.set(7, picture);
+    const controller = await playing(w);
+    const address = w.handler().currentTrack.value?.artAddress;
+    const statuses: string[] = [];
+    controller.state.select((state) => state.status).subscribe((status) => statuses.push(status));
+    const written = w.audio.written.length;
+    w.engine().setDuration(180_000);
+    w.engine().setPosition(179_900);
+    await controller.settled();
+    expect(w.engine().calls).toContain('seek:0@0');
+    expect(w.audio.pictures.reads).toEqual([`${FOLDER}/t0.mp3`]);
+    expect(w.audio.written).toHaveLength(written);
+    expect(statuses).toEqual(['imageChanged']);
+    expect(value(controller).artwork).toBe(picture);
+    expect(w.handler().currentTrack.value?.artAddress).toBe(address);
+  });
+
   it('keeps the default icon and reports imageError for a file without a picture', async () => {
     const w = world();
     w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([9]));

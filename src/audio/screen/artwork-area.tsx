@@ -38,19 +38,23 @@ export function ArtworkArea(props: { readonly store: PlayerStore; readonly pictu
   );
 }
 
-function ArtworkPicture(props: { readonly bytes: Uint8Array; readonly pictureUrls: PictureUrls; readonly fadeIn: boolean }) {
+/** An address for the picture bytes; each one is revoked only once the next is on screen, so the <img> never asks for a revoked one. */
+function usePictureUrl(bytes: Uint8Array, pictureUrls: PictureUrls): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => setUrl(pictureUrls.create(bytes)), [bytes, pictureUrls]);
+  useEffect(() => (url === undefined ? undefined : () => pictureUrls.revoke(url)), [url, pictureUrls]);
+  return url;
+}
+
+function ArtworkPicture(props: { readonly bytes: Uint8Array; readonly pictureUrls: PictureUrls; readonly fadeIn: boolean }) {
+  const url = usePictureUrl(props.bytes, props.pictureUrls);
   // Decided when the picture first appears, so a later render cannot cut the fade short.
   const [fadeIn] = useState(props.fadeIn);
-  useEffect(() => {
-    const created = props.pictureUrls.create(props.bytes);
-    setUrl(created);
-    return () => props.pictureUrls.revoke(created);
-  }, [props.bytes, props.pictureUrls]);
   if (!url) return null;
   return (
     <div class={fadeIn ? 'player-artwork__card player-artwork__card--fade' : 'player-artwork__card'}>
-      <img class="player-artwork__image" src={url} alt="Track artwork" data-testid="player-artwork-image" />
+      {/* Decoded off the main thread: a large cover must not stall the screen. */}
+      <img class="player-artwork__image" src={url} alt="Track artwork" decoding="async" data-testid="player-artwork-image" />
     </div>
   );
 }

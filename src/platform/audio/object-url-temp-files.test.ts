@@ -18,7 +18,7 @@ describe('temporary files', () => {
     expect(safeFileName(`image${'x'.repeat(500)}.jpg`)).toHaveLength(120);
   });
 
-  it('replaces an earlier file of the same name, revoking its address only after the new one exists', async () => {
+  it('keeps the address of a file written again unchanged, and revokes a replaced one only after the new one exists', async () => {
     const events: string[] = [];
     let n = 0;
     const files = createObjectUrlTempFiles({
@@ -28,9 +28,21 @@ describe('temporary files', () => {
       },
       revokeObjectURL: (url) => events.push(`revoke ${url}`),
     });
-    expect(await files.write('music.png', new Uint8Array([1, 2]), 'image/png')).toBe('blob:1');
-    expect(await files.write('imageA.jpg', new Uint8Array([1]), 'image/jpeg')).toBe('blob:2');
-    expect(await files.write('music.png', new Uint8Array([3]), 'image/png')).toBe('blob:3');
-    expect(events).toEqual(['create image/png 2', 'create image/jpeg 1', 'create image/png 1', 'revoke blob:1']);
+    const written = await Promise.all([
+      files.write('music.png', new Uint8Array([1, 2]), 'image/png'),
+      files.write('imageA.jpg', new Uint8Array([1]), 'image/jpeg'),
+      files.write('music.png', new Uint8Array([1, 2]), 'image/png'),
+      files.write('music.png', new Uint8Array([1, 3]), 'image/png'),
+      files.write('music.png', new Uint8Array([1, 3]), 'image/webp'),
+    ]);
+    expect(written).toEqual(['blob:1', 'blob:2', 'blob:1', 'blob:3', 'blob:4']);
+    expect(events).toEqual([
+      'create image/png 2',
+      'create image/jpeg 1',
+      'create image/png 2',
+      'revoke blob:1',
+      'create image/webp 2',
+      'revoke blob:3',
+    ]);
   });
 });

@@ -19,17 +19,39 @@ export function safeFileName(name: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
+interface StoredFile {
+  readonly url: string;
+  readonly blob: Blob;
+}
+
+async function holdsBytes(blob: Blob, bytes: Uint8Array, mimeType: string): Promise<boolean> {
+  if (blob.size !== bytes.length || blob.type !== mimeType) return false;
+  const stored = new Uint8Array(await blob.arrayBuffer());
+  return stored.every((byte, i) => byte === bytes[i]);
+}
+
 export function createObjectUrlTempFiles(port: ObjectUrlPort): TempFiles {
-  const urls = new Map<string, string>();
+  const files = new Map<string, StoredFile>();
+  // Writes run one after another, so two writes of one name cannot both replace the same file.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  async function replace(key: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    const earlier = files.get(key);
+    // The same file written again keeps its address: the media controls may still be loading it.
+    if (earlier !== undefined && (await holdsBytes(earlier.blob, bytes, mimeType))) return earlier.url;
+    const blob = new Blob([bytes.slice()], { type: mimeType });
+    const url = port.createObjectURL(blob);
+    files.set(key, { url, blob });
+    // Revoked after the new address exists, so the controls are never left without one.
+    if (earlier !== undefined) port.revokeObjectURL(earlier.url);
+    return url;
+  }
+
   return {
-    async write(name, bytes, mimeType) {
-      const key = safeFileName(name);
-      const url = port.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
-      const earlier = urls.get(key);
-      urls.set(key, url);
-      // Revoked after the new address exists, so the controls are never left without one.
-      if (earlier !== undefined) port.revokeObjectURL(earlier);
-      return url;
+    write(name, bytes, mimeType) {
+      const written = queue.then(() => replace(safeFileName(name), bytes, mimeType));
+      queue = written.catch(() => {});
+      return written;
     },
   };
 }
