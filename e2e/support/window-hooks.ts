@@ -11,6 +11,8 @@ declare global {
     __mediaPositions: (MediaPositionState | undefined)[];
     /** How many times a media element's current time was set: each is one seek. */
     __seeks: number;
+    /** Object URLs used after their revocation, each with how (the artwork address recorder). */
+    __revokedUses: string[];
     /** System sounds the app set, as "kind path". */
     __soundCalls: string[];
     /** Addresses handed to other apps instead of launched. */

@@ -29,7 +29,7 @@ export function ArtworkArea(props: { readonly store: PlayerStore; readonly pictu
     if (showPicture) shownOnce.current = true;
   }, [showPicture]);
   return (
-    <div class="player-artwork" data-testid="player-artwork">
+    <div class="player-artwork" data-testid="player-artwork" data-status={fields.status}>
       {fields.isActive && fields.status === 'imageLoading' ? <ProgressRing size={100} strokeWidth={4} label="Loading artwork" /> : null}
       {showPicture && fields.artwork ? (
         <ArtworkPicture bytes={fields.artwork} pictureUrls={props.pictureUrls} fadeIn={!shownOnce.current} />

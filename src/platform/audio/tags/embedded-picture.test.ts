@@ -47,7 +47,7 @@ function server(file: Uint8Array, honoursRange: boolean) {
         record.cancelled = true;
       },
     });
-    const headers = ranged ? { 'Content-Range': `bytes ${start}-${end - 1}/${file.length}` } : undefined;
+    const headers: Record<string, string> = ranged ? { 'Content-Range': `bytes ${start}-${end - 1}/${file.length}` } : {};
     return new Response(body, { status: ranged ? 206 : 200, headers });
   };
   return { fetchPort, served };

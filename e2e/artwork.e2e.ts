@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page, Request } from 'playwright-core';
+import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
+import { RECORD_REVOKED_USES } from './support/artwork-addresses';
+import { launchChromium, openApp } from './support/browser';
+import { RECORD_MEDIA } from './support/media-recorder';
+import { settled } from './support/waits';
+
+const TRACK_PATH = fileURLToPath(
+  new URL('../builds/ambergrove/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3', import.meta.url),
+);
+const TRACK = new Uint8Array(readFileSync(TRACK_PATH));
+const RECORDERS = `${RECORD_MEDIA}\n${RECORD_REVOKED_USES}`;
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+  await page.getByTestId('player-play').waitFor();
+}
+
+const sessionArtwork = (page: Page): Promise<string | undefined> => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);
+
+/** Waits until the screen shows the picture and the media session carries the track's own artwork, not the default icon. */
+async function pictureShown(page: Page, defaultArtwork: string | undefined): Promise<void> {
+  await page.getByTestId('player-artwork-image').waitFor();
+  await expect.poll(async () => ((await sessionArtwork(page)) ?? defaultArtwork) !== defaultArtwork).toBe(true);
+}
+
+/** Failed loads of object URLs, and the console lines that report them. */
+function watchBlobFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('requestfailed', (request: Request) => {
+    if (request.url().startsWith('blob:')) failures.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
+  });
+  page.on('console', (message) => {
+    if (message.text().includes('ERR_FILE_NOT_FOUND')) failures.push(message.text());
+  });
+  return failures;
+}
+
+/** The track's bytes with the picture in its tag overwritten, so it can no longer decode. */
+function trackWithCorruptPicture(): Uint8Array {
+  const picture = readId3v2Picture(TRACK);
+  if (picture === undefined) throw new Error('The packaged track has no picture');
+  const copy = TRACK.slice();
+  const at = indexOf(copy, picture.subarray(0, 64));
+  copy.fill(0x5a, at, at + picture.length);
+  return copy;
+}
+
+function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
+  for (let i = 0; i + needle.length <= haystack.length; i++) {
+    if (needle.every((byte, j) => haystack[i + j] === byte)) return i;
+  }
+  throw new Error('Picture not found in the track');
+}
+
+describe('the player artwork', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('reopening the player never hands out a revoked artwork address', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    const failures = watchBlobFailures(page);
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    await pictureShown(page, undefined);
+    const artwork = await sessionArtwork(page);
+    for (let round = 0; round < 5; round++) {
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('link-item').first().waitFor();
+      await settled(page);
+      await openPlayer(page);
+      await pictureShown(page, undefined);
+      await settled(page);
+    }
+    expect(await page.evaluate(() => window.__revokedUses)).toEqual([]);
+    expect(failures).toEqual([]);
+    // The same picture keeps the same address the whole time.
+    expect(await sessionArtwork(page)).toBe(artwork);
+    await context.close();
+  });
+
+  it('reads only the tag of the track for the picture, with ranged requests', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    const trackRequests: { readonly range: string | undefined }[] = [];
+    context.on('request', (request) => {
+      if (request.url().endsWith('evening-psalm.mp3')) trackRequests.push({ range: request.headers()['range'] });
+    });
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    await pictureShown(page, undefined);
+    const picture = readId3v2Picture(TRACK);
+    const tagEnd = (TRACK[6]! << 21) + (TRACK[7]! << 14) + (TRACK[8]! << 7) + TRACK[9]! + 10;
+    const ranges = trackRequests.map((request) => request.range);
+    expect(ranges).toContain('bytes=0-9');
+    expect(ranges).toContain(`bytes=10-${tagEnd - 1}`);
+    // Besides the two tag reads, only the media element asks for the file.
+    expect(
+      ranges
+        .filter((range) => range !== 'bytes=0-9' && range !== `bytes=10-${tagEnd - 1}`)
+        .every((range) => range?.startsWith('bytes=') && range.endsWith('-')),
+    ).toBe(true);
+    const shown = await page.getByTestId('player-artwork-image').evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      return {
+        decoding: image.decoding,
+        width: image.naturalWidth,
+        bytes: [...new Uint8Array(await (await fetch(image.src)).arrayBuffer())].length,
+      };
+    });
+    expect(shown).toEqual({ decoding: 'async', width: expect.any(Number) as number, bytes: picture?.length });
+    expect(shown.width).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('a picture that does not decode counts as none: no broken card, the notification keeps the default icon', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    const corrupt = trackWithCorruptPicture();
+    // Answered whole, as a server that ignores Range would: the worker reads the first bytes only.
+    await context.route('**/evening-psalm.mp3', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.from(corrupt) }),
+    );
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.3);
+    const defaultIcon = await sessionArtwork(page);
+    expect(defaultIcon).toMatch(/^blob:/);
+    const icon = await page.evaluate(
+      async (src) => [...new Uint8Array(await (await fetch(src ?? '')).arrayBuffer()).subarray(0, 4)],
+      defaultIcon,
+    );
+    expect(icon).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    await expect.poll(() => page.getByTestId('player-artwork').getAttribute('data-status')).toBe('imageError');
+    expect(await page.getByTestId('player-artwork-image').count()).toBe(0);
+    await context.close();
+  });
+
+  it('when the playlist ends and rewinds to the same track, the picture stays without reloading', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    await pictureShown(page, undefined);
+    const artwork = await sessionArtwork(page);
+    // Every change of the artwork area from here on: a ring, or the picture going away.
+    await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="player-artwork"]');
+      const image = document.querySelector('[data-testid="player-artwork-image"]');
+      window.__revokedUses.length = 0;
+      new MutationObserver(() => {
+        if (area?.querySelector('[data-testid="player-artwork-image"]') !== image) window.__revokedUses.push('the picture was replaced');
+        if (area?.querySelector('[role="progressbar"]')) window.__revokedUses.push('the loading ring showed');
+      }).observe(area ?? document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.waitForFunction(() => Number.isFinite(window.__media.at(-1)?.duration));
+    await page.evaluate(() => {
+      const element = window.__media.at(-1);
+      window.__mediaActions['seekto']?.({ action: 'seekto', seekTime: (element?.duration ?? 0) - 1.5 });
+    });
+    await page.waitForFunction(() => window.__media.at(-1)?.paused === true, undefined, { timeout: 5000 });
+    await expect.poll(() => page.getByTestId('player-elapsed').textContent()).toBe('00:00');
+    await settled(page);
+    expect(await page.evaluate(() => window.__revokedUses)).toEqual([]);
+    expect(await sessionArtwork(page)).toBe(artwork);
+    await context.close();
+  });
+});
