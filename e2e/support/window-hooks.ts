@@ -11,6 +11,10 @@ declare global {
     __mediaPositions: (MediaPositionState | undefined)[];
     /** How many times a media element's current time was set: each is one seek. */
     __seeks: number;
+    /** Every media element given a source, with the sources in order (the play-start recorder). */
+    __sourced: { readonly element: HTMLMediaElement; readonly sources: string[] }[];
+    /** Each play() call, with the element's ready state and how many sources it had been given (the play-start recorder). */
+    __plays: { readonly readyState: number; readonly sources: number }[];
     /** Object URLs used after their revocation, each with how (the artwork address recorder). */
     __revokedUses: string[];
     /** System sounds the app set, as "kind path". */

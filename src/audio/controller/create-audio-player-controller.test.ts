@@ -200,6 +200,34 @@ describe('AudioPlayerController handler errors and duration', () => {
   });
 });
 
+describe('AudioPlayerController warm-up', () => {
+  it('prepares the selected track for the play tap, anew on each selection, and lets it go on close', async () => {
+    const w = world();
+    const controller = w.open();
+    await controller.settled();
+    controller.select(2);
+    expect(w.audio.prepared).toEqual([
+      { address: `asset:///${FOLDER}/t0.mp3`, released: true },
+      { address: `asset:///${FOLDER}/t2.mp3`, released: false },
+    ]);
+    await controller.playPressed();
+    await controller.settled();
+    expect(w.engine().calls.slice(0, 2)).toEqual(['load@2', 'play']);
+    controller.close();
+    expect(w.audio.prepared.map((p) => p.released)).toEqual([true, true]);
+  });
+
+  it('prepares nothing for a screen that follows the playlist already playing', async () => {
+    const w = world();
+    await playing(w);
+    const prepared = w.audio.prepared.length;
+    const second = w.open();
+    await second.settled();
+    second.select(1);
+    expect(w.audio.prepared).toHaveLength(prepared);
+  });
+});
+
 describe('AudioPlayerController artwork', () => {
   it('hands the embedded picture to the handler and the state', async () => {
     const w = world();

@@ -48,6 +48,8 @@ class PlayerController implements AudioPlayerController {
   private mirror = new Subscription();
   /** The started handler's failures, followed anew on each start. */
   private failures = new Subscription();
+  /** The selected track buffering for the play tap, prepared anew when the selection changes. */
+  private prepared = new Subscription();
 
   constructor(
     private readonly activity: AudioPlayerActivity,
@@ -82,6 +84,7 @@ class PlayerController implements AudioPlayerController {
     const outcome = await loadTracks(this.activity.trackSource, this.deps.devLog);
     if (outcome.tracksStatus === 'tracksLoaded') {
       this.update({ tracksStatus: 'tracksLoaded', tracks: outcome.tracks, selectedTrack: outcome.tracks[0] });
+      this.prepareSelected();
     } else {
       this.update({ tracksStatus: outcome.tracksStatus, message: outcome.message });
     }
@@ -256,7 +259,17 @@ class PlayerController implements AudioPlayerController {
 
   select(index: number): void {
     const track = this.store.value.tracks[index];
-    if (track !== undefined) this.update({ selectedTrack: track, selectedIndex: index });
+    if (track === undefined) return;
+    this.update({ selectedTrack: track, selectedIndex: index });
+    this.prepareSelected();
+  }
+
+  /** While another playlist (or none) plays, the track that play would start buffers already, so the tap starts no load. */
+  private prepareSelected(): void {
+    const track = this.store.value.selectedTrack;
+    if (this.closed || track === undefined || this.deps.registry.value === this.route) return;
+    this.prepared = this.renew(this.prepared);
+    this.prepared.add(this.deps.audio.prepare(track.id));
   }
 
   toggleRepeat(): void {

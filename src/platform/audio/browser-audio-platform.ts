@@ -1,10 +1,12 @@
 // The browser implementations of the audio platform, loaded when the player first needs them.
+import { Subscription } from 'rxjs';
 import type { AudioPlatform } from './index';
 import { HtmlAudioEngine } from './html-audio-engine';
-import { createAudioElement } from './media-element';
+import { createAudioElement, type MediaElementPort } from './media-element';
 import { browserMediaSession } from './media-session-port';
 import { createMediaSessionService } from './media-session-service';
 import { createObjectUrlTempFiles } from './object-url-temp-files';
+import { playableUrl } from './source-address';
 import { createWorkerPictureReader, type WorkerPort } from './tags/worker-picture-reader';
 
 function isAppleMobile(): boolean {
@@ -37,10 +39,36 @@ function startPictureWorker(): WorkerPort {
 }
 
 export function createLoadedAudioPlatform(): AudioPlatform {
+  /** An element already buffering the source the next engine will most likely play, and the preparation that set it. */
+  let spare: { readonly element: MediaElementPort; readonly by: Subscription } | undefined;
+  const takeSpare = (): MediaElementPort => {
+    const element = spare?.element ?? createAudioElement();
+    spare = undefined;
+    return element;
+  };
   return {
+    prepare: (address) => {
+      let url: string;
+      try {
+        url = playableUrl(address, document.baseURI);
+      } catch {
+        return Subscription.EMPTY;
+      }
+      const element = spare?.element ?? createAudioElement();
+      if (element.src !== url) element.src = url;
+      const prepared = new Subscription(() => {
+        if (spare?.by !== prepared) return;
+        // Not taken by an engine, nor prepared anew: stop buffering and free the decoder.
+        spare = undefined;
+        element.removeAttribute('src');
+        element.load();
+      });
+      spare = { element, by: prepared };
+      return prepared;
+    },
     createEngine: () =>
       new HtmlAudioEngine({
-        element: createAudioElement(),
+        element: takeSpare(),
         baseUrl: document.baseURI,
         random: Math.random,
         every: (ms, tick) => {

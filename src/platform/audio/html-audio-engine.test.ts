@@ -83,6 +83,49 @@ async function loaded(index = 0) {
 }
 
 describe('HtmlAudioEngine loading', () => {
+  /** An element prepared before the engine existed, which counts the sources it is given afterwards. */
+  function prepared(src: string, readyState: number) {
+    const element = new StandInElement();
+    Object.assign(element, { src, readyState, duration: 180 });
+    let assigned = 0;
+    Object.defineProperty(element, 'src', {
+      get: () => src,
+      set: (value: string) => {
+        assigned++;
+        src = value;
+      },
+    });
+    const engine = new HtmlAudioEngine({ element, baseUrl: 'https://app.example/', random: () => 0, every: () => () => {} });
+    const durations: (number | undefined)[] = [];
+    engine.durationChanges.subscribe((duration) => durations.push(duration));
+    return { element, engine, durations, assigned: () => assigned };
+  }
+
+  it('plays a prepared element without loading it again, taking the events it fired before', async () => {
+    const { element, engine, durations, assigned } = prepared('https://app.example/downloaded_assets/p/t0.mp3', 4);
+    await engine.load(sources, 0);
+    expect(engine.processing).toBe('ready');
+    expect(durations.at(-1)).toBe(180_000);
+    await engine.play();
+    expect(element.paused).toBe(false);
+    expect(assigned()).toBe(0);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['still loading: waits for its canplay', 'https://app.example/downloaded_assets/p/t0.mp3', 1, 0],
+    ['prepared with another source: loads the start entry', 'https://app.example/downloaded_assets/p/t2.mp3', 4, 1],
+  ])('a prepared element %s', async (_, src, readyState, assignments) => {
+    const { element, engine, assigned } = prepared(src, readyState);
+    let done = false;
+    const load = engine.load(sources, 0).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    element.ready();
+    await load;
+    expect(element.src).toBe('https://app.example/downloaded_assets/p/t0.mp3');
+    expect(assigned()).toBe(assignments);
+  });
+
   it('completes once the start entry can play, at its packaged URL', async () => {
     const { element, engine } = await loaded(1);
     expect(element.src).toBe('https://app.example/downloaded_assets/p/t1.mp3');

@@ -18,6 +18,8 @@ export interface HtmlAudioEngineOptions {
 
 /** Position updates between the element's own, so the end of a track is seen within its last 200 ms. */
 const POSITION_TICK_MS = 100;
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
 
 export class HtmlAudioEngine implements AudioEngine {
   private readonly element: MediaElementPort;
@@ -219,11 +221,23 @@ export class HtmlAudioEngine implements AudioEngine {
       this.fail(error instanceof Error ? error : new Error(String(error)));
       return;
     }
+    // An element prepared with this very source before the engine existed is not loaded again.
+    const prepared = !this.hasSource && this.element.src === url && this.element.error === null;
     this.hasSource = true;
-    this.element.src = url;
+    if (!prepared) this.element.src = url;
     this.applySpeed();
     this.setProcessing('loading');
+    if (prepared) this.catchUpWithElement();
     if (this.intent) void this.startElement();
+  }
+
+  /** The load events a prepared element fired before the engine listened. */
+  private catchUpWithElement(): void {
+    if (this.element.readyState >= HAVE_METADATA) {
+      this.duration$.next(this.elementDuration());
+      this.onMetadata();
+    }
+    if (this.element.readyState >= HAVE_FUTURE_DATA) this.onCanPlay();
   }
 
   private async startElement(): Promise<void> {

@@ -1,5 +1,6 @@
 // Platform facilities for audio playback (engine, background media session, tag reader worker, temporary files).
 // Each member is an interface with a browser implementation; tests hand in fakes.
+import { Subscription } from 'rxjs';
 import type { AudioEngineFactory } from './audio-engine';
 import type { BackgroundAudioService } from './audio-service';
 import type { PictureReader } from './picture-reader';
@@ -13,6 +14,11 @@ export interface AudioPlatform {
   readonly tempFiles: TempFiles;
   /** The bytes of a packaged file, by its path ("downloaded_assets/..." or "assets/..."). */
   readonly readAsset: (path: string) => Promise<Uint8Array>;
+  /**
+   * Loads the audio code and starts buffering the source `address`, so the next engine created plays it
+   * without a load of its own. Unsubscribing drops what no engine has taken.
+   */
+  readonly prepare: (address: string) => Subscription;
 }
 
 /** Keeps the engine, the media session and the worker bridge out of the first screen's code. */
@@ -31,5 +37,17 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
     tempFiles: { write: async (name, bytes, mimeType) => (await load()).tempFiles.write(name, bytes, mimeType) },
     readAsset: async (path) => (await load()).readAsset(path),
+    prepare: (address) => {
+      const prepared = new Subscription();
+      load().then(
+        (platform) => {
+          if (!prepared.closed) prepared.add(platform.prepare(address));
+        },
+        () => {
+          // the audio code failed to load; the play tap will report it
+        },
+      );
+      return prepared;
+    },
   };
 }

@@ -1,4 +1,5 @@
 // A background service and audio platform for tests: creates handlers like the real one, with scripted files.
+import { Subscription } from 'rxjs';
 import type { AudioPlatform } from '../audio';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from '../audio/audio-service';
 import { FakeAudioEngine } from './audio-engine';
@@ -29,6 +30,8 @@ export interface FakeAudioPlatform extends AudioPlatform {
   readonly assets: Map<string, Uint8Array>;
   /** Pictures the tag reader finds, by the first byte of the packaged file; `reads` lists the paths read. */
   readonly pictures: AudioPlatform['pictures'] & { readonly byFirstByte: Map<number, Uint8Array>; readonly reads: string[] };
+  /** Sources prepared for the next engine, in order, each with whether it was let go. */
+  readonly prepared: { readonly address: string; released: boolean }[];
   /** Temporary files written, in order. */
   readonly written: { readonly name: string; readonly mimeType: string; readonly address: string }[];
 }
@@ -40,6 +43,7 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const reads: string[] = [];
   const written: { name: string; mimeType: string; address: string }[] = [];
   const failingStarts = new Set<number>();
+  const prepared: { address: string; released: boolean }[] = [];
   let counter = 0;
   return {
     service: new FakeAudioService(),
@@ -67,6 +71,14 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
         written.push({ name, mimeType, address });
         return address;
       },
+    },
+    prepared,
+    prepare: (address) => {
+      const entry = { address, released: false };
+      prepared.push(entry);
+      return new Subscription(() => {
+        entry.released = true;
+      });
     },
     readAsset: async (path) => {
       const bytes = assets.get(path);
