@@ -28,12 +28,15 @@ export interface ArtworkContext {
   readonly shown: { value: ShownArtwork | undefined };
 }
 
-/** Reads the default music icon into the temporary store and hands it to the handler. */
+/**
+ * Reads the default music icon into the temporary store and hands it to the handler, unless the current entry
+ * already carries a picture of its own (a screen attaching to a playlist that plays): the controls keep it, without a flash.
+ */
 async function publishDefaultArtwork(handler: PlaylistPlayback, { audio }: ArtworkContext): Promise<void> {
   try {
     const bytes = await audio.readAsset(DEFAULT_ARTWORK_ASSET);
     const address = await audio.tempFiles.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png');
-    await loadBackgroundImage(handler, address);
+    if (handler.currentTrack.value?.artAddress === undefined) await loadBackgroundImage(handler, address);
   } catch {
     // without the icon the controls show no artwork; playback is unaffected
   }

@@ -265,6 +265,21 @@ describe('AudioPlayerController artwork', () => {
     expect(w.handler().currentTrack.value?.artAddress).toBe(address);
   });
 
+  it('a screen opened again shows the picture, while the controls keep it without going back to the default icon', async () => {
+    const w = world();
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 3]);
+    w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([7]));
+    w.audio.pictures.byFirstByte.set(7, picture);
+    const first = await playing(w);
+    first.close();
+    const addresses: (string | undefined)[] = [];
+    w.handler().currentTrack.subscribe((track) => addresses.push(track?.artAddress));
+    const again = w.open();
+    await again.settled();
+    expect(value(again)).toMatchObject({ isActive: true, status: 'imageChanged', artwork: picture });
+    expect(new Set(addresses)).toEqual(new Set([w.audio.written.find((f) => f.name === 'imageTrack 0.jpg')?.address]));
+  });
+
   it('keeps the default icon and reports imageError for a file without a picture', async () => {
     const w = world();
     w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([9]));

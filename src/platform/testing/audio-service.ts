@@ -44,6 +44,7 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const written: { name: string; mimeType: string; address: string }[] = [];
   const failingStarts = new Set<number>();
   const prepared: { address: string; released: boolean }[] = [];
+  const files = new Map<string, { readonly bytes: Uint8Array; readonly address: string }>();
   let counter = 0;
   return {
     service: new FakeAudioService(),
@@ -66,8 +67,12 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
       },
     },
     tempFiles: {
-      write: async (name, _bytes, mimeType) => {
-        const address = `blob:temp/${++counter}/${name}`;
+      // Like the browser's store: the same bytes written again under a name keep its address.
+      write: async (name, bytes, mimeType) => {
+        const earlier = files.get(name);
+        const same = earlier !== undefined && earlier.bytes.length === bytes.length && earlier.bytes.every((b, i) => b === bytes[i]);
+        const address = same ? earlier.address : `blob:temp/${++counter}/${name}`;
+        files.set(name, { bytes: bytes.slice(), address });
         written.push({ name, mimeType, address });
         return address;
       },
