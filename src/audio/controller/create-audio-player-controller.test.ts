@@ -229,11 +229,17 @@ describe('AudioPlayerController warm-up', () => {
 });
 
 describe('AudioPlayerController artwork', () => {
-  it('hands the embedded picture to the handler and the state', async () => {
-    const w = world();
+  /** Gives the first track's file an embedded picture, and returns its bytes. */
+  const withPicture = (w: ReturnType<typeof world>): Uint8Array => {
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 1]);
     w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([7]));
     w.audio.pictures.byFirstByte.set(7, picture);
+    return picture;
+  };
+
+  it('hands the embedded picture to the handler and the state', async () => {
+    const w = world();
+    const picture = withPicture(w);
     const controller = await playing(w);
     expect(value(controller)).toMatchObject({ status: 'imageChanged', artwork: picture });
     expect(w.audio.written.map((f) => [f.name, f.mimeType])).toEqual([
@@ -246,9 +252,7 @@ describe('AudioPlayerController artwork', () => {
 
   it('keeps the picture when the end of a one-track playlist rewinds to it: no reload, no ring, no default icon', async () => {
     const w = world([record(0)]);
-    const picture = new Uint8Array([0xff, 0xd8, 0xff, 2]);
-    w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([7]));
-    w.audio.pictures.byFirstByte.set(7, picture);
+    const picture = withPicture(w);
     const controller = await playing(w);
     const address = w.handler().currentTrack.value?.artAddress;
     const statuses: string[] = [];
@@ -267,9 +271,7 @@ describe('AudioPlayerController artwork', () => {
 
   it('a screen opened again shows the picture, while the controls keep it without going back to the default icon', async () => {
     const w = world();
-    const picture = new Uint8Array([0xff, 0xd8, 0xff, 3]);
-    w.audio.assets.set(`${FOLDER}/t0.mp3`, new Uint8Array([7]));
-    w.audio.pictures.byFirstByte.set(7, picture);
+    const picture = withPicture(w);
     const first = await playing(w);
     first.close();
     const addresses: (string | undefined)[] = [];
