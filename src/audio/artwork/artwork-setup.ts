@@ -84,7 +84,7 @@ const shownFor = (track: TrackInfo | undefined, context: ArtworkContext): ShownA
   return track !== undefined && shown?.trackId === track.id ? shown : undefined;
 };
 
-/** Publishes the default artwork, then follows the current track one track at a time. */
+/** Publishes the default artwork (unless the current track shows its picture already), then follows the current track one track at a time. */
 export async function setUpArtwork(handler: PlaylistPlayback, context: ArtworkContext): Promise<Subscription> {
   if (shownFor(handler.currentTrack.value, context) === undefined) await publishDefaultArtwork(handler, context);
   return handler.currentTrack
