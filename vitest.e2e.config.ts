@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { testFiles } from './e2e/support/test-files';
 
-// Browser tests: each file drives Debian's Chromium (CHROME_PATH) against the built app (dist/ or APP_OUT_DIR).
+// Browser tests: each file drives Debian's Chromium (CHROME_PATH) against the built app (dist/ or APP_OUT_DIR);
+// E2E_BUILD=second runs the files meant for the second build.
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.e2e.ts'],
+    ...testFiles(process.env.E2E_BUILD ?? 'ambergrove'),
     environment: 'node',
     globalSetup: ['e2e/support/serve-dist.ts'],
     testTimeout: 60_000,

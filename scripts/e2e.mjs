@@ -1,12 +1,19 @@
-// `npm run test:e2e`: build, then only the browser tests.
+// `npm run test:e2e`: build, then only the browser tests. E2E_BUILD=second builds and tests the second build.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumOrExit } from './lib/chromium.mjs';
+import { SECOND_BUILD } from './lib/second-build.mjs';
 import { buildApp } from './build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const chromium = chromiumOrExit();
-await buildApp();
+if (process.env.E2E_BUILD === SECOND_BUILD.name) {
+  process.env.APP_OUT_DIR ??= resolve(root, SECOND_BUILD.outDir);
+  await buildApp(['--build', resolve(root, SECOND_BUILD.folder)]);
+} else {
+  await buildApp();
+}
 const run = spawnSync(
   process.execPath,
   [`${root}node_modules/vitest/vitest.mjs`, 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],

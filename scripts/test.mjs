@@ -1,6 +1,7 @@
 // `npm test`: install what is missing (Chromium too, when we are root), run the type check, lint
 // and format check, run the unit tests, build the app, hold its first bundle to the budget, run the
-// browser tests against the build, and print a summary. A failed check fails the run, yet the tests
+// browser tests against the build, build the second build and run its browser tests against it, and
+// print a summary. A failed check fails the run, yet the tests
 // still run, so one run reports everything that is wrong.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { chromiumOrExit } from './lib/chromium.mjs';
 import { measureFirstBundle } from './lib/first-bundle.mjs';
 import { runStaticChecks } from './lib/static-checks.mjs';
+import { SECOND_BUILD } from './lib/second-build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies(root);
@@ -80,7 +82,9 @@ function withinBudget() {
 
 const checks = await runStaticChecks(root);
 const unit = vitest('unit', 'vitest.config.ts');
-let e2e = { passed: 0, failed: 0, ok: false };
+const notRun = { passed: 0, failed: 0, ok: false };
+let e2e = notRun;
+let second = notRun;
 let size = { ok: false, line: 'first bundle: not measured, the build failed' };
 const build = spawnSync(process.execPath, [`${root}scripts/build.mjs`], { cwd: root, stdio: 'inherit' });
 if (build.status === 0) {
@@ -89,11 +93,32 @@ if (build.status === 0) {
 } else {
   console.error('The build failed; browser tests not run.');
 }
+// The second build's own output folder, beside the reports of this run.
+const secondOut = process.env.APP_OUT_DIR ? `${resolve(root, process.env.APP_OUT_DIR)}.second` : resolve(root, SECOND_BUILD.outDir);
+const secondDir = resolve(root, SECOND_BUILD.folder);
+const secondBuild = spawnSync(process.execPath, [`${root}scripts/build.mjs`, '--build', secondDir], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, APP_OUT_DIR: secondOut },
+});
+if (secondBuild.status === 0) {
+  second = vitest('e2e-second', 'vitest.e2e.config.ts', {
+    CHROME_PATH: chromium,
+    E2E_BUILD: SECOND_BUILD.name,
+    APP_BUILD_DIR: secondDir,
+    APP_OUT_DIR: secondOut,
+  });
+} else {
+  console.error('The second build failed; its browser tests not run.');
+}
 
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed;
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
+const passed = unit.passed + e2e.passed + second.passed;
+const failed = unit.failed + e2e.failed + second.failed;
+console.log(
+  `unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed; ` +
+    `browser, second build: ${second.passed} passed, ${second.failed} failed`,
+);
 console.log(checks.line);
 console.log(size.line);
 console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(checks.ok && unit.ok && e2e.ok && size.ok && build.status === 0 ? 0 : 1);
+process.exit(checks.ok && unit.ok && e2e.ok && second.ok && size.ok && build.status === 0 && secondBuild.status === 0 ? 0 : 1);
