@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
+import { BUILD, about, contact, linkTo } from './support/build-under-test';
+
+const CONTACT = linkTo(contact).label;
 
 // Launches and clipboard writes are recorded instead of reaching the system.
 const RECORD_PLATFORM = `
@@ -41,7 +44,7 @@ describe('the contact screen', () => {
 
   async function openContact(): Promise<{ page: Page; close: () => Promise<void> }> {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
-    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await page.getByTestId('link-item').filter({ hasText: CONTACT }).click();
     await page.getByTestId('contact-row-email').waitFor();
     return { page, close: () => context.close() };
   }
@@ -49,7 +52,7 @@ describe('the contact screen', () => {
   it('copies the bare e-mail address on a long press and says so, without opening the mail app', async () => {
     const { page, close } = await openContact();
     await longPressToCopy(page, 'contact-row-email');
-    await expect.poll(async () => (await recorded(page)).copied).toEqual(['hello@ambergrove.example']);
+    await expect.poll(async () => (await recorded(page)).copied).toEqual([contact.email]);
     await page.getByText('Copied to Clipboard').waitFor();
     expect((await recorded(page)).launched).toEqual([]);
     await close();
@@ -57,25 +60,33 @@ describe('the contact screen', () => {
 
   it('hands each row its prepared address on a tap, and the copy button copies the notes', async () => {
     const { page, close } = await openContact();
-    for (const row of ['phone-0', 'email', 'website', 'maps']) await page.getByTestId(`contact-row-${row}`).click();
+    const phones = contact.phones.map((_, index) => `phone-${index}`);
+    for (const row of [...phones, 'email', 'website', 'maps']) await page.getByTestId(`contact-row-${row}`).click();
     await page.getByTestId('copy-notes').click();
     await expect
       .poll(() => recorded(page))
       .toEqual({
-        launched: ['tel:+1 555 014 2277', 'mailto:hello@ambergrove.example', 'https://ambergrove.example', 'geo:0,0?q='],
-        copied: ['We answer every message within two days. Prayer requests are kept private.'],
+        launched: [
+          ...contact.phones.map((phone) => `tel:${phone.number}`),
+          `mailto:${contact.email}`,
+          contact.website,
+          // The whole address encoded, its reserved characters kept.
+          encodeURI(`geo:0,0?q=${contact.address}`),
+        ],
+        copied: [contact.notes],
       });
     await close();
   });
 
-  it('lines the number up with the rows that have icons, under a 130 high header', async () => {
+  it('lines the numbers up with the rows that have icons, under a 130 high header', async () => {
     const { page, close } = await openContact();
     const left = (testId: string) =>
       page
         .getByTestId(testId)
         .locator('.contact-row__value')
         .evaluate((el) => el.getBoundingClientRect().left);
-    expect(await left('contact-row-phone-0')).toBe(await left('contact-row-email'));
+    const email = await left('contact-row-email');
+    for (const index of contact.phones.keys()) expect(await left(`contact-row-phone-${index}`)).toBe(email);
     const header = await page.locator('.route[data-state="top"] .contact__header').boundingBox();
     expect(header?.height).toBeCloseTo(130, 1);
     await close();
@@ -83,7 +94,7 @@ describe('the contact screen', () => {
 
   it('keeps a phone number in reading order in a right-to-left layout', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM, locale: 'ar' });
-    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await page.getByTestId('link-item').filter({ hasText: CONTACT }).click();
     const value = page.getByTestId('contact-row-phone-0').locator('.contact-row__value');
     await value.waitFor();
     // Where the leading "+" and the final digit are drawn.
@@ -111,15 +122,16 @@ describe('the about screen', () => {
     await browser.close();
   });
 
-  it('shows the version line, shares the spare height 1 to 4, and hands the developer page to the launcher', async () => {
+  it('shows the version line and the about text, shares the spare height 1 to 4, and hands the developer page to the launcher', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
     await page.getByTestId('about-action').click();
-    await expect(page.getByTestId('about-version').textContent()).resolves.toBe('VERSION 2.77.3 / 2.0');
+    await expect(page.getByTestId('about-version').textContent()).resolves.toBe(`VERSION ${BUILD.builderVersion} / ${BUILD.appVersion}`);
+    await expect(page.locator('.about__about-text').textContent()).resolves.toBe(about.aboutText);
     const [above, below] = await page.locator('.about__flex').evaluateAll((gaps) => gaps.map((gap) => gap.getBoundingClientRect().height));
     expect(above).toBeGreaterThan(0);
     expect(below).toBeCloseTo((above ?? 0) * 4, 0);
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(async () => (await recorded(page)).launched).toEqual(['https://builder.example/developers/ambergrove-studio']);
+    await expect.poll(async () => (await recorded(page)).launched).toEqual([about.developerPage]);
     await context.close();
   });
 

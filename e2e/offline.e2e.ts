@@ -1,11 +1,14 @@
 // The installed app keeps working with no network: its worker answers from the precache.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
+import { BUILD, BUILD_DIR, dashboard, firstPackagedTrack, folderOf, pageName, startActivity, webPage } from './support/build-under-test';
 
-const PAGES = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
-const TRACK = 'downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3';
-const DASHBOARD_ROUTE = 'dashboard_1718304527_4c8e2a9f1b';
+const PAGE = webPage.pageFile;
+const PAGE_TITLE = /<h1>([^<]*)<\/h1>/.exec(readFileSync(join(BUILD_DIR, PAGE), 'utf8'))?.[1];
+const TRACK = firstPackagedTrack();
 
 async function installWorker(page: Page): Promise<void> {
   // The app registers its worker itself once the first screen is up.
@@ -59,8 +62,8 @@ describe('the app offline, once its worker is installed', () => {
   it('starts again from the precache', async () => {
     const response = await page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
-    await expect(page.title()).resolves.toBe('Ambergrove');
-    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    await expect(page.title()).resolves.toBe(BUILD.title);
+    await page.locator(`[aria-label="${pageName(startActivity)}"]`).waitFor();
     // The bundled fonts come from the precache too, so the offline app looks the same.
     const latoLoaded = await page.evaluate(async () => {
       await document.fonts.ready;
@@ -73,16 +76,16 @@ describe('the app offline, once its worker is installed', () => {
   });
 
   it('opens the app shell for a screen address reloaded offline', async () => {
-    const response = await page.goto(url(DASHBOARD_ROUTE));
+    const response = await page.goto(url(folderOf(dashboard)));
     expect(response?.status()).toBe(200);
-    await expect(page.title()).resolves.toBe('Ambergrove');
+    await expect(page.title()).resolves.toBe(BUILD.title);
   });
 
   it('loads a packaged page, and answers 404 for one that is not packaged', async () => {
-    const found = await page.goto(url(`${PAGES}/index.html`));
+    const found = await page.goto(url(PAGE));
     expect(found?.fromServiceWorker()).toBe(true);
-    await expect(page.locator('h1').textContent()).resolves.toBe('A Quiet Hour');
-    const missing = await page.goto(url(`${PAGES}/letters.html`));
+    await expect(page.locator('h1').textContent()).resolves.toBe(PAGE_TITLE);
+    const missing = await page.goto(url(PAGE.replace(/[^/]+$/, 'not-packaged.html')));
     expect(missing?.status()).toBe(404);
     await page.goto(url(''));
   });
@@ -114,11 +117,11 @@ describe('the app offline, once its worker is installed', () => {
       audio.src = track;
       await loaded;
       const seeked = new Promise<void>((resolve) => audio.addEventListener('seeked', () => resolve(), { once: true }));
-      audio.currentTime = 90;
+      audio.currentTime = audio.duration / 2;
       await seeked;
       return { duration: audio.duration, position: audio.currentTime };
     }, `/${TRACK}`);
-    expect(media.duration).toBeGreaterThan(60);
-    expect(media.position).toBeCloseTo(90, 0);
+    expect(media.duration).toBeGreaterThan(2);
+    expect(media.position).toBeCloseTo(media.duration / 2, 0);
   });
 });

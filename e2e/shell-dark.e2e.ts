@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import { openApp } from './support/browser';
+import { BUILD, contact, cssHex, linkTo, pageName, schemeBackground } from './support/build-under-test';
 import { pixel } from './support/pixels';
 import { settled } from './support/waits';
 
@@ -19,11 +20,11 @@ describe('a phone in dark mode', () => {
   it('keeps the app theme: app bar and screen background as configured', async () => {
     const { page, context } = await openApp(browser);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.locator('[data-testid="link-item"]', { hasText: 'Contact Us' }).click();
-    await page.locator('[aria-label="Contact page"]').waitFor();
+    await page.locator('[data-testid="link-item"]', { hasText: linkTo(contact).label }).click();
+    await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor();
     await settled(page);
-    await expect(pixel(page, 300, 20)).resolves.toBe('#3f51b5');
-    await expect(pixel(page, 300, 880)).resolves.toBe('#f1f7f5');
+    await expect(pixel(page, 300, 20)).resolves.toBe(cssHex(BUILD.theme.appBarStyle.backgroundColor ?? 0));
+    await expect(pixel(page, 300, 880)).resolves.toBe(cssHex(schemeBackground(contact)));
     await context.close();
   });
 });

@@ -1,14 +1,36 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, waitForLaunch } from './support/browser';
+import { PHONE_VIEWPORT, launchChromium, openApp, waitForLaunch } from './support/browser';
+import {
+  BUILD,
+  contact,
+  cssRgb,
+  dashboard,
+  dashboardLinks,
+  drawerTitles,
+  eventName,
+  firstOf,
+  leadingControl,
+  linkTo,
+  pageName,
+} from './support/build-under-test';
 import { recordNavigationEvents } from './support/navigation-events';
 import { animationsEnded, scrollTo, settled } from './support/waits';
 
-const ITEMS = [
-  { label: 'Evening Prayer', page: 'Audio player page', to: 'AudioPlayerActivity', glyph: 0xf001, weight: '900' },
-  { label: 'Psalms & Readings', page: 'Web view page', to: 'WebPageActivity', glyph: 0xf1c9, weight: '400' },
-  { label: 'Contact Us', page: 'Contact page', to: 'ContactActivity', glyph: 0xf2bb, weight: '900' },
-];
+// The solid Font Awesome family is the 900 weight of the same face.
+const ITEMS = dashboardLinks.map(({ label, span, target }) => ({
+  label,
+  page: pageName(target),
+  to: eventName(target),
+  glyph: target.icon.codePoint,
+  weight: target.icon.fontFamily === 'FontAwesome5_Solid' ? '900' : '400',
+  width: (PHONE_VIEWPORT.width * Math.min(span, dashboard.columns)) / dashboard.columns,
+  leading: leadingControl(target),
+}));
+// The first group header of the dashboard: its edge comes first in both builds.
+const HEADER = Object.values(dashboard.placements ?? {}).find((placement) => placement.kind === 'listGroup');
+const CONTACT = linkTo(contact).label;
+const PLAYER = linkTo(firstOf('audio_player_activity', (player) => player.trackSource.records.length > 0)).label;
 
 describe('app shell', () => {
   let browser: Browser;
@@ -28,12 +50,15 @@ describe('app shell', () => {
 
   const topPage = (page: Page) => page.locator('.route[data-state="top"] > section').getAttribute('aria-label');
 
-  it('lists the group gap, then the three items in edge order with their labels and icons', async () => {
+  it('lists the group header, then the items in edge order with their labels, icons and widths', async () => {
     const { page, context } = await start();
     const cells = page.locator('.dashboard__cell');
-    await expect(cells.count()).resolves.toBe(4);
+    await expect(cells.count()).resolves.toBe(dashboard.navigationEdges.length);
     const header = await cells.nth(0).boundingBox();
-    expect(header?.height).toBeCloseTo(24, 0);
+    const insets = (HEADER?.insets.top ?? 0) + (HEADER?.insets.bottom ?? 0);
+    // A header of invisible zero-size text is only its gap.
+    if (HEADER?.titleStyle.fontSize === 0) expect(header?.height).toBeCloseTo(insets, 0);
+    else expect(header?.height).toBeGreaterThan(insets);
     const rows = await page.locator('[data-testid="link-item"]').evaluateAll((elements) =>
       elements.map((row) => {
         const glyph = row.querySelector('.ui-glyph') as HTMLElement;
@@ -45,11 +70,11 @@ describe('app shell', () => {
         };
       }),
     );
-    expect(rows).toEqual(ITEMS.map((item) => ({ label: item.label, glyph: item.glyph, weight: item.weight, width: 412 })));
+    expect(rows).toEqual(ITEMS.map((item) => ({ label: item.label, glyph: item.glyph, weight: item.weight, width: item.width })));
     await context.close();
   });
 
-  it('opens each item with a back button, logs once each way and keeps the dashboard scroll offset', async () => {
+  it('opens each item with its leading control, logs once each way and keeps the dashboard scroll offset', async () => {
     // A short window makes the dashboard list scroll.
     const { page, context, events } = await start({ viewport: { width: 412, height: 150 } });
     const scroller = page.locator('[data-testid="dashboard-scroll"]');
@@ -65,7 +90,10 @@ describe('app shell', () => {
       expected.push(item.to);
       expect(events).toEqual(expected);
       await expect(topPage(page)).resolves.toBe(item.page);
-      await expect(page.locator('.route[data-state="top"] [data-testid="back-button"]').isVisible()).resolves.toBe(true);
+      const leading = page.locator('.route[data-state="top"] .ui-app-bar').first().locator('[data-testid$="-button"]');
+      await expect(leading.evaluateAll((controls) => controls.map((control) => control.getAttribute('data-testid')))).resolves.toEqual(
+        item.leading ? [item.leading] : [],
+      );
 
       await page.goBack({ waitUntil: 'commit' });
       await settled(page);
@@ -110,7 +138,7 @@ describe('app shell', () => {
     const drawer = page.locator('[data-testid="drawer"]');
     await drawer.waitFor({ state: 'visible' });
     const rows = await drawer.locator('.drawer__label').allTextContents();
-    expect(rows).toEqual([...ITEMS.map((item) => item.label), 'About']);
+    expect(rows).toEqual([...drawerTitles, 'About']);
     await expect(page.getByRole('button', { name: 'Close navigation menu' }).count()).resolves.toBe(1);
 
     const list = page.locator('[data-testid="drawer-list"]');
@@ -129,10 +157,10 @@ describe('app shell', () => {
       window.addEventListener('popstate', () => seen.count++);
       return seen;
     });
-    await drawer.locator('[data-testid="drawer-item"]', { hasText: 'Contact Us' }).click();
-    await page.locator('[aria-label="Contact page"]').waitFor();
+    await drawer.locator('[data-testid="drawer-item"]', { hasText: contact.title }).click();
+    await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor();
     await settled(page);
-    expect(events).toEqual(['ContactActivity']);
+    expect(events).toEqual([eventName(contact)]);
     // The new screen took over the drawer's history entry: no traversal, which Chrome could make back skip.
     await expect(popStates.evaluate((seen) => seen.count)).resolves.toBe(0);
     await expect(page.evaluate((): unknown => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 1 } });
@@ -211,21 +239,21 @@ describe('app shell', () => {
 
   it('a closed page fades out over the page it uncovers, then leaves the document', async () => {
     const { page, context } = await start();
-    await page.locator('[data-testid="link-item"]', { hasText: 'Contact Us' }).click();
-    await page.locator('[aria-label="Contact page"]').waitFor();
+    await page.locator('[data-testid="link-item"]', { hasText: CONTACT }).click();
+    await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor();
     await settled(page);
     await page.goBack({ waitUntil: 'commit' });
     const leaving = page.locator('.route[data-state="leaving"]');
     await leaving.waitFor({ state: 'attached' });
     await expect(leaving.getAttribute('inert')).resolves.not.toBeNull();
     await expect(topPage(page)).resolves.toBe('Dashboard page');
-    await page.locator('[aria-label="Contact page"]').waitFor({ state: 'detached' });
+    await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor({ state: 'detached' });
     await context.close();
   });
 
   it('a popup menu closed by back logs nothing and leaves its screen open', async () => {
     const { page, context, events } = await start();
-    await page.locator('[data-testid="link-item"]', { hasText: 'Evening Prayer' }).click();
+    await page.locator('[data-testid="link-item"]', { hasText: PLAYER }).click();
     await page.locator('[aria-label="Audio player page"]').waitFor();
     await page.locator('[data-testid="player-speed"]').waitFor();
     await settled(page);
@@ -250,6 +278,7 @@ describe('app shell', () => {
     const root = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
     expect(root).toEqual({ lang, dir });
     await expect(page.locator('[data-testid="drawer-button"]').getAttribute('aria-label')).resolves.toBe(menuLabel);
+    const style = BUILD.theme.appBarStyle.titleStyle;
     const title = await page.locator('.dashboard .ui-app-bar__title').evaluate((element) => {
       const style = getComputedStyle(element);
       return {
@@ -260,7 +289,13 @@ describe('app shell', () => {
         tracking: style.letterSpacing,
       };
     });
-    expect(title).toEqual({ family: 'Lato', size: '20px', weight: '700', color: 'rgb(255, 255, 255)', tracking });
+    expect(title).toEqual({
+      family: style.fontFamily,
+      size: `${style.fontSize}px`,
+      weight: String(style.fontWeight),
+      color: cssRgb(style.color ?? 0),
+      tracking,
+    });
     await context.close();
   });
 

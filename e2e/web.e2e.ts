@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
+import { topFrame, topFrameAddress } from './support/web-view';
 
 const FOLDER = 'custompage_1718304529_b5a1c4e8d7';
 const CONTACT_ROUTE = '/contact_1718304530_2f6e9a0c3b';
@@ -27,17 +28,6 @@ async function openWebPage(browser: Browser): Promise<WebPage> {
   await expect.poll(() => topFrameAddress(page)).toMatch(new RegExp(`/${FOLDER}/index\\.html$`));
   await topFrame(page).locator('#link-subpage').waitFor();
   return { context, page, logs };
-}
-
-const topFrame = (page: Page) => page.frameLocator('.route[data-state="top"] iframe');
-
-/** The address the top screen's web view shows, once its page has loaded. */
-function topFrameAddress(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
-    const doc = frame?.contentDocument;
-    return doc?.readyState === 'complete' ? doc.location.href : undefined;
-  });
 }
 
 const screenCount = (page: Page) => page.locator('.route--page').count();

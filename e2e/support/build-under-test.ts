@@ -98,3 +98,13 @@ export const packagedFileExists = (path: string): boolean => existsSync(join(BUI
 
 /** The route without its leading "/": the folder name of a web page activity and the address of a screen. */
 export const folderOf = (activity: BuildActivity): string => activity.route.slice(1);
+
+/** The path of the first packaged track, trimmed as the player trims it. */
+export function firstPackagedTrack(): string {
+  for (const activity of BUILD.activities) {
+    if (activity.type !== 'audio_player_activity') continue;
+    const track = activity.trackSource.records.find((record) => record.sourceType === 'assets');
+    if (track) return track.path.trim();
+  }
+  throw new Error(`No packaged track in ${BUILD_DIR}`);
+}
