@@ -36,9 +36,12 @@ async function startSleepTimer(page: Page, seconds: number, minutes = 0): Promis
     ['Seconds', seconds],
   ] as const) {
     const spin = page.getByRole('spinbutton', { name });
-    await spin.focus();
-    for (let step = 0; step < steps; step++) await page.keyboard.press('ArrowUp');
-    await expect.poll(() => spin.getAttribute('aria-valuenow')).toBe(String(steps));
+    // One step at a time, each seen by the picker before the next, so no key press is lost under load.
+    for (let step = 1; step <= steps; step++) {
+      await spin.focus();
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(() => spin.getAttribute('aria-valuenow')).toBe(String(step));
+    }
   }
   await page.getByTestId('sleep-timer-ok').click();
   await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
