@@ -130,8 +130,9 @@ describe('the player artwork', () => {
     await openPlayer(page);
     await page.getByTestId('player-play').click();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.3);
+    // The media session takes its artwork a moment after playback starts.
+    await expect.poll(() => sessionArtwork(page)).toMatch(/^blob:/);
     const defaultIcon = await sessionArtwork(page);
-    expect(defaultIcon).toMatch(/^blob:/);
     const icon = await page.evaluate(
       async (src) => [...new Uint8Array(await (await fetch(src ?? '')).arrayBuffer()).subarray(0, 4)],
       defaultIcon,
