@@ -11,6 +11,7 @@ import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
 import { manifestIcons } from './scripts/pwa/app-icons';
 import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
+import { webBridgePlugin } from './scripts/vite-plugins/web-bridge';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -42,6 +43,8 @@ export default defineConfig({
   define: { __APP_PREVIEW__: JSON.stringify(previewMode) },
   worker: { format: 'es' },
   plugins: [
+    // Before the app's build plugin, so that the dev server hands out packaged pages with their bridge.
+    webBridgePlugin({ root, buildDir }),
     appBuildPlugin({ root, source }),
     // The font cache is keyed by the build folder's path, so two folders of one name never share it.
     appFontsPlugin({ root, buildName: createHash('sha256').update(buildDir).digest('hex').slice(0, 16), build }),

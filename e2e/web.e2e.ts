@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+<<<<<<< HEAD
 import { launchChromium, openApp } from './support/browser';
 import { topFrame, topFrameAddress } from './support/web-view';
+=======
+import { baseUrl, launchChromium, openApp } from './support/browser';
+import { inTopPage, topFrame, topFrameAddress } from './support/web-view';
+>>>>>>> 3fcb040 (Packaged pages run in an opaque origin: the web view's frame loses allow-same-origin, and a bridge script that the build puts first in every packaged page reports links, forms, history calls, scrolls and touches by postMessage; the view checks each message's source and per-load token, answers with the link policy's decision and loads the next page itself. A frame-src policy keeps other sites out of the frame, since an opaque page's location changes cannot be stopped by script)
 
 const FOLDER = 'custompage_1718304529_b5a1c4e8d7';
 const CONTACT_ROUTE = '/contact_1718304530_2f6e9a0c3b';
@@ -95,15 +100,10 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
-  it('offers scripted location changes and form submissions to the link policy before they happen, keeping replace a replace', async () => {
+  it('offers form submissions to the link policy before they happen, and follows a scripted move to a packaged page, keeping replace a replace', async () => {
     const { page, context } = await openWebPage(browser);
     const before = await historyLength(page);
-    const frame = page.frame({ url: /\/index\.html$/ });
-    if (frame === null) throw new Error('no page frame');
-    await frame.evaluate(() => location.assign('https://www.psalter.example/scripted'));
-    await expect.poll(() => launched(page)).toEqual(['https://www.psalter.example/scripted']);
-    expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
-    await frame.evaluate(() => {
+    await inTopPage(page, () => {
       const form = document.createElement('form');
       form.action = 'psalms.html';
       form.innerHTML = '<input name="verse" value="4">';
@@ -114,11 +114,33 @@ describe('the packaged web page', () => {
     expect(await screenCount(page)).toBe(2);
     expect(await historyLength(page)).toBe(before);
     // A scripted replace takes the place of the current page in the view's history.
-    await page.frame({ url: /\/psalms\.html/ })?.evaluate(() => location.replace('more.html'));
+    await inTopPage(page, () => location.replace('more.html'));
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/more\.html$/);
+    expect(await historyLength(page)).toBe(before);
     await systemBack(page);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
     expect(await screenCount(page)).toBe(2);
+    await context.close();
+  });
+
+  it('refuses a scripted move to another site before any request leaves, and keeps the page', async () => {
+    const { page, context } = await openWebPage(browser);
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(baseUrl())) outside.push(request.url());
+    });
+    // A page in an opaque origin cannot have its location changes stopped by script, so the frame refuses other sites.
+    await inTopPage(page, () => {
+      window.__marked = true;
+      location.assign('https://www.psalter.example/scripted');
+    });
+    // The page comes back as a fresh document.
+    await expect.poll(() => inTopPage(page, () => window.__marked ?? false).catch(() => true)).toBe(false);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    expect(outside).toEqual([]);
+    expect(await launched(page)).toEqual([]);
+    await systemBack(page);
+    await expect.poll(() => screenCount(page)).toBe(1);
     await context.close();
   });
 
@@ -214,19 +236,11 @@ describe('pull to refresh on the web page', () => {
     await topFrame(page).locator('#link-relative-missing').click();
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
     // A mark on the shown document: a reload replaces the document and drops it.
-    await page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
-      if (frame?.contentWindow) frame.contentWindow.__marked = true;
+    await inTopPage(page, () => {
+      window.__marked = true;
     });
     await pullDown(page);
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const frame = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe');
-          return frame?.contentWindow?.__marked ?? false;
-        }),
-      )
-      .toBe(false);
+    await expect.poll(() => inTopPage(page, () => window.__marked ?? false).catch(() => true)).toBe(false);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
     await expect.poll(() => page.locator('.route[data-state="top"] .web-view__refresh').isHidden()).toBe(true);
     await context.close();

@@ -1,4 +1,5 @@
 // What one web page screen keeps about its view, and how it answers the view's events.
+import type { WebPageActivity } from '../config/activity';
 import type { NavigationDecision, RefreshHandle, WebViewController, WebViewEvents } from '../platform/web';
 import { ERROR_PAGE_BASE_NAME, ERROR_PAGE_PATH } from '../services/link-policy/decide-navigation';
 
@@ -47,4 +48,21 @@ export async function goBack(state: PageState): Promise<boolean> {
   if (!(await controller.canGoBy(steps))) return true;
   await controller.goBy(steps);
   return false;
+}
+
+/** The page a screen opens first: `initialPagePath` when it is a page of the activity's own folder. */
+export function startPage(activity: WebPageActivity, initialPagePath: string | undefined): string {
+  const folder = activity.pageFile.slice(0, activity.pageFile.lastIndexOf('/') + 1);
+  if (initialPagePath === undefined || folder === '' || !initialPagePath.startsWith(folder)) return activity.pageFile;
+  const rest = initialPagePath.slice(folder.length);
+  // Decoded first: a server reads "%2e%2e" as "..".
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rest);
+  } catch {
+    return activity.pageFile;
+  }
+  return rest !== '' && !decoded.split(/[/\\]/).some((segment) => segment === '..' || segment === '.')
+    ? initialPagePath
+    : activity.pageFile;
 }

@@ -17,7 +17,7 @@ import { createRefreshHandle, WEB_VIEW_SETTINGS } from '../platform/web';
 import { decideNavigation, ERROR_PAGE_BASE_NAME, type AskingScreen, type LinkPolicyDeps } from '../services/link-policy/decide-navigation';
 import { openExternally } from '../services/link-policy/open-externally';
 import { linkPreviewTexts, showPreviewNotice } from '../services/link-policy/preview-notice';
-import { createPageState, goBack, pageEvents } from './page-state';
+import { createPageState, goBack, pageEvents, startPage } from './page-state';
 
 export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
   const { activity } = props;
@@ -62,9 +62,10 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     if (element === null) return undefined;
     shown.current = true;
     const events = pageEvents(state, (address) => decideNavigation(address, screen, policy));
-    const assetsBase = platform.web.assets.urlOf('');
     const view = platform.web.createWebView(element, {
-      assetPath: restoredPage ?? activity.pageFile,
+      // A restored page counts only inside the activity's own folder.
+      assetPath: startPage(activity, restoredPage),
+      colorScheme: theme.brightness,
       settings: WEB_VIEW_SETTINGS,
       refresh: state.refresh,
       refreshLabel: strings.refreshing,
@@ -73,8 +74,8 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
         loadFinished: (address) => {
           events.loadFinished(address);
           // The page the reader is on, for a reload; an error page is no place to come back to.
-          if (address.startsWith(assetsBase) && !address.includes(ERROR_PAGE_BASE_NAME))
-            restoreAs(activity.route, { page: address.slice(assetsBase.length) });
+          const page = platform.web.assets.assetPathOf(address);
+          if (page !== undefined && !page.includes(ERROR_PAGE_BASE_NAME)) restoreAs(activity.route, { page });
         },
       },
     });

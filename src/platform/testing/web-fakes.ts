@@ -3,6 +3,7 @@ import type { WebPlatform } from '../web';
 import type { Clipboard } from '../web/clipboard';
 import type { ExternalLauncher } from '../web/external-launcher';
 import type { LoadingFrame } from '../web/frame-loads';
+import { splitToken, type ViewMessage } from '../web/bridge/protocol';
 import type { PackagedAssets } from '../web/packaged-assets';
 
 export interface RecordingLauncher extends ExternalLauncher {
@@ -35,10 +36,11 @@ export function createRecordingClipboard(): Clipboard & { readonly written: stri
 
 /** Packaged files by asset path, served under `baseUrl`. */
 export function createFakeAssets(files: Readonly<Record<string, string>>, baseUrl = 'http://localhost/'): PackagedAssets {
-  const pathOf = (address: string): string => address.slice(baseUrl.length);
+  const pathOf = (address: string): string => address.slice(baseUrl.length).split(/[?#]/)[0] ?? '';
   return {
     urlOf: (assetPath) => baseUrl + assetPath,
     isPackagedAddress: (address) => address.startsWith(baseUrl),
+    assetPathOf: (address) => (address.startsWith(baseUrl) ? address.slice(baseUrl.length).split(/[?#]/)[0] : undefined),
     readText: (assetPath) => {
       const text = files[assetPath];
       return text === undefined ? Promise.reject(new Error(`No asset ${assetPath}`)) : Promise.resolve(text);
@@ -49,37 +51,46 @@ export function createFakeAssets(files: Readonly<Record<string, string>>, baseUr
 }
 
 export interface FakeFrame extends LoadingFrame {
-  /** Every address the view asked the frame to show, in order. */
+  /** Every address the view asked the frame to show, in order, without its token. */
   readonly replaced: readonly string[];
-  /** How many loaded pages the view started to follow. */
-  readonly attachedPages: number;
-  /** What the frame shows from now on: the page's address (undefined when unreadable) and its HTTP status. */
-  show(address: string | undefined, status?: number): void;
+  /** The token of the last load the frame was asked for. */
+  readonly token: string;
+  /** Every message the view sent to the page, in order, with the token it went under. */
+  readonly posted: readonly (ViewMessage & { readonly token: string })[];
+  /** The shared session history's length, which a test changes as a page's own navigation would. */
+  length: number;
+  /** How often the view stepped the session history back. */
+  readonly backs: number;
 }
 
-/** A frame that shows nothing until told to; the last address asked for is not shown by itself. */
+/** A frame that records what it is asked; tokens are "t1", "t2", ... */
 export function createFakeFrame(): FakeFrame {
   const replaced: string[] = [];
-  let shown: string | undefined = 'about:blank';
-  let status = 0;
-  let attachedPages = 0;
+  const posted: (ViewMessage & { readonly token: string })[] = [];
+  let tokens = 0;
+  let token = '';
+  let backs = 0;
   return {
     replaced,
-    get attachedPages() {
-      return attachedPages;
+    posted,
+    length: 1,
+    get backs() {
+      return backs;
     },
-    show: (address, pageStatus = 200) => {
-      shown = address;
-      status = pageStatus;
+    sessionLength() {
+      return this.length;
+    },
+    sessionBack: () => void backs++,
+    get token() {
+      return token;
     },
     replace: (address) => {
-      replaced.push(address);
+      const split = splitToken(address);
+      token = split.token;
+      replaced.push(split.address);
     },
-    shownAddress: () => shown,
-    mainPageStatus: () => status,
-    attachPage: () => {
-      attachedPages++;
-    },
+    post: (message, under) => void posted.push({ ...message, token: under }),
+    newToken: () => `t${++tokens}`,
   };
 }
 

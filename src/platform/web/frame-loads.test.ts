@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeAssets, createFakeFrame } from '../testing/web-fakes';
+import { BRIDGE_CHANNEL, type PageMessage } from './bridge/protocol';
 import { createFrameLoads } from './frame-loads';
 import type { AssetProbe, PackagedAssets } from './packaged-assets';
 import type { NavigationDecision, WebViewEvents } from './web-view';
@@ -19,18 +20,32 @@ function setUp(options: { readonly assets?: PackagedAssets; readonly decide?: (a
     refreshRequested: () => undefined,
   };
   const frame = createFakeFrame();
-  const loads = createFrameLoads(frame, options.assets ?? createFakeAssets(FILES, BASE), events);
-  /** The frame's load event, showing `address` (by default the last one the view asked for). */
-  const finishLoad = (address = frame.replaced.at(-1), status?: number): void => {
-    frame.show(address, status);
+  const touches: string[] = [];
+  const loads = createFrameLoads(frame, options.assets ?? createFakeAssets(FILES, BASE), events, (phase, y) =>
+    touches.push(`${phase} ${y}`),
+  );
+  /** The page sends a message under `token` (by default the token of the last load). */
+  const page = (message: PageMessage, token = frame.token): void => loads.received({ ...message, channel: BRIDGE_CHANNEL, token });
+  /** The page of the last load arrives and the frame finishes loading it. */
+  const arrive = (address = frame.replaced.at(-1) ?? '', historyLength = 1): void => {
+    page({ kind: 'arrived', address, historyLength });
     loads.frameLoaded();
   };
+  /** The page asks for `address` as a link click would, with the reader at `top`; settles once followed. */
+  const click = async (address: string, top = 0): Promise<void> => {
+    page({ kind: 'navigate', id: 1, address, replace: false, top });
+    await Promise.resolve();
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  /** The last place the view told the page to show. */
+  const lastShown = () => frame.posted.filter((message) => message.kind === 'show').at(-1);
   const where = async () => ({
     address: await loads.controller.currentAddress(),
     back: await loads.controller.canGoBy(-1),
     forward: await loads.controller.canGoBy(1),
   });
-  return { log, frame, loads, finishLoad, where };
+  return { log, frame, loads, page, arrive, click, where, touches, lastShown };
 }
 
 /** Assets whose probes answer only when the test lets them, in any order. */
@@ -52,14 +67,14 @@ function gatedAssets() {
 }
 
 describe('frame loads', () => {
-  it('shows the first page through the frame and reports it loaded once the frame has it', async () => {
-    const { log, frame, loads, finishLoad, where } = setUp();
+  it('shows the first page through the frame under a token and reports it loaded once the frame has it', async () => {
+    const { log, frame, loads, arrive, where } = setUp();
     loads.frameLoaded(); // the frame's own blank document, before anything was asked
     await loads.controller.loadFile('a.html');
     expect(frame.replaced).toEqual([`${BASE}a.html`]);
-    finishLoad();
+    expect(frame.token).toBe('t1');
+    arrive();
     expect(log).toEqual(['progress 0', 'progress 100', `finished ${BASE}a.html`]);
-    expect(frame.attachedPages).toBe(1);
     expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: false });
   });
 
@@ -73,12 +88,11 @@ describe('frame loads', () => {
     expect(late.frame.replaced).toEqual([]);
     expect(late.log).toEqual(['progress 0']);
 
-    const { log, frame, loads, finishLoad } = setUp();
+    const { log, loads, arrive } = setUp();
     await loads.controller.loadFile('a.html');
     loads.close();
-    finishLoad();
+    arrive();
     expect(log).toEqual(['progress 0']);
-    expect(frame.attachedPages).toBe(0);
   });
 
   it('of two loads racing, only the later one reaches the frame, whichever probe answers first', async () => {
@@ -97,66 +111,120 @@ describe('frame loads', () => {
   });
 
   it.each([
-    ['a file the build does not hold', 'missing.html', 200, `failed ${BASE}missing.html 404 Not Found`],
-    ['a packaged page served with an error status', 'a.html', 500, `failed ${BASE}a.html 500 The page could not be read`],
-  ])('reports a failed main page: %s', async (_case, file, status, failure) => {
-    const { log, frame, loads, finishLoad } = setUp();
-    await loads.controller.loadFile(file);
-    if (frame.replaced.length > 0) finishLoad(frame.replaced.at(-1), status);
-    expect(log).toEqual(['progress 0', failure]);
+    ['a file the build does not hold', 'missing.html', `failed ${BASE}missing.html 404 Not Found`],
+    ['a missing blob', 'blob:http://localhost/gone', 'failed blob:http://localhost/gone 404 Not Found'],
+    [
+      'an address of a scheme the view cannot load',
+      'ftp://example.org/file',
+      'failed ftp://example.org/file -10 The address has an unsupported scheme',
+    ],
+  ])('fails before loading: %s', async (_case, target, failure) => {
+    const { log, frame, loads, arrive, click } = setUp();
+    await loads.controller.loadFile('a.html');
+    arrive();
+    await click(target.includes(':') ? target : `${BASE}${target}`);
+    expect(frame.replaced).toEqual([`${BASE}a.html`]);
+    expect(log.at(-1)).toBe(failure);
   });
 
-  it('fails an offered address of a scheme the view cannot load, and keeps the page', async () => {
-    const { log, frame, loads, finishLoad } = setUp();
+  it('answers each request with the decision, under the page token, and loads an allowed one itself', async () => {
+    const { frame, loads, arrive, click, where } = setUp({ decide: (address) => (address.endsWith('b.html') ? 'allow' : 'cancel') });
     await loads.controller.loadFile('a.html');
-    finishLoad();
-    let cancelled = 0;
-    await loads.offer('ftp://example.org/file', () => cancelled++);
-    expect(cancelled).toBe(1);
-    expect(frame.replaced).toEqual([`${BASE}a.html`]);
-    expect(log.at(-1)).toBe('failed ftp://example.org/file -10 The address has an unsupported scheme');
+    arrive();
+    await click(`${BASE}c.html`);
+    await click(`${BASE}b.html`);
+    expect(frame.posted).toEqual([
+      { kind: 'decision', id: 1, allowed: false, token: 't1' },
+      { kind: 'decision', id: 1, allowed: true, token: 't2' },
+    ]);
+    expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
+    expect(await where()).toEqual({ address: `${BASE}b.html`, back: true, forward: false });
+  });
+
+  it('drops messages under a stale or forged token', async () => {
+    const { frame, loads, arrive, page, touches } = setUp();
+    await loads.controller.loadFile('a.html');
+    arrive();
+    await loads.controller.loadFile('b.html');
+    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0 }, 't1');
+    page({ kind: 'touch', phase: 'start', y: 3, atTop: true }, 'guessed');
+    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0 }, '');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
+    expect(touches).toEqual([]);
   });
 
   it('reloads the current entry in place, and moves back and forward through the entries', async () => {
-    const { frame, loads, finishLoad, where } = setUp();
+    const { frame, loads, arrive, click, where } = setUp();
     await loads.controller.loadFile('a.html');
-    finishLoad();
-    await loads.offer(`${BASE}b.html`, () => undefined);
-    finishLoad();
+    arrive();
+    await click(`${BASE}b.html`);
+    arrive();
     await loads.controller.reload();
-    finishLoad();
+    arrive();
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`, `${BASE}b.html`]);
     expect(await where()).toEqual({ address: `${BASE}b.html`, back: true, forward: false });
     await loads.controller.goBy(-1);
-    finishLoad();
+    arrive();
     expect(frame.replaced.at(-1)).toBe(`${BASE}a.html`);
     expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: true });
   });
 
-  it('takes a redirect of its own load into the same entry, and a page that went ahead by itself as a new one', async () => {
-    const { loads, finishLoad, where } = setUp();
+  it('brings the reader back to where they left each page, and to the place before a fragment jump', async () => {
+    const { frame, loads, arrive, click, page, lastShown } = setUp();
     await loads.controller.loadFile('a.html');
-    finishLoad(`${BASE}c.html`);
-    expect(await where()).toEqual({ address: `${BASE}c.html`, back: false, forward: false });
-    finishLoad(`${BASE}b.html`);
-    expect(await where()).toEqual({ address: `${BASE}b.html`, back: true, forward: false });
+    arrive();
+    page({ kind: 'scrolled', top: 120 });
+    await click(`${BASE}a.html#part`, 500);
+    expect(lastShown()).toEqual({ kind: 'show', address: `${BASE}a.html#part`, top: undefined, token: 't1' });
+    page({ kind: 'scrolled', top: 900 });
+    await click(`${BASE}b.html`, 950);
+    arrive();
+    await loads.controller.goBy(-1);
+    arrive(`${BASE}a.html#part`);
+    expect(lastShown()).toEqual({ kind: 'show', address: `${BASE}a.html#part`, top: 950, token: 't3' });
+    // The same document: only the place changes.
+    await loads.controller.goBy(-1);
+    expect(frame.replaced).toHaveLength(3);
+    expect(lastShown()).toEqual({ kind: 'show', address: `${BASE}a.html`, top: 500, token: 't3' });
   });
 
-  it('follows a fragment of the current page without a load, and keeps the page on a cancelled or failed decision', async () => {
-    const decisions: Record<string, NavigationDecision> = { [`${BASE}a.html#part`]: 'allow', [`${BASE}b.html`]: 'cancel' };
-    const { log, frame, loads, finishLoad, where } = setUp({
-      decide: (address) => {
-        const decision = decisions[address];
-        if (decision === undefined) throw new Error('no answer');
-        return decision;
-      },
-    });
+  it('keeps a page of its own history calls in the same entry, and passes its touches on', async () => {
+    const { loads, arrive, page, where, touches } = setUp();
     await loads.controller.loadFile('a.html');
-    finishLoad();
-    const before = log.length;
-    for (const address of [`${BASE}a.html#part`, `${BASE}b.html`, `${BASE}c.html`]) await loads.offer(address, () => undefined);
-    expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}a.html#part`]);
-    expect(log.length).toBe(before);
-    expect(await where()).toEqual({ address: `${BASE}a.html#part`, back: false, forward: false });
+    arrive();
+    for (let i = 0; i < 1000; i++) page({ kind: 'history', address: `${BASE}a.html?view=${i}` });
+    page({ kind: 'touch', phase: 'move', y: 40, atTop: true });
+    expect(await where()).toEqual({ address: `${BASE}a.html?view=999`, back: false, forward: false });
+    expect(touches).toEqual(['move 40']);
+  });
+
+  it('offers a page that arrived without being asked for, and restores the current page when it is refused', async () => {
+    const { frame, loads, arrive, page, where } = setUp({ decide: (address) => (address.endsWith('c.html') ? 'cancel' : 'allow') });
+    await loads.controller.loadFile('a.html');
+    arrive(`${BASE}a.html`, 5);
+    // A script set the location: the next page comes without a token, in place of the current one.
+    page({ kind: 'arrived', address: `${BASE}b.html`, historyLength: 5 }, '');
+    loads.frameLoaded();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
+    arrive(`${BASE}b.html`, 5);
+    expect(await where()).toEqual({ address: `${BASE}b.html`, back: false, forward: false });
+    page({ kind: 'arrived', address: `${BASE}c.html`, historyLength: 6 }, '');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`, `${BASE}b.html`]);
+  });
+
+  it('takes a page that left by itself for an address without a bridge back, or else ends on the error path', async () => {
+    const { log, frame, loads, arrive } = setUp();
+    await loads.controller.loadFile('a.html');
+    arrive();
+    // Left with an entry of its own: one step back brings the page back.
+    frame.length = 2;
+    loads.frameLoaded();
+    expect(frame.backs).toBe(1);
+    frame.length = 1;
+    loads.frameLoaded();
+    expect(log.at(-1)).toBe(`failed ${BASE}a.html -6 The page left for an address the view cannot show`);
   });
 });

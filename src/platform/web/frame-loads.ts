@@ -1,122 +1,213 @@
-// The web view's page history and load bookkeeping, over the frame that shows its pages.
-// The frame only ever changes page through `replace`, so its page history lives here.
+// The web view's page history and load bookkeeping, over the frame that shows its pages and the
+// bridge in each page. The frame only ever changes page through `replace`, so its history lives here.
+import type { PageEnvelope, PageMessage, TouchPhase, ViewMessage } from './bridge/protocol';
+import { withToken } from './bridge/protocol';
 import type { AssetProbe, PackagedAssets } from './packaged-assets';
-import type { FrameNavigateEvent } from './navigation-api';
-import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, replaceEntry, type ViewHistory } from './view-history';
+import {
+  canMoveBy,
+  currentEntry,
+  currentTop,
+  EMPTY_HISTORY,
+  moveBy,
+  pushEntry,
+  renameEntry,
+  replaceEntry,
+  withTop,
+  type ViewHistory,
+} from './view-history';
 import type { NavigationDecision, WebViewController, WebViewEvents } from './web-view';
 
 /** Android's code for an address the view has no loader for. */
 const UNSUPPORTED_SCHEME_CODE = -10;
+/** Code of a page that left, by itself, for an address the view cannot show. */
+const LEFT_BY_ITSELF_CODE = -6;
 
 /** What the bookkeeping needs of the frame. */
 export interface LoadingFrame {
-  /** Shows `address` in place of the frame's current page. */
+  /** Shows `address` in place of the frame's current page; throws when the frame refuses it. */
   replace(address: string): void;
-  /** The address of the page shown; undefined when it cannot be read (another origin, no page). */
-  shownAddress(): string | undefined;
-  /** The main page's HTTP status; 0 when unknown. */
-  mainPageStatus(): number;
-  /** Starts following the page just loaded: its links, forms and navigations. */
-  attachPage(): void;
+  /** Sends a message to the page now in the frame, under its token. */
+  post(message: ViewMessage, token: string): void;
+  /** A fresh, unguessable token for one load. */
+  newToken(): string;
+  /** The length of the session history the app and the frame share. */
+  sessionLength(): number;
+  /** Steps the shared session history back by one: it undoes the frame's own newest entry. */
+  sessionBack(): void;
 }
+
+/** Touches the page reports, for pull-to-refresh. */
+export type TouchListener = (phase: TouchPhase, y: number, atTop: boolean) => void;
 
 export interface FrameLoads {
   readonly controller: WebViewController;
-  /** The frame finished loading a document (the page before it already detached). */
+  /** The frame finished loading a document. */
   frameLoaded(): void;
-  /** A navigation the page started, as the Navigation API reports it. */
-  navigated(event: FrameNavigateEvent): void;
-  /** A link or form asks for `address`; `cancelNative` stops the frame's own navigation. Settles once the answer is followed. */
-  offer(address: string, cancelNative: () => void, replacing?: boolean): Promise<void>;
+  /** A message of the frame's own window, already read by the protocol. */
+  received(envelope: PageEnvelope): void;
   /** Drops every outcome still to come. */
   close(): void;
 }
 
-export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, events: WebViewEvents): FrameLoads {
+export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, events: WebViewEvents, onTouch: TouchListener): FrameLoads {
   let history: ViewHistory = EMPTY_HISTORY;
-  /** The address our own replace is loading; its navigate event is let through. */
-  let ownLoad: string | undefined;
+  /** The token of the document shown, or being loaded; messages under any other are stale. */
+  let token = '';
+  /** The address the document shown has now; undefined while another is loading. */
+  let shown: string | undefined;
+  /** Our own load, from its start until the frame reports it loaded; `replaced` once the frame has it. */
+  let loading: { readonly address: string; replaced: boolean } | undefined;
+  /** The shared session history's length when the view last showed a page of its own. */
+  let sessionLength = 0;
+  /** A page reported itself since the frame last loaded: the next load event belongs to it. */
+  let arrivedSinceLoad = false;
+  /** The session history's length the shown page saw, to tell a page that replaced itself from one that pushed. */
+  let historyLength = 0;
+  let everLoaded = false;
   /** Drops the outcome of a load that a later one superseded. */
   let loadGeneration = 0;
   let closed = false;
 
   const probe = async (address: string): Promise<AssetProbe> => {
-    if (assets.isPackagedAddress(address)) return assets.probe(address);
-    if (/^(https?|about|data|blob):/i.test(address)) return { ok: true };
+    if (assets.isPackagedAddress(address) || /^(data|blob):/i.test(address)) return assets.probe(address);
+    if (/^(https?|about):/i.test(address)) return { ok: true };
     return { ok: false, code: UNSUPPORTED_SCHEME_CODE, message: 'The address has an unsupported scheme' };
   };
 
   /** `push`: a new page on top; `replace`: a new page in the current entry; `current`: the current entry again. */
   const load = async (requested: string, place: 'push' | 'replace' | 'current'): Promise<void> => {
-    // The frame reports addresses in their parsed form; keep ours the same so our own loads are recognised.
+    // The page reports addresses in their parsed form; keep ours the same.
     const address = normalised(requested);
     const generation = ++loadGeneration;
     if (place === 'push') history = pushEntry(history, address);
     if (place === 'replace') history = replaceEntry(history, address);
+    shown = undefined;
+    const attempt = { address, replaced: false };
+    loading = attempt;
     events.progress(0);
     const result = await probe(address);
     if (closed || generation !== loadGeneration) return;
-    if (!result.ok) return events.loadFailed(address, result.code, result.message);
-    ownLoad = address;
-    frame.replace(address);
+    if (!result.ok) {
+      loading = undefined;
+      return events.loadFailed(address, result.code, result.message);
+    }
+    token = frame.newToken();
+    attempt.replaced = true;
+    everLoaded = true;
+    try {
+      frame.replace(withToken(address, token));
+    } catch (error) {
+      loading = undefined;
+      events.loadFailed(address, UNSUPPORTED_SCHEME_CODE, String(error));
+    }
   };
 
-  const followInView = (address: string, replacing: boolean): Promise<void> => {
-    const current = currentEntry(history);
-    if (current !== undefined && sameDocument(current, normalised(address))) {
-      // A fragment of the current page: scroll there without a new entry or a reload.
-      history = replaceEntry(history, normalised(address));
-      ownLoad = normalised(address);
-      frame.replace(ownLoad);
-      ownLoad = undefined;
+  const show = (address: string, top: number | undefined): void => {
+    shown = address;
+    frame.post({ kind: 'show', address, top }, token);
+  };
+
+  const followInView = (requested: string, replacing: boolean): Promise<void> => {
+    const address = normalised(requested);
+    if (shown !== undefined && isFragmentOf(shown, address)) {
+      // A place on the page shown: a new entry, as a phone's web view makes one, without a reload.
+      history = replacing ? replaceEntry(history, address) : pushEntry(history, address);
+      show(address, undefined);
       return Promise.resolve();
     }
     return load(address, replacing ? 'replace' : 'push');
   };
 
-  /** Every offered navigation is stopped in the frame; an allowed one is then loaded by the view itself. */
-  const offer = (address: string, cancelNative: () => void, replacing = false): Promise<void> => {
-    let answer: NavigationDecision | Promise<NavigationDecision>;
+  /** The link policy's answer; an allowed navigation is then loaded by the view itself. */
+  const offer = async (address: string, replacing: boolean): Promise<boolean> => {
+    let decision: NavigationDecision;
     try {
-      answer = events.navigationRequested(address);
+      decision = await events.navigationRequested(address);
     } catch {
-      answer = 'cancel';
+      decision = 'cancel';
     }
-    cancelNative();
-    return Promise.resolve(answer).then(
-      (decision) => (decision === 'allow' && !closed ? followInView(address, replacing) : undefined),
-      () => undefined,
-    );
+    const allowed = decision === 'allow' && !closed;
+    if (allowed) await followInView(address, replacing);
+    return allowed;
   };
 
-  const navigated = (event: FrameNavigateEvent): void => {
-    const address = event.destination.url;
-    if (address === ownLoad) return;
-    if (!event.cancelable || event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    if (event.destination.sameDocument && !event.hashChange) {
-      // The page's own history call: the document stays, only the current entry's address changes.
-      history = replaceEntry(history, address);
+  /** A page that loaded without our asking (a script set its location): it ran none of its scripts. */
+  const arrivedUnasked = (address: string, length: number): void => {
+    if (loading !== undefined || closed) return;
+    // The page reloaded itself: the same entry again.
+    if (address === currentEntry(history)) return void load(address, 'current');
+    const replacing = length <= historyLength;
+    void offer(address, replacing).then((allowed) => {
+      if (!allowed && !closed && loading === undefined) void load(currentEntry(history) ?? address, 'current');
+    });
+  };
+
+  const arrived = (address: string, length: number): void => {
+    historyLength = length;
+    if (address !== currentEntry(history)) history = renameEntry(history, address);
+    const top = currentTop(history);
+    if (top !== undefined && top > 0) show(address, top);
+    else shown = address;
+  };
+
+  const handle = (message: PageMessage): void => {
+    switch (message.kind) {
+      case 'arrived':
+        return arrived(message.address, message.historyLength);
+      case 'navigate':
+        if (loading === undefined) history = withTop(history, message.top);
+        void offer(message.address, message.replace).then((allowed) => frame.post({ kind: 'decision', id: message.id, allowed }, token));
+        return;
+      case 'history':
+        shown = message.address;
+        history = renameEntry(history, message.address);
+        return;
+      case 'fragment':
+        // The page moved to a place by itself: the place before it stays one back.
+        shown = message.address;
+        history = pushEntry(history, message.address);
+        return;
+      case 'scrolled':
+        if (loading === undefined && shown !== undefined) history = withTop(history, message.top);
+        return;
+      case 'touch':
+        return onTouch(message.phase, message.y, message.atTop);
+    }
+  };
+
+  const received = (envelope: PageEnvelope): void => {
+    if (closed) return;
+    if (envelope.kind === 'arrived') arrivedSinceLoad = true;
+    if (envelope.token === '') {
+      if (envelope.kind === 'arrived') arrivedUnasked(envelope.address, envelope.historyLength);
       return;
     }
-    // A posted form becomes a load of its address: packaged files, like local ones, take no request body.
-    void offer(address, () => event.preventDefault(), event.navigationType === 'replace');
+    if (envelope.token === token) handle(envelope);
   };
 
   const frameLoaded = (): void => {
+    const bridged = arrivedSinceLoad;
+    arrivedSinceLoad = false;
     // The frame's own first blank document, before anything was asked to load.
-    if (history.index < 0 || closed) return;
-    const expected = ownLoad;
-    ownLoad = undefined;
-    const shown = frame.shownAddress();
-    if (shown === 'about:blank' && expected === undefined) return; // the frame's initial document
-    if (shown !== undefined && shown !== currentEntry(history)) {
-      // A page that went ahead natively is a new entry; our own load that ended elsewhere was redirected.
-      history = expected === undefined ? pushEntry(history, shown) : replaceEntry(history, shown);
+    if (closed || !everLoaded || loading?.replaced === false) return;
+    if (loading === undefined) {
+      // A page reported itself, so it is followed there. Anything else is a page that left for an address
+      // the view cannot show (the frame refuses other sites).
+      if (bridged || shown === undefined) return;
+      if (frame.sessionLength() > sessionLength) {
+        // It left with an entry of its own in the app's session history: stepping back over it brings the page back.
+        frame.sessionBack();
+        return;
+      }
+      shown = undefined;
+      events.loadFailed(currentEntry(history) ?? '', LEFT_BY_ITSELF_CODE, 'The page left for an address the view cannot show');
+      return;
     }
-    frame.attachPage();
-    const address = currentEntry(history) ?? '';
-    const status = frame.mainPageStatus();
-    if (status >= 400 && assets.isPackagedAddress(address)) return events.loadFailed(address, status, 'The page could not be read');
+    const address = currentEntry(history) ?? loading.address;
+    loading = undefined;
+    sessionLength = frame.sessionLength();
+    // A document without a bridge (data:, an image) reports nothing; it shows what was asked for.
+    shown ??= address;
     events.progress(100);
     events.loadFinished(address);
   };
@@ -132,15 +223,20 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     goBy: (steps) => {
       if (!canMoveBy(history, steps)) return Promise.resolve();
       history = moveBy(history, steps);
-      return load(currentEntry(history) ?? '', 'current');
+      const target = currentEntry(history) ?? '';
+      // Another place of the page shown: no reload, only the place changes.
+      if (loading === undefined && shown !== undefined && sameDocument(shown, target)) {
+        show(target, currentTop(history) ?? (target.includes('#') ? undefined : 0));
+        return Promise.resolve();
+      }
+      return load(target, 'current');
     },
   };
 
   return {
     controller,
     frameLoaded,
-    navigated,
-    offer,
+    received,
     close: () => {
       closed = true;
     },
@@ -155,8 +251,13 @@ function normalised(address: string): string {
   }
 }
 
-function sameDocument(current: string, next: string): boolean {
-  const [currentBase] = current.split('#');
-  const [nextBase, fragment] = next.split('#');
-  return fragment !== undefined && currentBase === nextBase;
+const withoutFragment = (address: string): string => address.split('#')[0] ?? address;
+
+function sameDocument(a: string, b: string): boolean {
+  return /^https?:/i.test(a) && withoutFragment(a) === withoutFragment(b);
+}
+
+/** Whether `next` names a fragment of the page at `current`. */
+function isFragmentOf(current: string, next: string): boolean {
+  return next.includes('#') && sameDocument(current, next);
 }

@@ -6,6 +6,8 @@ export interface PackagedAssets {
   urlOf(assetPath: string): string;
   /** Whether an address is packaged content: the web's counterpart of a local file address. */
   isPackagedAddress(address: string): boolean;
+  /** The asset path of a packaged address (without query or fragment); undefined for any other. */
+  assetPathOf(address: string): string | undefined;
   /** Rejects when the file is missing or cannot be read. */
   readText(assetPath: string): Promise<string>;
   /** Reads an address of packaged content; resolves with the failure instead of rejecting. */
@@ -26,17 +28,19 @@ export function createPackagedAssets(baseUrl: string, fetchFn: typeof fetch): Pa
     // A non-HTML Accept keeps SPA-fallback servers from answering a missing page with the app itself.
     fetchFn(address, { headers: { Accept: 'text/plain, application/octet-stream' } });
   const urlOf = (assetPath: string): string => new URL(assetPath.replace(/^\/+/, ''), base).href;
+  const isPackagedAddress = (address: string): boolean => {
+    try {
+      const url = new URL(address);
+      // As served: "downloaded_assets/x/..%2f..%2findex.html" is the app itself, not a packaged page.
+      return url.origin === base.origin && CONTENT_FOLDERS.some((folder) => servedInside(url.pathname, base.pathname + folder));
+    } catch {
+      return false;
+    }
+  };
   return {
     urlOf,
-    isPackagedAddress: (address) => {
-      try {
-        const url = new URL(address);
-        // As served: "downloaded_assets/x/..%2f..%2findex.html" is the app itself, not a packaged page.
-        return url.origin === base.origin && CONTENT_FOLDERS.some((folder) => servedInside(url.pathname, base.pathname + folder));
-      } catch {
-        return false;
-      }
-    },
+    isPackagedAddress,
+    assetPathOf: (address) => (isPackagedAddress(address) ? new URL(address).pathname.slice(base.pathname.length) : undefined),
     readText: async (assetPath) => {
       const response = await request(urlOf(assetPath));
       if (!response.ok) throw new Error(`Asset ${assetPath} could not be read: ${response.status}`);

@@ -1,5 +1,4 @@
 // Pull-to-refresh over a framed page: a pull down from the top spins an indicator until the app ends it.
-import { Subscription } from 'rxjs';
 import type { RefreshHandle } from './refresh-handle';
 
 /** How far the indicator travels for a pull of `distance`, and whether letting go refreshes. */
@@ -13,8 +12,8 @@ const ARM_OFFSET = 64;
 const REST_OFFSET = 56;
 
 export interface PullToRefresh {
-  /** Follows touches on one loaded page, until the returned subscription ends. */
-  attach(win: Window): Subscription;
+  /** A touch on the page, as its bridge reports it; `atTop`: the page was scrolled to its top. */
+  touch(phase: 'start' | 'move' | 'end', y: number, atTop: boolean): void;
   dispose(): void;
 }
 
@@ -27,6 +26,8 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, la
   host.append(indicator);
 
   let refreshing = false;
+  let startY: number | undefined;
+  let armed = false;
   const show = (offset: number, spinning: boolean): void => {
     indicator.hidden = false;
     indicator.style.transform = `translate(-50%, ${offset}px)`;
@@ -42,50 +43,26 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, la
     refreshing = false;
     hide();
   });
+  const end = (): void => {
+    if (startY === undefined) return;
+    startY = undefined;
+    if (!armed) return hide();
+    armed = false;
+    refreshing = true;
+    show(REST_OFFSET, true);
+    onRefresh();
+  };
 
   return {
-    attach(win) {
-      if (!handle.enabled) return Subscription.EMPTY;
-      let startY: number | undefined;
-      let armed = false;
-      const atTop = (): boolean => (win.document.scrollingElement?.scrollTop ?? 0) <= 0;
-      const onStart = (event: TouchEvent): void => {
-        startY = !refreshing && event.touches.length === 1 && atTop() ? event.touches[0]?.clientY : undefined;
-      };
-      const onMove = (event: TouchEvent): void => {
-        const y = event.touches[0]?.clientY;
-        if (startY === undefined || y === undefined) return;
-        const geometry = pullGeometry(y - startY);
-        if (geometry.offset <= 0) return;
-        // Keeps the browser's own overscroll (and its reload of the whole app) out of the pull.
-        event.preventDefault();
-        armed = geometry.armed;
-        show(geometry.offset, false);
-      };
-      const onEnd = (): void => {
-        if (startY === undefined) return;
-        startY = undefined;
-        if (!armed) return hide();
-        armed = false;
-        refreshing = true;
-        show(REST_OFFSET, true);
-        onRefresh();
-      };
-      const doc = win.document;
-      const subscriptions = new Subscription();
-      const listen = (
-        type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
-        handler: (event: TouchEvent) => void,
-        passive?: boolean,
-      ) => {
-        doc.addEventListener(type, handler, passive === undefined ? undefined : { passive });
-        subscriptions.add(() => doc.removeEventListener(type, handler));
-      };
-      listen('touchstart', onStart, true);
-      listen('touchmove', onMove, false);
-      listen('touchend', onEnd);
-      listen('touchcancel', onEnd);
-      return subscriptions;
+    touch(phase, y, atTop) {
+      if (!handle.enabled) return;
+      if (phase === 'start') startY = !refreshing && atTop ? y : undefined;
+      if (phase === 'end') return end();
+      if (phase !== 'move' || startY === undefined) return;
+      const geometry = pullGeometry(y - startY);
+      if (geometry.offset <= 0) return;
+      armed = geometry.armed;
+      show(geometry.offset, false);
     },
     dispose() {
       removeEndListener();

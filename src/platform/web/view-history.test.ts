@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, replaceEntry } from './view-history';
+import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, replaceEntry, withTop, type ViewHistory } from './view-history';
+
+const addresses = (history: ViewHistory) => history.entries.map((entry) => entry.address);
 
 describe('view history', () => {
   const three = ['a', 'b', 'c'].reduce(pushEntry, EMPTY_HISTORY);
@@ -7,7 +9,7 @@ describe('view history', () => {
   it('drops the pages ahead when a new page loads after going back', () => {
     const back = moveBy(three, -2);
     expect(currentEntry(back)).toBe('a');
-    expect(pushEntry(back, 'd').entries).toEqual(['a', 'd']);
+    expect(addresses(pushEntry(back, 'd'))).toEqual(['a', 'd']);
   });
 
   it.each([
@@ -27,7 +29,14 @@ describe('view history', () => {
   });
 
   it('replaces the current entry in place, and starts the history when empty', () => {
-    expect(replaceEntry(moveBy(three, -1), 'b#top')).toEqual({ entries: ['a', 'b#top', 'c'], index: 1 });
-    expect(replaceEntry(EMPTY_HISTORY, 'a')).toEqual({ entries: ['a'], index: 0 });
+    const replaced = replaceEntry(moveBy(three, -1), 'b#top');
+    expect([addresses(replaced), replaced.index]).toEqual([['a', 'b#top', 'c'], 1]);
+    expect(addresses(replaceEntry(EMPTY_HISTORY, 'a'))).toEqual(['a']);
+  });
+
+  it('keeps a position for the same page only: another page in the entry starts at its top', () => {
+    const read = withTop(three, 500);
+    expect(replaceEntry(read, 'c').entries[2]?.top).toBe(500);
+    expect(replaceEntry(read, 'd').entries[2]?.top).toBeUndefined();
   });
 });

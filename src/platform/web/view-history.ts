@@ -1,7 +1,13 @@
 // The page history of one web view, kept in the view so that page loads add nothing to the app's back stack.
 
+export interface ViewEntry {
+  readonly address: string;
+  /** Where the reader left the page, in CSS pixels from its top; undefined until known. */
+  readonly top: number | undefined;
+}
+
 export interface ViewHistory {
-  readonly entries: readonly string[];
+  readonly entries: readonly ViewEntry[];
   /** Index of the current entry; −1 while empty. */
   readonly index: number;
 }
@@ -9,19 +15,38 @@ export interface ViewHistory {
 export const EMPTY_HISTORY: ViewHistory = { entries: [], index: -1 };
 
 export function currentEntry(history: ViewHistory): string | undefined {
-  return history.entries[history.index];
+  return history.entries[history.index]?.address;
+}
+
+export function currentTop(history: ViewHistory): number | undefined {
+  return history.entries[history.index]?.top;
 }
 
 /** A new page: entries after the current one are dropped, as a browser does. */
 export function pushEntry(history: ViewHistory, address: string): ViewHistory {
-  return { entries: [...history.entries.slice(0, history.index + 1), address], index: history.index + 1 };
+  return { entries: [...history.entries.slice(0, history.index + 1), { address, top: undefined }], index: history.index + 1 };
 }
 
-/** The current page under another address (a redirect, a fragment, a page's own reload). */
+/** The current entry changed; a new page in its place keeps no position, the same page keeps its own. */
+function updateCurrent(history: ViewHistory, change: (entry: ViewEntry) => ViewEntry): ViewHistory {
+  const entries = history.entries.map((entry, i) => (i === history.index ? change(entry) : entry));
+  return { entries, index: history.index };
+}
+
+/** The current page under another address (a redirect, a page's own history call, a replacing load). */
 export function replaceEntry(history: ViewHistory, address: string): ViewHistory {
   if (history.index < 0) return pushEntry(history, address);
-  const entries = history.entries.map((entry, i) => (i === history.index ? address : entry));
-  return { entries, index: history.index };
+  return updateCurrent(history, (entry) => ({ address, top: entry.address === address ? entry.top : undefined }));
+}
+
+/** The current page's address changed within its document; its position stays. */
+export function renameEntry(history: ViewHistory, address: string): ViewHistory {
+  return history.index < 0 ? history : updateCurrent(history, (entry) => ({ address, top: entry.top }));
+}
+
+/** Where the reader now is on the current page. */
+export function withTop(history: ViewHistory, top: number): ViewHistory {
+  return history.index < 0 ? history : updateCurrent(history, (entry) => ({ address: entry.address, top }));
 }
 
 export function canMoveBy(history: ViewHistory, steps: number): boolean {

@@ -53,11 +53,12 @@ export interface FrameAttributes {
 }
 
 /**
- * Same origin is always granted: without it the frame raises no navigation events to offer.
- * The remaining settings have no frame attribute; the browser's defaults already match them.
+ * Same origin is never granted: a page in the app's origin could reach into the app. Forms stay on
+ * so that the bridge sees their submit events. The remaining settings have no frame attribute; the
+ * browser's defaults already match them.
  */
 export function frameAttributes(settings: WebViewSettings): FrameAttributes {
-  const sandbox = ['allow-same-origin', 'allow-forms'];
+  const sandbox = ['allow-forms'];
   if (settings.javaScript) sandbox.unshift('allow-scripts');
   if (settings.scriptsOpenWindows || settings.multipleWindows) sandbox.push('allow-popups');
   return { sandbox: sandbox.join(' '), allow: settings.mediaWithoutGesture ? 'autoplay' : '' };

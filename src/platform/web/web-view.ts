@@ -35,6 +35,8 @@ export interface WebViewOptions {
   /** The pull-to-refresh indicator's accessible name, in the toolkit's language. */
   readonly refreshLabel: string;
   readonly events: WebViewEvents;
+  /** The app theme's brightness: the page is shown with the same colour scheme. */
+  readonly colorScheme: 'light' | 'dark';
 }
 
 export interface WebViewHandle {

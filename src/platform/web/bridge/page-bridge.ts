@@ -1,0 +1,159 @@
+// Runs first in every packaged page, in the page's own opaque origin: it reports each navigation the
+// page starts to the web view, which decides and loads the next page itself, and keeps the page's
+// history calls out of the app's session history. A classic script, so it runs before any other.
+import { linkClickHandling } from '../link-capture';
+import { BRIDGE_CHANNEL, readViewEnvelope, splitToken, type PageMessage, type TouchPhase } from './protocol';
+import { installMemoryStorage } from './memory-storage';
+
+/* eslint-disable @typescript-eslint/unbound-method -- the page's originals are kept and called with their own `this` */
+
+function startBridge(win: Window): void {
+  const parentWindow = win.parent;
+  if (parentWindow === win) return; // opened on its own, outside a web view
+  const { address, token } = splitToken(win.location.href);
+  const history = win.history;
+  const replaceState = History.prototype.replaceState;
+  const post = (message: PageMessage): void => parentWindow.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*');
+
+  // The view restores each page's place itself.
+  history.scrollRestoration = 'manual';
+  if (address !== win.location.href) replaceState.call(history, history.state, '', address);
+  post({ kind: 'arrived', address, historyLength: history.length });
+  if (token === '') {
+    // A load the view did not start: none of the page's own scripts runs; the view decides where to go.
+    win.stop();
+    return;
+  }
+  installMemoryStorage(win);
+
+  let nextId = 0;
+  const navigate = (target: string, replace: boolean): void =>
+    post({ kind: 'navigate', id: nextId++, address: target, replace, top: scrollTop(win) });
+
+  // A pushed state would join the app's own session history: the page's pushes replace, and are reported.
+  const recordHistory = function (this: History, state: unknown, unused: string, url?: string | URL | null): void {
+    replaceState.call(this, state, unused, url);
+    post({ kind: 'history', address: win.location.href });
+  };
+  History.prototype.pushState = recordHistory;
+  History.prototype.replaceState = recordHistory;
+
+  // Bubble phase on the window: the page's own handlers have had their say.
+  win.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = linkOf(event.target);
+    if (link === undefined) return;
+    const rawHref = (link.getAttribute('href') ?? '').trim();
+    // Resolved by hand: an SVG link's href is no string.
+    const handling = linkClickHandling({
+      rawHref,
+      resolvedHref: resolve(rawHref, win.document.baseURI),
+      download: link.hasAttribute('download'),
+    });
+    if (handling.kind === 'leave') return;
+    event.preventDefault();
+    navigate(handling.address, false);
+  });
+
+  const submitted = (form: HTMLFormElement, submitter: HTMLElement | null): void => {
+    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+    if (method === 'dialog') return;
+    const url = new URL(submitter?.getAttribute('formaction') ?? form.action, win.document.baseURI);
+    // A GET form's fields become the query; a POST's body never leaves the page.
+    if (method === 'get') {
+      const query = new URLSearchParams();
+      for (const [name, value] of new FormData(form)) if (typeof value === 'string') query.append(name, value);
+      url.search = query.toString();
+    }
+    navigate(url.href, false);
+  };
+  win.addEventListener('submit', (event) => {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    submitted(event.target as HTMLFormElement, event.submitter);
+  });
+  // submit() fires no submit event.
+  HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
+    submitted(this, null);
+  };
+  // Without allow-popups nothing would open anyway; the address still goes to the view's link policy.
+  win.open = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== '') navigate(resolve(String(url), win.document.baseURI), false);
+    return null;
+  };
+
+  // A fragment the page reached by itself (location.hash, a link the page handled) is a place of its own.
+  let shownByView: string | undefined;
+  win.addEventListener('hashchange', () => {
+    if (win.location.href !== shownByView) post({ kind: 'fragment', address: win.location.href });
+  });
+
+  let scrollReport = 0;
+  win.addEventListener(
+    'scroll',
+    () => {
+      if (scrollReport !== 0) return;
+      scrollReport = win.requestAnimationFrame(() => {
+        scrollReport = 0;
+        post({ kind: 'scrolled', top: scrollTop(win) });
+      });
+    },
+    { passive: true },
+  );
+
+  let pullFrom: number | undefined;
+  const touch = (phase: TouchPhase, event: TouchEvent): void => {
+    const y = event.touches[0]?.clientY ?? 0;
+    const atTop = scrollTop(win) <= 0;
+    if (phase === 'start') pullFrom = atTop && event.touches.length === 1 ? y : undefined;
+    // Keeps the browser's own overscroll (and its reload of the whole app) out of a pull.
+    if (phase === 'move' && pullFrom !== undefined && y > pullFrom && event.cancelable) event.preventDefault();
+    if (phase === 'end') pullFrom = undefined;
+    post({ kind: 'touch', phase, y, atTop });
+  };
+  win.document.addEventListener('touchstart', (event) => touch('start', event), { passive: true });
+  win.document.addEventListener('touchmove', (event) => touch('move', event), { passive: false });
+  win.document.addEventListener('touchend', (event) => touch('end', event));
+  win.document.addEventListener('touchcancel', (event) => touch('end', event));
+
+  let pendingTop: number | undefined;
+  const applyTop = (): void => {
+    if (pendingTop !== undefined) win.scrollTo(0, pendingTop);
+    pendingTop = undefined;
+  };
+  win.addEventListener('load', applyTop);
+  win.addEventListener('message', (event) => {
+    if (event.source !== parentWindow) return;
+    const message = readViewEnvelope(event.data, token);
+    if (message?.kind !== 'show') return;
+    shownByView = message.address;
+    const hash = message.address.indexOf('#');
+    const sameAddress = message.address === win.location.href;
+    if (!sameAddress) {
+      if (hash >= 0 && message.top === undefined) win.location.replace(message.address);
+      else replaceState.call(history, history.state, '', message.address);
+    }
+    if (message.top === undefined) return;
+    pendingTop = message.top;
+    // Before the page has loaded its layout is not final: the position is applied at load.
+    if (win.document.readyState === 'complete') applyTop();
+  });
+}
+
+function scrollTop(win: Window): number {
+  return Math.max(0, Math.round(win.scrollY));
+}
+
+function linkOf(target: EventTarget | null): Element | undefined {
+  return target instanceof Element ? (target.closest('a[href], area[href]') ?? undefined) : undefined;
+}
+
+function resolve(href: string, base: string): string {
+  try {
+    return new URL(href, base).href;
+  } catch {
+    return href;
+  }
+}
+
+startBridge(window);
