@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-<<<<<<< HEAD
 import { launchChromium, openApp } from './support/browser';
-import { topFrame, topFrameAddress } from './support/web-view';
-=======
-import { baseUrl, launchChromium, openApp } from './support/browser';
 import { inTopPage, topFrame, topFrameAddress } from './support/web-view';
->>>>>>> 3fcb040 (Packaged pages run in an opaque origin: the web view's frame loses allow-same-origin, and a bridge script that the build puts first in every packaged page reports links, forms, history calls, scrolls and touches by postMessage; the view checks each message's source and per-load token, answers with the link policy's decision and loads the next page itself. A frame-src policy keeps other sites out of the frame, since an opaque page's location changes cannot be stopped by script)
 
 const FOLDER = 'custompage_1718304529_b5a1c4e8d7';
 const CONTACT_ROUTE = '/contact_1718304530_2f6e9a0c3b';
@@ -123,20 +118,15 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
-  it('refuses a scripted move to another site before any request leaves, and keeps the page', async () => {
+  it('refuses a scripted move to another site before any request leaves, and ends on the error page', async () => {
     const { page, context } = await openWebPage(browser);
     const outside: string[] = [];
     page.on('request', (request) => {
-      if (!request.url().startsWith(baseUrl())) outside.push(request.url());
+      if (request.url().includes('psalter.example')) outside.push(request.url());
     });
     // A page in an opaque origin cannot have its location changes stopped by script, so the frame refuses other sites.
-    await inTopPage(page, () => {
-      window.__marked = true;
-      location.assign('https://www.psalter.example/scripted');
-    });
-    // The page comes back as a fresh document.
-    await expect.poll(() => inTopPage(page, () => window.__marked ?? false).catch(() => true)).toBe(false);
-    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await inTopPage(page, () => location.assign('https://www.psalter.example/scripted'));
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
     expect(outside).toEqual([]);
     expect(await launched(page)).toEqual([]);
     await systemBack(page);

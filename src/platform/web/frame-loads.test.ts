@@ -215,16 +215,28 @@ describe('frame loads', () => {
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`, `${BASE}b.html`]);
   });
 
-  it('takes a page that left by itself for an address without a bridge back, or else ends on the error path', async () => {
-    const { log, frame, loads, arrive } = setUp();
+  it.each([
+    ['in place of its own entry', 1, 0],
+    ['with an entry of its own, which the view steps back over first', 2, 1],
+  ])('ends on the error path when a page leaves by itself for an address without a bridge: %s', async (_case, length, backs) => {
+    const { log, frame, loads, arrive, page } = setUp();
     await loads.controller.loadFile('a.html');
     arrive();
-    // Left with an entry of its own: one step back brings the page back.
-    frame.length = 2;
+    frame.length = length;
     loads.frameLoaded();
-    expect(frame.backs).toBe(1);
-    frame.length = 1;
-    loads.frameLoaded();
+    // Stepped back, the page arrives again unasked, stopped before its scripts.
+    if (backs > 0) page({ kind: 'arrived', address: `${BASE}a.html`, historyLength: 1 }, '');
+    expect(frame.backs).toBe(backs);
     expect(log.at(-1)).toBe(`failed ${BASE}a.html -6 The page left for an address the view cannot show`);
+    expect(frame.replaced).toEqual([`${BASE}a.html`]);
+  });
+
+  it('takes a refused move of a page still loading as the page leaving, not as its load finishing', async () => {
+    const { log, loads, page } = setUp();
+    await loads.controller.loadFile('a.html');
+    page({ kind: 'arrived', address: `${BASE}a.html`, historyLength: 1 });
+    loads.refused();
+    loads.frameLoaded();
+    expect(log).toEqual(['progress 0', `failed ${BASE}a.html -6 The page left for an address the view cannot show`]);
   });
 });

@@ -45,6 +45,8 @@ export interface FrameLoads {
   frameLoaded(): void;
   /** A message of the frame's own window, already read by the protocol. */
   received(envelope: PageEnvelope): void;
+  /** The app's policy refused a page's own move to another site: the frame's next load shows the refusal. */
+  refused(): void;
   /** Drops every outcome still to come. */
   close(): void;
 }
@@ -64,6 +66,10 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
   /** The session history's length the shown page saw, to tell a page that replaced itself from one that pushed. */
   let historyLength = 0;
   let everLoaded = false;
+  /** A refusal was reported and no page arrived since: the next load event is the refusal's. */
+  let refusal = false;
+  /** The view stepped back over a page's own entry; the page that comes back is not run again. */
+  let steppedBack = false;
   /** Drops the outcome of a load that a later one superseded. */
   let loadGeneration = 0;
   let closed = false;
@@ -94,6 +100,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     token = frame.newToken();
     attempt.replaced = true;
     everLoaded = true;
+    sessionLength = frame.sessionLength();
     try {
       frame.replace(withToken(address, token));
     } catch (error) {
@@ -131,9 +138,19 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     return allowed;
   };
 
+  const leftByItself = (): void => {
+    shown = undefined;
+    events.loadFailed(currentEntry(history) ?? '', LEFT_BY_ITSELF_CODE, 'The page left for an address the view cannot show');
+  };
+
   /** A page that loaded without our asking (a script set its location): it ran none of its scripts. */
   const arrivedUnasked = (address: string, length: number): void => {
     if (loading !== undefined || closed) return;
+    if (steppedBack) {
+      // Run again, the page would only leave again: it ends as an address that cannot load does.
+      steppedBack = false;
+      return leftByItself();
+    }
     // The page reloaded itself: the same entry again.
     if (address === currentEntry(history)) return void load(address, 'current');
     const replacing = length <= historyLength;
@@ -177,7 +194,10 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
 
   const received = (envelope: PageEnvelope): void => {
     if (closed) return;
-    if (envelope.kind === 'arrived') arrivedSinceLoad = true;
+    if (envelope.kind === 'arrived') {
+      arrivedSinceLoad = true;
+      refusal = false;
+    }
     if (envelope.token === '') {
       if (envelope.kind === 'arrived') arrivedUnasked(envelope.address, envelope.historyLength);
       return;
@@ -186,22 +206,27 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
   };
 
   const frameLoaded = (): void => {
-    const bridged = arrivedSinceLoad;
+    const bridged = arrivedSinceLoad && !refusal;
     arrivedSinceLoad = false;
     // The frame's own first blank document, before anything was asked to load.
     if (closed || !everLoaded || loading?.replaced === false) return;
+    if (refusal) {
+      // The page (still loading, or loaded) went for another site, and the frame now shows the refusal.
+      refusal = false;
+      loading = undefined;
+      shown ??= currentEntry(history);
+    }
     if (loading === undefined) {
       // A page reported itself, so it is followed there. Anything else is a page that left for an address
       // the view cannot show (the frame refuses other sites).
       if (bridged || shown === undefined) return;
       if (frame.sessionLength() > sessionLength) {
-        // It left with an entry of its own in the app's session history: stepping back over it brings the page back.
+        // It left with an entry of its own in the app's session history, which back must not meet: step over it.
+        steppedBack = true;
         frame.sessionBack();
         return;
       }
-      shown = undefined;
-      events.loadFailed(currentEntry(history) ?? '', LEFT_BY_ITSELF_CODE, 'The page left for an address the view cannot show');
-      return;
+      return leftByItself();
     }
     const address = currentEntry(history) ?? loading.address;
     loading = undefined;
@@ -237,6 +262,9 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     controller,
     frameLoaded,
     received,
+    refused: () => {
+      refusal = true;
+    },
     close: () => {
       closed = true;
     },

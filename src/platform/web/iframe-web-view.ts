@@ -57,10 +57,16 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     if (envelope !== undefined) loads.received(envelope);
   };
   const onFrameLoad = (): void => loads.frameLoaded();
+  // The report names no frame; a view whose page then arrives again drops it.
+  const onViolation = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective === 'frame-src') loads.refused();
+  };
 
   const subscriptions = new Subscription();
   win.addEventListener('message', onMessage);
   subscriptions.add(() => win.removeEventListener('message', onMessage));
+  doc.addEventListener('securitypolicyviolation', onViolation);
+  subscriptions.add(() => doc.removeEventListener('securitypolicyviolation', onViolation));
   frame.addEventListener('load', onFrameLoad);
   subscriptions.add(() => frame.removeEventListener('load', onFrameLoad));
   host.append(frame);
