@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
+import { consoleFlushed } from './support/waits';
 import { inTopPage, topFrame, topFrameAddress } from './support/web-view';
 
 const FOLDER = 'custompage_1718304529_b5a1c4e8d7';
@@ -233,6 +234,116 @@ describe('pull to refresh on the web page', () => {
     await expect.poll(() => inTopPage(page, () => window.__marked ?? false).catch(() => true)).toBe(false);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
     await expect.poll(() => page.locator('.route[data-state="top"] .web-view__refresh').isHidden()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('the reader\u2019s place and look on the web page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const pageTop = (page: Page) => inTopPage(page, () => Math.round(scrollY));
+  const appBack = (page: Page) => page.locator('.route[data-state="top"]').getByTestId('back-button').click();
+
+  /** Scrolls the page to `top` and waits until the view has heard of it (the next link click carries it too). */
+  async function scrollPage(page: Page, top: number): Promise<void> {
+    await inTopPage(page, () => {
+      // Room to scroll on any screen size: the packaged page alone may be shorter.
+      document.body.style.minHeight = '4000px';
+    });
+    await page.evaluate(() => undefined);
+    const frame = await topFrame(page).locator('body').elementHandle();
+    await frame?.evaluate((_body, offset) => window.scrollTo(0, offset), top);
+    await expect.poll(() => pageTop(page)).toBe(top);
+  }
+
+  it('brings the reader back to where they left a page, after a link and after the error page', async () => {
+    const { page, context } = await openWebPage(browser);
+    await scrollPage(page, 500);
+    await inTopPage(page, () => document.querySelector<HTMLAnchorElement>('#link-relative')?.click());
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    expect(await pageTop(page)).toBe(0);
+    await appBack(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await expect.poll(() => pageTop(page)).toBe(500);
+
+    await scrollPage(page, 620);
+    await inTopPage(page, () => document.querySelector<HTMLAnchorElement>('#link-relative-missing')?.click());
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    await appBack(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await expect.poll(() => pageTop(page)).toBe(620);
+    await context.close();
+  });
+
+  it('makes an in-page fragment link a step of its own: back returns to the place before the jump', async () => {
+    const { page, context } = await openWebPage(browser);
+    await inTopPage(page, () => {
+      const link = document.createElement('a');
+      link.id = 'jump';
+      link.href = '#far';
+      link.textContent = 'Jump';
+      const target = document.createElement('p');
+      target.id = 'far';
+      target.style.marginTop = '3000px';
+      target.textContent = 'Far below';
+      document.querySelector('main')?.prepend(link);
+      document.body.append(target);
+    });
+    await scrollPage(page, 40);
+    await topFrame(page).locator('#jump').click();
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html#far$/);
+    expect(await pageTop(page)).toBeGreaterThan(1000);
+    expect(await screenCount(page)).toBe(2);
+    await systemBack(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await expect.poll(() => pageTop(page)).toBe(40);
+    expect(await screenCount(page)).toBe(2);
+    await systemBack(page);
+    await expect.poll(() => screenCount(page)).toBe(1);
+    await context.close();
+  });
+
+  it('presents the packaged page in the app\u2019s light colour scheme, whatever the system prefers', async () => {
+    const { page, context } = await openWebPage(browser);
+    // The frame's used colour scheme is the page's preferred one. Emulated media cannot show it: the
+    // emulation overrides the preference of every frame alike.
+    expect(await page.locator('.route[data-state="top"] iframe').evaluate((frame) => getComputedStyle(frame).colorScheme)).toBe('light');
+    await context.close();
+  });
+
+  it('loads data: addresses in place and ends a missing blob: address on the error page, with no uncaught error', async () => {
+    const { page, context } = await openWebPage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await inTopPage(page, () => {
+      const link = document.createElement('a');
+      link.id = 'data-link';
+      link.href = 'data:text/html,<p id="inline">Inline page</p>';
+      link.textContent = 'data';
+      document.body.prepend(link);
+    });
+    await topFrame(page).locator('#data-link').click();
+    await topFrame(page).locator('#inline').waitFor();
+    await appBack(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await inTopPage(page, () => {
+      const link = document.createElement('a');
+      link.id = 'blob-link';
+      link.href = 'blob:http://localhost/00000000-0000-0000-0000-000000000000';
+      link.textContent = 'blob';
+      document.body.prepend(link);
+    });
+    await topFrame(page).locator('#blob-link').click();
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    await consoleFlushed(page);
+    expect(errors).toEqual([]);
+    expect(await page.evaluate(() => window.__crashEnvelopes ?? [])).toEqual([]);
     await context.close();
   });
 });
