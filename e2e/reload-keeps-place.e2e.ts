@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp, waitForLaunch } from './support/browser';
 import { recordNavigationEvents } from './support/navigation-events';
 import { settled } from './support/waits';
+import { topFrameAddress } from './support/web-view';
 
 const topFrame = (page: Page) => page.frameLocator('.route[data-state="top"] iframe');
 
@@ -11,14 +12,6 @@ function screens(page: Page): Promise<(string | null)[]> {
   return page
     .locator('.route--page:not([data-state="leaving"]) > section')
     .evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label')));
-}
-
-/** The address the top screen's web view shows, once its page has loaded. */
-function topFrameAddress(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const doc = document.querySelector<HTMLIFrameElement>('.route[data-state="top"] iframe')?.contentDocument;
-    return doc?.readyState === 'complete' ? doc.location.href : undefined;
-  });
 }
 
 async function reload(page: Page): Promise<void> {
