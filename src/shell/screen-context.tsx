@@ -1,7 +1,7 @@
 // What every screen can reach: the configuration, the platform, the navigator of its route, the
 // snack bar, the dispatcher, the player registry and the theme in force.
 import { createContext, type ComponentChild } from 'preact';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivePlayerRegistry } from './playback/active-player-registry';
 import type { Activity } from '../config/activity';
 import type { AppConfig } from '../config/app-config';
@@ -177,7 +177,8 @@ export function useLocalHistoryEntry(active: boolean, onRemove: () => void): () 
   const latest = useRef(onRemove);
   latest.current = onRemove;
   const remove = useRef<() => void>(() => {});
-  useEffect(() => {
+  // On the render of the tap, not after the next frame: a back pressed in between must find the step.
+  useLayoutEffect(() => {
     if (!active || !entry) return undefined;
     const removal = navigator.addLocalHistoryEntry(entry, () => latest.current());
     remove.current = removal;

@@ -1,5 +1,5 @@
 // The side drawer: header, the drawer record's items, a divider and the About row.
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
 import { drawerTheme } from '../../config/theme/drawer-theme';
@@ -14,12 +14,16 @@ import {
   useLocalHistoryEntry,
   useNavigateToActivity,
   useNavigator,
+  usePlatform,
   useScriptGroup,
   useToolkitStrings,
 } from '../screen-context';
 import { ABOUT_LABEL } from './about-action';
 import { useDrawerDrag } from './use-drawer-drag';
 import './drawer.css';
+
+/** The panel's closing slide (drawer.css). */
+const CLOSE_SLIDE_MS = 250;
 
 export interface DrawerProps {
   readonly open: boolean;
@@ -39,7 +43,19 @@ export function Drawer(props: DrawerProps) {
   const record = config.drawer;
   const theme = drawerTheme(record, props.theme);
   const scheme = record.colorScheme;
-  const endBackStep = useLocalHistoryEntry(props.open, props.onClose);
+  const timers = usePlatform().shell.timers;
+  // Closed by a tap, the back step outlives the closing slide: a reopen then reuses it and a back then ends it,
+  // so no history traversal is under way while a hand may still be pressing back.
+  const [stepHeld, setStepHeld] = useState(false);
+  const endBackStep = useLocalHistoryEntry(props.open || stepHeld, () => {
+    setStepHeld(false);
+    props.onClose();
+  });
+  useLayoutEffect(() => {
+    if (props.open) setStepHeld(true);
+    else if (stepHeld) return timers.after(CLOSE_SLIDE_MS, () => setStepHeld(false));
+    return undefined;
+  }, [props.open, stepHeld, timers]);
   useDrawerDrag(panel, props.open, props.onClose);
 
   useLayoutEffect(() => {
@@ -56,14 +72,17 @@ export function Drawer(props: DrawerProps) {
   }, [props.open]);
 
   // The drawer's back step ends on the tap, so the push that follows replaces its history entry.
-  const open = (activity: Activity) => {
+  const closeForPush = () => {
     endBackStep();
+    setStepHeld(false);
     props.onClose();
+  };
+  const open = (activity: Activity) => {
+    closeForPush();
     navigateTo(activity);
   };
   const openAbout = () => {
-    endBackStep();
-    props.onClose();
+    closeForPush();
     navigator.push(ABOUT_ROUTE);
   };
   const iconBox = `${theme.iconStyle.size + 5}px`;
