@@ -86,17 +86,6 @@ describe('playing the packaged track', () => {
     await context.close();
   });
 
-  it('a track that cannot be fetched shows the player error and does not claim to play', async () => {
-    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
-    await context.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
-    await page.getByTestId('player-play').click();
-    await page.locator('.ui-snack-bar', { hasText: 'An error has occurred while trying to set Audios Source...' }).waitFor();
-    await expect.poll(() => page.getByTestId('player-play').getAttribute('data-state')).toBe('play');
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
-    await context.close();
-  });
-
   it('the stop action ends playback and leaves no player active; play then starts anew', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await startPlayer(page);

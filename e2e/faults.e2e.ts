@@ -1,8 +1,12 @@
 // Faults found under load and the unlucky user's cases, each named by what the user sees.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openApp, waitForLaunch } from './support/browser';
+import type { Browser, Route } from 'playwright-core';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, openApp, waitForLaunch, waitForTakeOver } from './support/browser';
+import { RECORD_MEDIA } from './support/media-recorder';
 import { settled } from './support/waits';
+
+const PING_HOST = 'https://ping.ambergrove.example/';
+const CRASH_HOST = 'https://crash.ambergrove.example/';
 
 describe('faults under load', () => {
   let browser: Browser;
@@ -35,6 +39,93 @@ describe('faults under load', () => {
       expect([currentIndex, entries[currentIndex - 1]?.url]).toEqual([1, 'about:blank']);
       await expect(page.evaluate((): unknown => history.state)).resolves.toMatchObject({ ambergroveRoute: { index: 0 } });
     }
+    await context.close();
+  });
+
+  it.each([
+    ['missing', (route: Route) => route.fulfill({ status: 404, body: '' })],
+    [
+      'corrupt',
+      (route: Route) => route.fulfill({ status: 200, headers: { 'content-type': 'audio/mpeg' }, body: Buffer.alloc(64 * 1024, 0x5a) }),
+    ],
+  ])('a %s track shows the player error and does not claim to play', async (_case, answer) => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await context.route('**/*.mp3', answer);
+    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+    await page.getByTestId('player-play').click();
+    await page.locator('.ui-snack-bar', { hasText: 'An error has occurred' }).waitFor();
+    await expect.poll(() => page.getByTestId('player-play').getAttribute('data-state')).toBe('play');
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
+    await context.close();
+  });
+
+  it('with the network gone after the first load, the installed app still opens and plays', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
+    await keepTrafficLocal(context);
+    await context.addInitScript({ content: RECORD_MEDIA });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForLaunch(page);
+    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
+    await context.close();
+  });
+
+  it('with storage that throws on every touch, the app starts and works', async () => {
+    const { page, context } = await openApp(browser, {
+      initScript: `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('Storage is blocked', 'SecurityError'); } });`,
+    });
+    await waitForLaunch(page);
+    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await page.locator('[aria-label="Contact page"]').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('.route[data-state="top"] [aria-label="Dashboard page"]').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['unreachable', (route: Route) => route.abort('internetdisconnected')],
+    ['hanging', () => new Promise<void>(() => {})],
+  ])('with the ping and crash hosts %s, half an hour brings one more ping and no storm of crash sends', async (_case, answer) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block', locale: 'en-US' });
+    await keepTrafficLocal(context);
+    await context.addInitScript({
+      content: `globalThis.__AMBERGROVE_TEST_PLATFORM__ = { system: { crashOptionsForTests: (options) => { options.sampleRate = 1; } } };`,
+    });
+    const requests = { ping: 0, crash: 0 };
+    await context.route(`${PING_HOST}**`, (route) => {
+      requests.ping++;
+      return answer(route);
+    });
+    await context.route(`${CRASH_HOST}**`, (route) => {
+      requests.crash++;
+      return answer(route);
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await waitForTakeOver(page);
+    await expect.poll(() => requests.ping).toBe(1);
+    const errors = 10;
+    for (let i = 0; i < errors; i++) {
+      await page.evaluate((n) => {
+        void Promise.reject(new Error(`Rejected while the hosts are down ${n}`));
+      }, i);
+      await page.clock.runFor(1000);
+    }
+    await page.clock.runFor(30 * 60_000 - errors * 1000);
+    expect(requests.ping).toBeLessThanOrEqual(2);
+    // A hanging ping counts as failed after its time limit; the next one is due 30 minutes after that.
+    await page.clock.runFor(60_000);
+    await expect.poll(() => requests.ping).toBe(2);
+    // One send per error and the session's own, none retried.
+    expect(requests.crash).toBeGreaterThan(0);
+    expect(requests.crash).toBeLessThanOrEqual(errors + 2);
     await context.close();
   });
 });

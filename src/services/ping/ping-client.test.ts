@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PingSettings } from '../../config/app-config';
 import { FakeHttp, FakeLifecycle, FakeTime, fakeRandom, jsonResponse } from '../../platform/testing/system-fakes';
 import { AdPacer } from './ad-pacer';
-import { PING_REFRESH_MS, PingClient } from './ping-client';
+import { PING_REFRESH_MS, PING_TIME_LIMIT_MS, PingClient } from './ping-client';
 
 const SETTINGS: PingSettings = {
   endpoint: 'https://ping.ambergrove.example',
@@ -85,6 +85,17 @@ describe('PingClient requests', () => {
 
     expect(http.requests.map((r) => r.at - start)).toEqual([0, PING_REFRESH_MS + 2000, 2 * PING_REFRESH_MS + 4000]);
     expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
+  });
+
+  it('gives up on a request that hangs, logs it and still refreshes 30 minutes later', async () => {
+    const { time, http, client, pacer, devLines } = setup();
+    http.latencyMs = 10 * PING_REFRESH_MS;
+    const start = time.now();
+    client.start(SETTINGS, pacer);
+    await time.advance(PING_TIME_LIMIT_MS + PING_REFRESH_MS);
+
+    expect(http.requests.map((r) => r.at - start)).toEqual([0, PING_TIME_LIMIT_MS + PING_REFRESH_MS]);
+    expect(devLines[1]).toBe('Error: No ping answer within 30 s');
   });
 
   it('treats inactive then resumed without a pause as one extra request, keeping a single refresh', async () => {

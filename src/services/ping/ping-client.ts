@@ -11,6 +11,8 @@ import { pingHost, pingUrl } from './ping-request';
 import { applyPingResponse } from './ping-response';
 
 export const PING_REFRESH_MS = 30 * 60 * 1000;
+/** A request with no answer by then counts as failed, so a host that hangs cannot stop the refreshes. */
+export const PING_TIME_LIMIT_MS = 30 * 1000;
 
 export interface PingDeps {
   readonly http: HttpClient;
@@ -65,7 +67,7 @@ export class PingClient {
       this.resumedSinceLastPing = false;
       const url = pingUrl(host, { appUuid: started.settings.appUuid, launch, resumed, timeMs: this.deps.clock.now() });
       devLog(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
+      const response = await this.withinTimeLimit(this.deps.http.get(url));
       const body = this.deps.json.parse(bodyText(response));
       devLog(JSON.stringify(body));
       applyPingResponse(
@@ -90,6 +92,14 @@ export class PingClient {
     } else if (state === 'resumed') {
       void this.ping();
     }
+  }
+
+  private withinTimeLimit<T>(request: Promise<T>): Promise<T> {
+    const { timers } = this.deps;
+    return new Promise<T>((resolve, reject) => {
+      const limit = timers.start(PING_TIME_LIMIT_MS, () => reject(new Error(`No ping answer within ${PING_TIME_LIMIT_MS / 1000} s`)));
+      request.then(resolve, reject).finally(() => timers.cancel(limit));
+    });
   }
 
   private scheduleRefresh(): void {
