@@ -52,7 +52,8 @@ describe('the installed app with an incomplete offline copy', () => {
     await page.locator('[data-testid="drawer"]').waitFor({ state: 'visible' });
   });
 
-  it('with its precache cut off on the first visit, installs on the next start and then opens offline', async () => {
+  /** A first visit whose precache loses one request: the install fails and leaves no worker. */
+  async function firstVisitCutOff(): Promise<void> {
     let aborted = 0;
     await context.route('**/*.mp3', async (route) => {
       if (aborted++ === 0) await route.abort('internetdisconnected');
@@ -61,21 +62,34 @@ describe('the installed app with an incomplete offline copy', () => {
     await page.goto(baseUrl());
     await waitForTakeOver(page);
     await expect.poll(() => aborted).toBe(1);
-    // The install fails: no worker is left waiting or in charge.
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return (
         registration === undefined || (registration.installing === null && registration.waiting === null && registration.active === null)
       );
     });
+  }
 
-    await page.reload();
-    await waitForTakeOver(page);
+  async function opensOffline(): Promise<void> {
     await workerInControl(page);
     await context.setOffline(true);
     const response = await page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
     await waitForTakeOver(page);
     await page.locator('[data-testid="link-item"]').first().waitFor();
+  }
+
+  it('with its precache cut off on the first visit, installs on the next start and then opens offline', async () => {
+    await firstVisitCutOff();
+    await page.reload();
+    await waitForTakeOver(page);
+    await opensOffline();
+  });
+
+  it('with its precache cut off on the first visit, installs once the network is back and then opens offline', async () => {
+    await firstVisitCutOff();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await opensOffline();
   });
 });

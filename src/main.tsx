@@ -21,6 +21,9 @@ if (__APP_PREVIEW__ && import.meta.hot) {
     .then((app) => app.launched)
     .finally(() => {
       // After the first screen, so precaching never competes with start-up.
-      registerServiceWorker({ onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`) });
+      registerServiceWorker({
+        onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`),
+        onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
+      });
     });
 }

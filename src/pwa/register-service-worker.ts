@@ -6,16 +6,41 @@ export interface ServiceWorkerRegistrationHooks {
   readonly onError?: (error: unknown) => void;
   /** Every precached file is stored: the app now starts without a network. */
   readonly onOfflineReady?: () => void;
+  /** The first install failed (the network dropped while precaching); it is tried again once the network is back. */
+  readonly onInstallFailed?: () => void;
 }
 
 export function registerServiceWorker(hooks: ServiceWorkerRegistrationHooks = {}): void {
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
-      registerSW({
-        immediate: true,
-        ...(hooks.onError === undefined ? {} : { onRegisterError: hooks.onError }),
-        ...(hooks.onOfflineReady === undefined ? {} : { onOfflineReady: hooks.onOfflineReady }),
-      });
+      const register = (): void => {
+        registerSW({
+          immediate: true,
+          ...(hooks.onError === undefined ? {} : { onRegisterError: hooks.onError }),
+          ...(hooks.onOfflineReady === undefined ? {} : { onOfflineReady: hooks.onOfflineReady }),
+          onRegisteredSW: (_url, registration) => {
+            if (registration)
+              whenFirstInstallFails(registration, () => {
+                hooks.onInstallFailed?.();
+                // A failed first install leaves no registration behind, so registering again starts it afresh.
+                addEventListener('online', register, { once: true });
+              });
+          },
+        });
+      };
+      register();
     })
     .catch((error: unknown) => hooks.onError?.(error));
+}
+
+function whenFirstInstallFails(registration: ServiceWorkerRegistration, failed: () => void): void {
+  if (registration.active || registration.waiting) return;
+  const installing = registration.installing;
+  if (!installing) {
+    failed();
+    return;
+  }
+  installing.addEventListener('statechange', () => {
+    if (installing.state === 'redundant' && !registration.active) failed();
+  });
 }
