@@ -123,8 +123,8 @@ describe('faults under load', () => {
     // A hanging ping counts as failed after its time limit; the next one is due 30 minutes after that.
     await page.clock.runFor(60_000);
     await expect.poll(() => requests.ping).toBe(2);
-    // One send per error and the session's own, none retried.
-    expect(requests.crash).toBeGreaterThan(0);
+    // One send per error and the session's own, none retried; the SDK's own code arrives in real time.
+    await expect.poll(() => requests.crash).toBeGreaterThan(0);
     expect(requests.crash).toBeLessThanOrEqual(errors + 2);
     await context.close();
   });
