@@ -12,6 +12,9 @@ import { manifestIcons } from './scripts/pwa/app-icons';
 import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
 import { webBridgePlugin } from './scripts/vite-plugins/web-bridge';
+import { contentSecurityPolicyPlugin } from './scripts/vite-plugins/content-security-policy';
+import { precompressionPlugin } from './scripts/vite-plugins/precompression';
+import { productionServingPlugin } from './scripts/vite-plugins/production-serving';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -80,5 +83,9 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     ...(previewMode ? [previewPlugin(source)] : []),
+    // Both finish the written output, in this order: the page's policy, then the compressed copies of everything.
+    contentSecurityPolicyPlugin(build),
+    precompressionPlugin(),
+    productionServingPlugin(),
   ],
 });

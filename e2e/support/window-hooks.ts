@@ -27,6 +27,10 @@ declare global {
     __crashEnvelopes: string[];
     /** Whether the crash-reporting SDK's code had run when start-up read the device information. */
     __sdkLoadedAtStartUp?: boolean;
+    /** Content security policy violations, as "directive blocked-address". */
+    __violations: string[];
+    /** Set by a script the policy should have blocked. */
+    __injected?: boolean;
     /** A mark a test leaves on a web page's document, to tell it from a reloaded one. */
     __marked?: boolean;
     /** A mark a test leaves on a web page's window, to tell that the page's own history calls kept it. */

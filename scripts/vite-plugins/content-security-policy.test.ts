@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { appPolicy, asHeaderPolicy, connectOrigins, inlineScriptHashes, pagePolicy, withPolicyMeta } from './content-security-policy';
+
+const services = (endpoint: string, dsn: string) => ({
+  pingSettings: { endpoint, appUuid: 'u', shortId: 's', enabled: true },
+  crashReporting: { userId: '1', dsn },
+});
+
+const sha256 = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+describe('connectOrigins', () => {
+  it.each([
+    [
+      'ping host over https, crash host with its port',
+      'http://ping.example:8080/x',
+      'https://key@crash.example:9000/7',
+      ['https://ping.example', 'https://crash.example:9000'],
+    ],
+    ['one origin named twice', 'https://svc.example', 'https://key@svc.example/1', ['https://svc.example']],
+    ['addresses that are not web addresses', 'not a url', 'javascript:alert(1)', []],
+    ['a directive smuggled into the address', "https://ping.example/;script-src 'unsafe-inline'", '', ['https://ping.example']],
+  ])('%s', (_name, endpoint, dsn, expected) => {
+    expect(connectOrigins(services(endpoint, dsn))).toEqual(expected);
+  });
+});
+
+describe('inlineScriptHashes', () => {
+  it('hashes the exact text of every inline script and skips scripts with a source', () => {
+    const direction = "document.documentElement.dir='rtl'";
+    const html = `<head><script>${direction}</script><script type="module" src="/bundle/a.js"></script></head><body><SCRIPT type="module">\n x()\n</SCRIPT></body>`;
+    expect(inlineScriptHashes(html)).toEqual([sha256(direction), sha256('\n x()\n')]);
+  });
+});
+
+describe('the page policy', () => {
+  const policy = appPolicy(['https://ping.example'], [sha256('a()')]);
+
+  it('allows scripts only from the app and the listed inline hashes, and connections only to the named hosts', () => {
+    const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d]));
+    expect(directives.get('script-src')).toBe(`script-src 'self' ${sha256('a()')}`);
+    expect(directives.get('connect-src')).toBe("connect-src 'self' https://ping.example");
+    expect(directives.get('object-src')).toBe("object-src 'none'");
+    expect(directives.get('base-uri')).toBe("base-uri 'none'");
+    // Browsers ignore frame-ancestors in a meta tag; only the header form carries it.
+    expect(directives.has('frame-ancestors')).toBe(false);
+    expect(asHeaderPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
+  });
+
+  it('goes right after the charset, before any script, and replaces an earlier policy', () => {
+    const html = '<!doctype html><html><head>\n<meta charset="utf-8" />\n<script>a()</script></head></html>';
+    const once = withPolicyMeta(html, policy);
+    expect(once.indexOf('Content-Security-Policy')).toBeGreaterThan(once.indexOf('charset'));
+    expect(once.indexOf('Content-Security-Policy')).toBeLessThan(once.indexOf('<script>'));
+    expect(pagePolicy(once)).toBe(policy);
+    const twice = withPolicyMeta(once, "default-src 'none'");
+    expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(pagePolicy(twice)).toBe("default-src 'none'");
+  });
+});

@@ -1,0 +1,102 @@
+// The app's content security policy: written into the built index.html as a meta tag (computed from
+// the configuration and the page's final inline scripts) and sent by the server as a header.
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { BuildFile } from '../../src/config/build-file/validate';
+import { finishingStep } from './finishing-step';
+
+export type OutsideServices = Pick<BuildFile, 'pingSettings' | 'crashReporting'>;
+
+/** A URL's origin when it is an http(s) address; the serialised origin cannot carry a directive of its own. */
+function webOrigin(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The outside origins the app talks to: the ping host (always https, default port) and the crash reports' host. */
+export function connectOrigins(services: OutsideServices): readonly string[] {
+  const pingHost = webOrigin(services.pingSettings.endpoint) === undefined ? undefined : new URL(services.pingSettings.endpoint).hostname;
+  const origins = [pingHost === undefined ? undefined : `https://${pingHost}`, webOrigin(services.crashReporting.dsn)];
+  return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>\s*/i;
+
+/** 'sha256-…' sources of every inline script of a page, in order. */
+export function inlineScriptHashes(html: string): readonly string[] {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter(([, attributes = '']) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body = '']) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+}
+
+/** The policy a meta tag can carry (no frame-ancestors: browsers ignore it there). */
+export function appPolicy(connect: readonly string[], scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...scriptHashes].join(' '),
+    // Components set style attributes and the theme writes a style sheet at run time.
+    "style-src 'self' 'unsafe-inline'",
+    // Artwork and temporary files are object URLs.
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob:",
+    "font-src 'self'",
+    ['connect-src', "'self'", ...connect].join(' '),
+    "worker-src 'self'",
+    "frame-src 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** The header form of a page's policy: what only a header can say is added. */
+export const asHeaderPolicy = (policy: string): string => `${policy}; frame-ancestors 'none'`;
+
+/** Packaged pages run their own inline scripts and styles and show their images and media; only the app may frame them. */
+export const CONTENT_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** The page with `policy` as its first meta tag after the charset (any earlier policy tag replaced). */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const page = html.replace(POLICY_META, '');
+  const charset = /<meta\s+charset=[^>]*>/i.exec(page);
+  if (charset !== null) {
+    const end = charset.index + charset[0].length;
+    return `${page.slice(0, end)}\n    ${meta}${page.slice(end)}`;
+  }
+  const head = /<head[^>]*>/i.exec(page);
+  if (head === null) throw new Error('The page has no <head> to put its content security policy in');
+  const end = head.index + head[0].length;
+  return `${page.slice(0, end)}\n    ${meta}${page.slice(end)}`;
+}
+
+/** The policy a page's meta tag carries, if any. */
+export function pagePolicy(html: string): string | undefined {
+  return POLICY_META.exec(html)?.[1];
+}
+
+/** After every other step has written index.html, puts the policy for its final inline scripts in it. */
+export const contentSecurityPolicyPlugin = (services: OutsideServices): Plugin =>
+  finishingStep('content-security-policy', (outDir) => {
+    const file = join(outDir, 'index.html');
+    const html = readFileSync(file, 'utf8');
+    writeFileSync(file, withPolicyMeta(html, appPolicy(connectOrigins(services), inlineScriptHashes(html))));
+  });

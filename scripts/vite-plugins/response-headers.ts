@@ -1,0 +1,35 @@
+// The headers a production host sends with each file of the built app, besides type, length and encoding.
+
+/** Content-hashed output: a changed file gets a new name, so a copy never goes stale. */
+const HASHED_PREFIX = '/bundle/';
+/** Pages of the build's own content and the app's assets, shown inside the web view. */
+const CONTENT_PAGE_PREFIXES = ['/downloaded_assets/', '/assets/'] as const;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Stored, but checked with the server before each use: HTML, the manifest, the worker, packaged files. */
+export const REVALIDATE = 'no-cache';
+
+export type ResponseHeaders = Readonly<Record<string, string>>;
+
+export interface HeaderPolicies {
+  /** The app page's policy, frame-ancestors included. */
+  readonly appPolicy: string | undefined;
+  /** The policy of packaged pages. */
+  readonly contentPagePolicy: string;
+}
+
+export const isHashedPath = (pathname: string): boolean => pathname.startsWith(HASHED_PREFIX);
+
+const isHtml = (pathname: string): boolean => /\.html?$/i.test(pathname);
+
+/** Headers for the file served at `pathname` (its own path, after any fallback to index.html). */
+export function responseHeaders(pathname: string, policies: HeaderPolicies): ResponseHeaders {
+  const common = {
+    'Cache-Control': isHashedPath(pathname) ? IMMUTABLE : REVALIDATE,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+  if (!isHtml(pathname)) return common;
+  const policy = CONTENT_PAGE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) ? policies.contentPagePolicy : policies.appPolicy;
+  return policy === undefined ? common : { ...common, 'Content-Security-Policy': policy };
+}
