@@ -163,7 +163,8 @@ describe('the player screen', () => {
       window.__mediaActions.stop?.({ action: 'stop' });
     });
     await page.waitForFunction(() => document.querySelector('[data-testid="player-sleep-timer"]')?.hasAttribute('disabled'));
-    await expect(chip.getAttribute('data-running')).resolves.toBe('false');
+    // The countdown stops in the render after the chip is disabled.
+    await expect.poll(() => chip.getAttribute('data-running')).toBe('false');
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
     await expect(page.getByTestId('player-play').getAttribute('data-state')).resolves.toBe('play');
     await context.close();

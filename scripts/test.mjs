@@ -1,5 +1,5 @@
 // `npm test`: install what is missing (Chromium too, when we are root), run the type check, lint
-// and format check, run the unit tests, build the app, hold its first bundle to the budget, run the
+// and format check, audit the dependencies, run the unit tests, build the app, hold its first bundle to the budget, run the
 // browser tests against the build, build the second build and run its browser tests against it, and
 // print a summary. A failed check fails the run, yet the tests
 // still run, so one run reports everything that is wrong.
@@ -12,6 +12,7 @@ import { chromiumOrExit } from './lib/chromium.mjs';
 import { measureFirstBundle } from './lib/first-bundle.mjs';
 import { runStaticChecks } from './lib/static-checks.mjs';
 import { SECOND_BUILD } from './lib/second-build.mjs';
+import { runAudit } from './lib/audit.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies(root);
@@ -81,6 +82,7 @@ function withinBudget() {
 }
 
 const checks = await runStaticChecks(root);
+const audit = runAudit(root);
 const unit = vitest('unit', 'vitest.config.ts');
 const notRun = { passed: 0, failed: 0, ok: false };
 let e2e = notRun;
@@ -119,6 +121,7 @@ console.log(
     `browser, second build: ${second.passed} passed, ${second.failed} failed`,
 );
 console.log(checks.line);
+console.log(audit.line);
 console.log(size.line);
 console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(checks.ok && unit.ok && e2e.ok && second.ok && size.ok && build.status === 0 && secondBuild.status === 0 ? 0 : 1);
+process.exit(checks.ok && audit.ok && unit.ok && e2e.ok && second.ok && size.ok && build.status === 0 && secondBuild.status === 0 ? 0 : 1);

@@ -39,7 +39,7 @@ describe('the page policy', () => {
   it('allows scripts only from the app and the listed inline hashes, and connections only to the named hosts', () => {
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d]));
     expect(directives.get('script-src')).toBe(`script-src 'self' ${sha256('a()')}`);
-    expect(directives.get('connect-src')).toBe("connect-src 'self' https://ping.example");
+    expect(directives.get('connect-src')).toBe("connect-src 'self' blob: https://ping.example");
     expect(directives.get('object-src')).toBe("object-src 'none'");
     expect(directives.get('base-uri')).toBe("base-uri 'none'");
     // Browsers ignore frame-ancestors in a meta tag; only the header form carries it.

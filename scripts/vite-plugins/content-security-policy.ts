@@ -47,7 +47,8 @@ export function appPolicy(connect: readonly string[], scriptHashes: readonly str
     "img-src 'self' blob: data:",
     "media-src 'self' blob:",
     "font-src 'self'",
-    ['connect-src', "'self'", ...connect].join(' '),
+    // Artwork object URLs are read back (the media notification's picture).
+    ['connect-src', "'self'", 'blob:', ...connect].join(' '),
     "worker-src 'self'",
     "frame-src 'self'",
     "form-action 'self'",
