@@ -1,0 +1,100 @@
+// The longest main-thread task while the player shows the artwork of a generated 10 MB track with a
+// 1 MB embedded cover, and how much of that track the page fetched.
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { id3v23Tag, stripId3v2 } from '../../content/id3-tag.mjs';
+import { inPage, withFreshPage } from '../browser.mjs';
+import { benchProbe, shownProbe } from '../probes.mjs';
+import { median } from '../stats.mjs';
+import { shownAt, singleRow } from '../rows.mjs';
+
+const TRACK = 'big-track.mp3';
+const TRACK_BYTES = 10 * 1024 * 1024;
+const COVER_BYTES = 1024 * 1024;
+
+/** A gradient under fixed noise: grain compresses badly, so a photo-sized cover reaches a megabyte. */
+function makeCover() {
+  const side = 950;
+  const data = Buffer.alloc(side * side * 4);
+  let seed = 11;
+  const noise = () => {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    return (seed >>> 24) - 128;
+  };
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      const at = (y * side + x) * 4;
+      data[at] = Math.max(0, Math.min(255, (x * 255) / side + noise() / 3));
+      data[at + 1] = Math.max(0, Math.min(255, (y * 255) / side + noise() / 3));
+      data[at + 2] = Math.max(0, Math.min(255, 160 + noise() / 3));
+      data[at + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width: side, height: side }, 90).data;
+}
+
+/** @param {import('../bench-context.mjs').BenchContext} bench */
+function makeTrack(bench) {
+  const cover = makeCover();
+  const stream = stripId3v2(readFileSync(join(bench.outDir, bench.trackPath)));
+  const tag = id3v23Tag({ title: 'Bench track', artist: 'Bench', coverJpeg: cover });
+  const repeats = Math.ceil((TRACK_BYTES - tag.length) / stream.length);
+  // Whole MP3 frames one after another are still one playable stream.
+  writeFileSync(bench.folder.path(TRACK), Buffer.concat([tag, ...Array.from({ length: repeats }, () => stream)]));
+  bench.folder.override(bench.trackPath, TRACK);
+  return { cover: cover.length, track: statSync(bench.folder.path(TRACK)).size };
+}
+
+/** @param {import('../bench-context.mjs').BenchContext} bench */
+export async function artwork(bench) {
+  const player = bench.screens.find((screen) => screen.isPlayer);
+  if (player === undefined) return [];
+  const sizes = makeTrack(bench);
+  console.log(`  generated track ${(sizes.track / 1048576).toFixed(1)} MB with a ${(sizes.cover / 1048576).toFixed(2)} MB cover`);
+  if (sizes.cover < COVER_BYTES * 0.8) console.log('  (the cover came out smaller than 1 MB)');
+  /** @type {number[]} */
+  const longest = [];
+  /** @type {number[]} */
+  const fetched = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    const options = {
+      cookies: [{ name: 'bench-media', value: '1' }],
+      initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows)],
+    };
+    await withFreshPage(bench.browser, bench.origin, options, async ({ page }) => {
+      await page.goto(bench.appUrl);
+      await shownAt(page);
+      bench.folder.resetCounts();
+      await page.evaluate(() => {
+        window.__bench.longest = 0;
+      });
+      await page.locator('[data-testid="link-item"]').nth(player.index).click();
+      // The track, and with it its tag, loads when it is played.
+      await page.locator('[data-testid="player-play"]').click();
+      await page.waitForFunction(
+        () => {
+          const image = document.querySelector('[data-testid="player-artwork-image"]');
+          return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+        },
+        null,
+        { timeout: 60_000 },
+      );
+      // Two frames: the picture is drawn and any task it started has ended.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      longest.push(await page.evaluate(() => window.__bench.longest));
+      fetched.push(bench.folder.bytesSent(TRACK) / sizes.track);
+    });
+  }
+  return [
+    singleRow(
+      'longest main-thread task during artwork, CPU 4x (0: none over 50 ms)',
+      'ms',
+      median(longest),
+      undefined,
+      '≤ 50 ms',
+      bench.runs,
+    ),
+    singleRow('the 10 MB track fetched, by the time the artwork shows', 'x track', median(fetched), undefined, '≤ 1x', bench.runs),
+  ];
+}

@@ -1,0 +1,23 @@
+// What the bench's probes record in a page, for the bench to read back.
+interface BenchProbe {
+  /** Longest main-thread task seen since the last reset, 0 when none passed 50 ms. */
+  longest: number;
+  /** When every row, glyph and background on screen was first shown. */
+  shownAt?: number;
+  /** Selector whose matches, once more numerous than `before`, mean the tapped screen is shown. */
+  target?: string;
+  before?: number;
+  tapAt?: number;
+  targetShownAt?: number;
+  /** Set to take the next tap as the play tap. */
+  armed?: boolean;
+  playingAt?: number;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe;
+  }
+}
+
+export {};

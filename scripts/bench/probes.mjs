@@ -1,0 +1,94 @@
+// Functions that run in the measured pages before any of their own scripts (the same ones in the app
+// and in the bare page it is compared with). Each records its moment in window.__bench.
+
+/** Sets up the record and keeps the longest main-thread task (the browser reports those over 50 ms). */
+export function benchProbe() {
+  window.__bench = { longest: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Records the first frame in which at least `minRows` rows are present and every element on screen
+ * is drawn: images complete, CSS backgrounds downloaded, text in loaded fonts (document.fonts).
+ * @param {number} minRows
+ */
+export function shownProbe(minRows) {
+  /** @param {string} url */
+  const downloaded = (url) =>
+    performance.getEntriesByName(url).some((entry) => entry instanceof PerformanceResourceTiming && entry.responseEnd > 0);
+  /** @param {Element} element */
+  function onScreen(element) {
+    const box = element.getBoundingClientRect();
+    const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return inView && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  }
+  /** @param {Element} element */
+  function drawn(element) {
+    if (element instanceof HTMLImageElement && !element.complete) return false;
+    const style = getComputedStyle(element);
+    for (const [, url = ''] of style.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) {
+      if (!url.startsWith('data:') && !downloaded(new URL(url, location.href).href)) return false;
+    }
+    const text = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+    if (text === '') return true;
+    try {
+      return document.fonts.check(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, text);
+    } catch {
+      return true;
+    }
+  }
+  function shown() {
+    if (document.body === null || document.querySelectorAll('[data-testid="link-item"]').length < minRows) return false;
+    return [document.body, ...document.body.querySelectorAll('*')].every((element) => !onScreen(element) || drawn(element));
+  }
+  const frame = () => {
+    if (shown()) window.__bench.shownAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Once armed with a target, times a tap to the first frame in which one more of the target is present. */
+export function tapProbe() {
+  addEventListener(
+    'click',
+    (event) => {
+      const bench = window.__bench;
+      const target = bench.target;
+      if (target === undefined || bench.tapAt !== undefined) return;
+      bench.tapAt = event.timeStamp;
+      const frame = () => {
+        if (document.querySelectorAll(target).length > (bench.before ?? 0)) bench.targetShownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+}
+
+/** Once armed, times a tap to the first `playing` event of any media element. */
+export function playProbe() {
+  addEventListener(
+    'click',
+    (event) => {
+      if (window.__bench.armed && window.__bench.tapAt === undefined) window.__bench.tapAt = event.timeStamp;
+    },
+    true,
+  );
+  const { play } = Object.getOwnPropertyDescriptors(HTMLMediaElement.prototype);
+  const original = play?.value;
+  if (typeof original !== 'function') return;
+  HTMLMediaElement.prototype.play = function () {
+    this.addEventListener('playing', () => {
+      if (window.__bench.tapAt !== undefined) window.__bench.playingAt ??= performance.now();
+    });
+    return Reflect.apply(original, this, []);
+  };
+}
