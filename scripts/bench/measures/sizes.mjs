@@ -23,7 +23,15 @@ export function chunkSizes(outDir) {
 
 /** @param {import('../bench-context.mjs').BenchContext} bench */
 export async function sizes(bench) {
-  const first = firstBundleFiles(bench.outDir).map((address) => ({ address, ...compressed(readFileSync(join(bench.outDir, address))) }));
+  const html = readFileSync(join(bench.outDir, 'index.html'), 'utf8');
+  /** @param {RegExp} element */
+  const inline = (element) => Buffer.from([...html.matchAll(element)].map((match) => match[1] ?? '').join(''));
+  const first = [
+    ...firstBundleFiles(bench.outDir).map((address) => ({ address, ...compressed(readFileSync(join(bench.outDir, address))) })),
+    // What the page holds inline counts too: the prerendered screen's styles and the small start-up scripts.
+    { address: 'index.html.css', ...compressed(inline(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) },
+    { address: 'index.html.js', ...compressed(inline(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) },
+  ].filter((file) => file.raw > 0);
   /** @param {string} extension @param {'gzip' | 'brotli'} coding */
   const total = (extension, coding) =>
     first.filter((file) => file.address.endsWith(extension)).reduce((sum, file) => sum + file[coding], 0);
