@@ -1,6 +1,19 @@
 import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { appPolicy, asHeaderPolicy, connectOrigins, inlineScriptHashes, pagePolicy, withPolicyMeta } from './content-security-policy';
+import { createBuildSource } from './app-build-plugin';
+import {
+  appPolicy,
+  asHeaderPolicy,
+  connectOrigins,
+  inlineScriptHashes,
+  mediaOrigins,
+  pagePolicy,
+  withPolicyMeta,
+} from './content-security-policy';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 const services = (endpoint: string, dsn: string) => ({
   pingSettings: { endpoint, appUuid: 'u', shortId: 's', enabled: true },
@@ -25,6 +38,15 @@ describe('connectOrigins', () => {
   });
 });
 
+describe('mediaOrigins', () => {
+  it.each([
+    ['a build whose tracks are all packaged', 'builds/ambergrove', []],
+    ['a build with a track on the web', 'e2e/fixtures/builds/vesper', ['https://media.vesper.example']],
+  ])('%s', (_name, folder, expected) => {
+    expect(mediaOrigins(createBuildSource(join(ROOT, folder)).current())).toEqual(expected);
+  });
+});
+
 describe('inlineScriptHashes', () => {
   it('hashes the exact text of every inline script and skips scripts with a source', () => {
     const direction = "document.documentElement.dir='rtl'";
@@ -34,12 +56,13 @@ describe('inlineScriptHashes', () => {
 });
 
 describe('the page policy', () => {
-  const policy = appPolicy(['https://ping.example'], [sha256('a()')]);
+  const policy = appPolicy(['https://ping.example'], [sha256('a()')], ['https://media.example']);
 
   it('allows scripts only from the app and the listed inline hashes, and connections only to the named hosts', () => {
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d]));
     expect(directives.get('script-src')).toBe(`script-src 'self' ${sha256('a()')}`);
-    expect(directives.get('connect-src')).toBe("connect-src 'self' blob: https://ping.example");
+    expect(directives.get('connect-src')).toBe("connect-src 'self' blob: https://ping.example https://media.example");
+    expect(directives.get('media-src')).toBe("media-src 'self' blob: https://media.example");
     expect(directives.get('object-src')).toBe("object-src 'none'");
     expect(directives.get('base-uri')).toBe("base-uri 'none'");
     // Browsers ignore frame-ancestors in a meta tag; only the header form carries it.

@@ -7,7 +7,14 @@ import type { Plugin } from 'vite';
 import type { BuildFile } from '../../src/config/build-file/validate';
 import { finishingStep } from './finishing-step';
 
-export type OutsideServices = Pick<BuildFile, 'pingSettings' | 'crashReporting'>;
+export type ServiceSettings = Pick<BuildFile, 'pingSettings' | 'crashReporting'>;
+
+/** The part of a build that names its tracks (only audio players have a track source). */
+export interface PlayedTracks {
+  readonly activities: readonly {
+    readonly trackSource?: { readonly records: readonly { readonly sourceType: string; readonly path: string }[] };
+  }[];
+}
 
 /** A URL's origin when it is an http(s) address; the serialised origin cannot carry a directive of its own. */
 function webOrigin(address: string): string | undefined {
@@ -20,9 +27,17 @@ function webOrigin(address: string): string | undefined {
 }
 
 /** The outside origins the app talks to: the ping host (always https, default port) and the crash reports' host. */
-export function connectOrigins(services: OutsideServices): readonly string[] {
+export function connectOrigins(services: ServiceSettings): readonly string[] {
   const pingHost = webOrigin(services.pingSettings.endpoint) === undefined ? undefined : new URL(services.pingSettings.endpoint).hostname;
   const origins = [pingHost === undefined ? undefined : `https://${pingHost}`, webOrigin(services.crashReporting.dsn)];
+  return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
+}
+
+/** The origins of the tracks that the configuration plays from the web. */
+export function mediaOrigins(build: Pick<BuildFile, 'activities'>): readonly string[] {
+  const origins = build.activities
+    .flatMap((activity) => ('trackSource' in activity ? activity.trackSource.records : []))
+    .flatMap((track) => (track.sourceType === 'url' ? [webOrigin(track.path)] : []));
   return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
 }
 
@@ -37,7 +52,7 @@ export function inlineScriptHashes(html: string): readonly string[] {
 }
 
 /** The policy a meta tag can carry (no frame-ancestors: browsers ignore it there). */
-export function appPolicy(connect: readonly string[], scriptHashes: readonly string[]): string {
+export function appPolicy(connect: readonly string[], scriptHashes: readonly string[], media: readonly string[] = []): string {
   return [
     "default-src 'self'",
     ['script-src', "'self'", ...scriptHashes].join(' '),
@@ -45,10 +60,10 @@ export function appPolicy(connect: readonly string[], scriptHashes: readonly str
     "style-src 'self' 'unsafe-inline'",
     // Artwork and temporary files are object URLs.
     "img-src 'self' blob: data:",
-    "media-src 'self' blob:",
+    ['media-src', "'self'", 'blob:', ...media].join(' '),
     "font-src 'self'",
-    // Artwork object URLs are read back (the media notification's picture).
-    ['connect-src', "'self'", 'blob:', ...connect].join(' '),
+    // Artwork object URLs are read back (the media notification's picture); a web track's tag is read too.
+    ['connect-src', "'self'", 'blob:', ...new Set([...connect, ...media])].join(' '),
     "worker-src 'self'",
     "frame-src 'self'",
     "form-action 'self'",
@@ -95,9 +110,9 @@ export function pagePolicy(html: string): string | undefined {
 }
 
 /** After every other step has written index.html, puts the policy for its final inline scripts in it. */
-export const contentSecurityPolicyPlugin = (services: OutsideServices): Plugin =>
+export const contentSecurityPolicyPlugin = (build: ServiceSettings & Pick<BuildFile, 'activities'>): Plugin =>
   finishingStep('content-security-policy', (outDir) => {
     const file = join(outDir, 'index.html');
     const html = readFileSync(file, 'utf8');
-    writeFileSync(file, withPolicyMeta(html, appPolicy(connectOrigins(services), inlineScriptHashes(html))));
+    writeFileSync(file, withPolicyMeta(html, appPolicy(connectOrigins(build), inlineScriptHashes(html), mediaOrigins(build))));
   });
