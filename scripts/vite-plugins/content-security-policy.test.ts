@@ -61,7 +61,7 @@ describe('the page policy', () => {
   it('allows scripts only from the app and the listed inline hashes, and connections only to the named hosts', () => {
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d]));
     expect(directives.get('script-src')).toBe(`script-src 'self' ${sha256('a()')}`);
-    expect(directives.get('connect-src')).toBe("connect-src 'self' blob: https://ping.example https://media.example");
+    expect(directives.get('connect-src')).toBe("connect-src 'self' data: blob: https://ping.example https://media.example");
     expect(directives.get('media-src')).toBe("media-src 'self' blob: https://media.example");
     expect(directives.get('object-src')).toBe("object-src 'none'");
     expect(directives.get('base-uri')).toBe("base-uri 'none'");

@@ -62,10 +62,11 @@ export function appPolicy(connect: readonly string[], scriptHashes: readonly str
     "img-src 'self' blob: data:",
     ['media-src', "'self'", 'blob:', ...media].join(' '),
     "font-src 'self'",
-    // Artwork object URLs are read back (the media notification's picture); a web track's tag is read too.
-    ['connect-src', "'self'", 'blob:', ...new Set([...connect, ...media])].join(' '),
+    // Artwork object URLs are read back, the web view reads data: and blob: pages, a web track's tag is read too.
+    ['connect-src', "'self'", 'data:', 'blob:', ...new Set([...connect, ...media])].join(' '),
     "worker-src 'self'",
-    "frame-src 'self'",
+    // As the web view's own policy: data: and blob: addresses reach the frame, which handles them as pages.
+    "frame-src 'self' data: blob:",
     "form-action 'self'",
     "object-src 'none'",
     "base-uri 'none'",
