@@ -28,9 +28,14 @@ export function shownProbe(minRows) {
   function drawn(element) {
     if (element instanceof HTMLImageElement && !element.complete) return false;
     const style = getComputedStyle(element);
-    for (const [, url = ''] of style.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) {
-      if (!url.startsWith('data:') && !downloaded(new URL(url, location.href).href)) return false;
-    }
+    /** @param {string} css */
+    const urls = (css) => [...css.matchAll(/url\("?([^")]+)"?\)/g)].map(([, url = '']) => url);
+    /** @param {string} url */
+    const loaded = (url) => url.startsWith('data:') || downloaded(new URL(url, location.href).href);
+    // An image-set() layer is drawn once the one candidate the browser chose has arrived; a plain url() layer, once it has.
+    const sets = [...style.backgroundImage.matchAll(/image-set\(((?:[^()]|\([^()]*\))*)\)/g)].map(([, set = '']) => urls(set));
+    if (!sets.every((candidates) => candidates.some(loaded))) return false;
+    if (!urls(style.backgroundImage.replace(/image-set\(((?:[^()]|\([^()]*\))*)\)/g, '')).every(loaded)) return false;
     const text = [...element.childNodes]
       .filter((node) => node.nodeType === Node.TEXT_NODE)
       .map((node) => node.textContent ?? '')

@@ -27,6 +27,7 @@ export function formatSize(bytes) {
 
 /** @type {Readonly<Record<string, (path: string) => boolean>>} */
 const GROUPS = {
+  'compressed copies (brotli, gzip)': (path) => /\.(br|gz)$/.test(path),
   'source maps': (path) => path.endsWith('.map'),
   fonts: (path) => /\.(woff2?|ttf|otf|eot)$/.test(path),
   'packaged content': (path) => path.startsWith('assets/') || path.startsWith('downloaded_assets/'),
