@@ -105,9 +105,10 @@ describe('the player screen', () => {
     await startPlaying(page);
     await chip.click();
     await page.getByTestId('sleep-timer-sheet').waitFor();
+    // Timed from the press of Ok, so a slow read of the chip on a busy machine does not eat into the second.
+    const started = Date.now();
     await page.getByTestId('sleep-timer-ok').click();
     await expect(chip.textContent()).resolves.toContain('0 min : 0 sec');
-    const started = Date.now();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'play');
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThan(500);
