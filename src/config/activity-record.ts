@@ -1,29 +1,15 @@
 // Value equality and copy-with-changes for activity descriptors.
-import type { Activity, ActivityBase, ActivityKind, ActivityOfKind } from './activity';
+import { commonActivityFields, type Activity, type ActivityKind, type ActivityOfKind } from './activity';
 import { valueEquals } from './records/value-equality';
 
 type Changes<K extends ActivityKind> = Partial<Omit<ActivityOfKind<K>, 'kind'>>;
 type Copier<K extends ActivityKind> = (source: ActivityOfKind<K>, changes: Changes<K>) => ActivityOfKind<K>;
 
-/** The fields every copy keeps from its source; its actions go back to none. */
-function keptCommon(source: Activity): Omit<ActivityBase<ActivityKind>, 'kind'> {
-  return {
-    route: source.route,
-    icon: source.icon,
-    title: source.title,
-    keywords: source.keywords,
-    backButtonKind: source.backButtonKind,
-    actions: [],
-    ...(source.theme === undefined ? {} : { theme: source.theme }),
-    ...(source.backgroundImage === undefined ? {} : { backgroundImage: source.backgroundImage }),
-  };
-}
-
 /** Each kind keeps its content fields; every other field takes the kind's default. */
 const COPIERS: { readonly [K in ActivityKind]: Copier<K> } = {
   dashboard: (source, changes) => ({
     kind: source.kind,
-    ...keptCommon(source),
+    ...commonActivityFields(source, source.theme),
     navigationEdges: source.navigationEdges,
     columns: source.columns,
     // New edges make the source's item cache stale.
@@ -32,16 +18,21 @@ const COPIERS: { readonly [K in ActivityKind]: Copier<K> } = {
   }),
   audioPlayer: (source, changes) => ({
     kind: source.kind,
-    ...keptCommon(source),
+    ...commonActivityFields(source, source.theme),
     trackSource: source.trackSource,
     allowNotificationSound: false,
     allowAlarmSound: false,
     ...changes,
   }),
-  webPage: (source, changes) => ({ kind: source.kind, ...keptCommon(source), pageFile: source.pageFile, ...changes }),
+  webPage: (source, changes) => ({
+    kind: source.kind,
+    ...commonActivityFields(source, source.theme),
+    pageFile: source.pageFile,
+    ...changes,
+  }),
   contact: (source, changes) => ({
     kind: source.kind,
-    ...keptCommon(source),
+    ...commonActivityFields(source, source.theme),
     phones: source.phones,
     stripEntries: source.stripEntries,
     headerTitle: source.headerTitle,
@@ -55,7 +46,7 @@ const COPIERS: { readonly [K in ActivityKind]: Copier<K> } = {
   }),
   about: (source, changes) => ({
     kind: source.kind,
-    ...keptCommon(source),
+    ...commonActivityFields(source, source.theme),
     developerName: source.developerName,
     developerPage: source.developerPage,
     aboutText: source.aboutText,

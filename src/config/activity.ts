@@ -45,6 +45,25 @@ export interface ActivityBase<K extends ActivityKind> {
   readonly backgroundImage?: string;
 }
 
+/** The fields every kind shares, taken from a source that has them; the actions start as none. */
+export type CommonActivityFields = Omit<ActivityBase<ActivityKind>, 'kind'>;
+
+export function commonActivityFields(
+  source: Pick<ActivityBase<ActivityKind>, 'route' | 'icon' | 'title' | 'keywords' | 'backButtonKind' | 'backgroundImage'>,
+  theme: AppTheme | undefined,
+): CommonActivityFields {
+  return {
+    route: source.route,
+    icon: source.icon,
+    title: source.title,
+    keywords: source.keywords,
+    backButtonKind: source.backButtonKind,
+    actions: [],
+    ...(theme === undefined ? {} : { theme }),
+    ...(source.backgroundImage === undefined ? {} : { backgroundImage: source.backgroundImage }),
+  };
+}
+
 export interface DashboardActivity extends ActivityBase<'dashboard'> {
   readonly navigationEdges: readonly NavigationEdge[];
   readonly columns: number;

@@ -1,5 +1,5 @@
 // Assembles the AppConfig of a build from its validated build file.
-import type { Activity } from './activity';
+import { commonActivityFields, type Activity } from './activity';
 import type { AppConfig } from './app-config';
 import type { BuildActivity, BuildFile, BuildPlacement } from './build-file/schema';
 import { TYPE_KEYS } from './activity-kinds';
@@ -17,16 +17,7 @@ function schemeNamed(file: BuildFile, name: string): ColorScheme {
 }
 
 function descriptorOf(source: BuildActivity, theme: AppTheme | undefined): Activity {
-  const common = {
-    route: source.route,
-    icon: source.icon,
-    title: source.title,
-    keywords: source.keywords,
-    backButtonKind: source.backButtonKind,
-    actions: [],
-    ...(theme ? { theme } : {}),
-    ...(source.backgroundImage !== undefined ? { backgroundImage: source.backgroundImage } : {}),
-  };
+  const common = commonActivityFields(source, theme);
   switch (source.type) {
     case TYPE_KEYS.dashboard:
       return {
