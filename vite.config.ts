@@ -13,6 +13,8 @@ import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
 import { webBridgePlugin } from './scripts/vite-plugins/web-bridge';
 import { contentSecurityPolicyPlugin } from './scripts/vite-plugins/content-security-policy';
+import { contentHostSetting } from './scripts/vite-plugins/content-host';
+import { contentWorkerPlugin } from './scripts/vite-plugins/content-worker';
 import { precompressionPlugin } from './scripts/vite-plugins/precompression';
 import { productionServingPlugin } from './scripts/vite-plugins/production-serving';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
@@ -29,6 +31,8 @@ const source = createBuildSource(buildDir);
 const build = source.current();
 // Fonts stay files: inlined as base64 they would block the style sheet and be fetched whether drawn or not.
 const FONT_FILE = /\.(?:woff2?|ttf|otf)$/;
+// The host that serves the packaged pages (APP_CONTENT_HOST; DEPLOY.md). The preview server keeps them on its own.
+const contentHost = previewMode ? undefined : contentHostSetting(process.env);
 
 export default defineConfig({
   root,
@@ -43,11 +47,12 @@ export default defineConfig({
     assetsInlineLimit: (filePath) => (FONT_FILE.test(filePath) ? false : undefined),
   },
   // A compile-time constant, so a normal build drops every preview branch.
-  define: { __APP_PREVIEW__: JSON.stringify(previewMode) },
+  define: { __APP_PREVIEW__: JSON.stringify(previewMode), __CONTENT_HOST__: JSON.stringify(contentHost ?? '') },
   worker: { format: 'es' },
   plugins: [
     // Before the app's build plugin, so that the dev server hands out packaged pages with their bridge.
     webBridgePlugin({ root, buildDir }),
+    contentWorkerPlugin({ root }),
     appBuildPlugin({ root, source }),
     // The font cache is keyed by the build folder's path, so two folders of one name never share it.
     appFontsPlugin({ root, buildName: createHash('sha256').update(buildDir).digest('hex').slice(0, 16), build }),
@@ -84,8 +89,8 @@ export default defineConfig({
     }),
     ...(previewMode ? [previewPlugin(source)] : []),
     // Both finish the written output, in this order: the page's policy, then the compressed copies of everything.
-    contentSecurityPolicyPlugin(build),
+    contentSecurityPolicyPlugin(build, contentHost),
     precompressionPlugin(),
-    productionServingPlugin(),
+    productionServingPlugin(contentHost),
   ],
 });

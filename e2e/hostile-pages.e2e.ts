@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { injectBridgeScript } from '../scripts/vite-plugins/web-bridge';
-import { baseUrl, launchChromium, openApp } from './support/browser';
+import { isLocalHost, launchChromium, openApp } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { topFrameAddress } from './support/web-view';
 
@@ -90,7 +90,7 @@ function watch(page: Page): Watch {
   // The app's own services (crash reporting's sessions) may go out; nothing the page starts may.
   page.on('request', (request) => {
     const fromPage = request.frame() !== page.mainFrame() || request.url().startsWith(OUTSIDE);
-    if (fromPage && !request.url().startsWith(baseUrl())) outside.push(request);
+    if (fromPage && !isLocalHost(new URL(request.url()).hostname)) outside.push(request);
   });
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -158,7 +158,10 @@ describe('a hostile packaged page', () => {
     // The page has run (or been stopped) once the view shows a page: its own, or the error page.
     if (withPlayback) await page.waitForFunction(() => (window as Window & { __looping?: boolean }).__looping === true);
     else await expect.poll(() => topFrameAddress(page)).toMatch(/\/(index|page-load-error)\.html/);
-    expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    // The content origin: not the app's, and no top navigation, popups or dialogs.
+    expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin',
+    );
 
     expect(await appState(page)).toEqual(before);
     expect(seen.dialogs).toEqual([]);

@@ -119,17 +119,21 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
-  it('refuses a scripted move to another site before any request leaves, and ends on the error page', async () => {
+  it('hands a scripted move to another site to the browser before any request leaves, and keeps the page', async () => {
     const { page, context } = await openWebPage(browser);
     const outside: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('psalter.example')) outside.push(request.url());
     });
-    // A page in an opaque origin cannot have its location changes stopped by script, so the frame refuses other sites.
-    await inTopPage(page, () => location.assign('https://www.psalter.example/scripted'));
-    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    await inTopPage(page, () => {
+      window.__marked = true;
+      location.assign('https://www.psalter.example/scripted?verse=4#part');
+    });
+    await expect.poll(() => launched(page)).toEqual(['https://www.psalter.example/scripted?verse=4#part']);
+    // The same document, not a reload of it.
+    expect(await inTopPage(page, () => window.__marked)).toBe(true);
+    expect(await topFrameAddress(page)).toMatch(/\/index\.html$/);
     expect(outside).toEqual([]);
-    expect(await launched(page)).toEqual([]);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(1);
     await context.close();

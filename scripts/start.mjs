@@ -65,7 +65,10 @@ if (previewMode) {
   );
 }
 const urls = server.resolvedUrls ?? { local: [], network: [] };
-const addresses = [...urls.local, ...urls.network];
+// Under app.localhost the packaged pages get their own origin (pages.app.localhost, answered by this
+// server too), with their own storage and offline copy; under any other name they run in an opaque one.
+const local = !previewMode && (host === 'localhost' || host === '127.0.0.1');
+const addresses = [...(local ? [`http://app.localhost:${port}/`] : []), ...urls.local, ...urls.network];
 console.log(
   `${previewMode ? `Previewing ${process.env.APP_BUILD_DIR}` : 'Serving the app'} at ${addresses.join('  ') || `http://${host}:${port}/`}`,
 );

@@ -2,6 +2,7 @@
 import './platform/system/install-early-crash-capture';
 import { startBrowserApp, type BrowserStartOptions } from './app/startup/browser-startup';
 import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
+import { browserContentOrigin } from './platform/web';
 import { registerServiceWorker } from './pwa/register-service-worker';
 
 declare global {
@@ -21,9 +22,12 @@ if (__APP_PREVIEW__ && import.meta.hot) {
     .then((app) => app.launched)
     .finally(() => {
       // After the first screen, so precaching never competes with start-up.
-      registerServiceWorker({
-        onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`),
-        onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
-      });
+      registerServiceWorker(
+        {
+          onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`),
+          onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
+        },
+        browserContentOrigin(),
+      );
     });
 }

@@ -9,3 +9,6 @@ declare module 'virtual:app-build' {
 
 /** True only on the builders' preview server; a normal build compiles every preview branch away. */
 declare const __APP_PREVIEW__: boolean;
+
+/** The host that serves packaged pages in an origin of their own ("" for none: they run in an opaque origin). */
+declare const __CONTENT_HOST__: string;

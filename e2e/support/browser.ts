@@ -39,13 +39,23 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+/** This machine: the app's and the content host's names, and the loopback address. */
+export const isLocalHost = (hostname: string): boolean =>
+  hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '127.0.0.1';
+
+/** Where the app's packaged pages run in the browser tests: the content host beside the app, on its port. */
+export function contentOrigin(): string {
+  const app = new URL(baseUrl());
+  return `${app.protocol}//pages.${app.host}`;
+}
+
 /**
  * Nothing leaves the machine: requests to the build's outside services (ping, crash reports) are
  * refused, unless a test answers them with a route of its own (routes added later take precedence).
  */
 export async function keepTrafficLocal(context: BrowserContext): Promise<void> {
   await context.route(
-    (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
+    (url) => !isLocalHost(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
 }

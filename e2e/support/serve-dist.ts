@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { LOCAL_APP_HOST } from '../../scripts/vite-plugins/content-host';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -25,8 +26,9 @@ export default async function serveDist(project: TestProject): Promise<() => Pro
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
-  // localhost, not 127.0.0.1: a secure context for service worker, media session and clipboard.
-  project.provide('baseUrl', `http://localhost:${address.port}/`);
+  // A name under localhost, not 127.0.0.1: a secure context for service worker, media session and
+  // clipboard, with the content host beside it (the server answers for both).
+  project.provide('baseUrl', `http://${LOCAL_APP_HOST}:${address.port}/`);
   return async () => {
     await server.close();
   };

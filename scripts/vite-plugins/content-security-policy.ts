@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { BuildFile } from '../../src/config/build-file/validate';
+import { contentFrameSource } from './content-host';
 import { finishingStep } from './finishing-step';
 
 export type ServiceSettings = Pick<BuildFile, 'pingSettings' | 'crashReporting'>;
@@ -52,7 +53,12 @@ export function inlineScriptHashes(html: string): readonly string[] {
 }
 
 /** The policy a meta tag can carry (no frame-ancestors: browsers ignore it there). */
-export function appPolicy(connect: readonly string[], scriptHashes: readonly string[], media: readonly string[] = []): string {
+export function appPolicy(
+  connect: readonly string[],
+  scriptHashes: readonly string[],
+  media: readonly string[] = [],
+  frames: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
     ['script-src', "'self'", ...scriptHashes].join(' '),
@@ -65,8 +71,9 @@ export function appPolicy(connect: readonly string[], scriptHashes: readonly str
     // Artwork object URLs are read back, the web view reads data: and blob: pages, a web track's tag is read too.
     ['connect-src', "'self'", 'data:', 'blob:', ...new Set([...connect, ...media])].join(' '),
     "worker-src 'self'",
-    // As the web view's own policy: data: and blob: addresses reach the frame, which handles them as pages.
-    "frame-src 'self' data: blob:",
+    // As the web view's own policy: data: and blob: addresses reach the frame, which handles them as pages,
+    // and packaged pages come from the content host when there is one.
+    ['frame-src', "'self'", 'data:', 'blob:', ...frames].join(' '),
     "form-action 'self'",
     "object-src 'none'",
     "base-uri 'none'",
@@ -76,19 +83,25 @@ export function appPolicy(connect: readonly string[], scriptHashes: readonly str
 /** The header form of a page's policy: what only a header can say is added. */
 export const asHeaderPolicy = (policy: string): string => `${policy}; frame-ancestors 'none'`;
 
-/** Packaged pages run their own inline scripts and styles and show their images and media; only the app may frame them. */
-export const CONTENT_PAGE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'unsafe-inline'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+/**
+ * Packaged pages run their own inline scripts and styles and show their images and media; only the app
+ * may frame them (`frameAncestors`: the app's origin when they come from a content host of their own).
+ */
+export const contentPagePolicy = (frameAncestors = "'self'"): string =>
+  [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `frame-ancestors ${frameAncestors}`,
+  ].join('; ');
+
+export const CONTENT_PAGE_POLICY = contentPagePolicy();
 
 /** The page with `policy` as its first meta tag after the charset (any earlier policy tag replaced). */
 export function withPolicyMeta(html: string, policy: string): string {
@@ -111,9 +124,13 @@ export function pagePolicy(html: string): string | undefined {
 }
 
 /** After every other step has written index.html, puts the policy for its final inline scripts in it. */
-export const contentSecurityPolicyPlugin = (build: ServiceSettings & Pick<BuildFile, 'activities'>): Plugin =>
+export const contentSecurityPolicyPlugin = (
+  build: ServiceSettings & Pick<BuildFile, 'activities'>,
+  contentHost: string | undefined,
+): Plugin =>
   finishingStep('content-security-policy', (outDir) => {
     const file = join(outDir, 'index.html');
     const html = readFileSync(file, 'utf8');
-    writeFileSync(file, withPolicyMeta(html, appPolicy(connectOrigins(build), inlineScriptHashes(html), mediaOrigins(build))));
+    const frames = contentHost === undefined ? [] : [contentFrameSource(contentHost)];
+    writeFileSync(file, withPolicyMeta(html, appPolicy(connectOrigins(build), inlineScriptHashes(html), mediaOrigins(build), frames)));
   });

@@ -4,8 +4,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { chooseEncoding, ENCODING_SUFFIX, type StoredEncoding } from './content-encoding';
-import { asHeaderPolicy, CONTENT_PAGE_POLICY, pagePolicy } from './content-security-policy';
-import { isHashedPath, responseHeaders } from './response-headers';
+import { hostName } from './content-host';
+import { asHeaderPolicy, contentPagePolicy, pagePolicy } from './content-security-policy';
+import { CONTENT_HOST_HEADERS, isHashedPath, responseHeaders, servedOnContentHost, type HeaderPolicies } from './response-headers';
 
 const isFile = (file: string): boolean => existsSync(file) && statSync(file).isFile();
 
@@ -32,11 +33,29 @@ function withVary(current: number | string | readonly string[] | undefined, name
   return [...new Set([...names.filter((part) => part !== ''), name])].join(', ');
 }
 
-function productionHeaders(outDir: string): Connect.NextHandleFunction {
+/** The app beside a local content host: its parent host ("pages.app.localhost" serves "app.localhost"), on the same port. */
+function localAppOrigin(contentHost: string, requestHost: string): string {
+  const name = hostName(contentHost);
+  const port = /:(\d+)$/.exec(requestHost)?.[1];
+  return `http://${name.slice(name.indexOf('.') + 1)}${port === undefined ? '' : `:${port}`}`;
+}
+
+function productionHeaders(outDir: string, contentHost: string | undefined): Connect.NextHandleFunction {
   const page = join(outDir, 'index.html');
   const policy = isFile(page) ? pagePolicy(readFileSync(page, 'utf8')) : undefined;
-  const policies = { appPolicy: policy === undefined ? undefined : asHeaderPolicy(policy), contentPagePolicy: CONTENT_PAGE_POLICY };
+  const appPolicies: HeaderPolicies = {
+    appPolicy: policy === undefined ? undefined : asHeaderPolicy(policy),
+    contentPagePolicy: contentPagePolicy(),
+  };
+  const notFound = (res: Parameters<Connect.NextHandleFunction>[1]): void => {
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end('Not found');
+  };
   return (req, res, next) => {
+    const requestHost = req.headers.host ?? '';
+    const onContentHost = contentHost !== undefined && hostName(requestHost) === hostName(contentHost);
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     let pathname: string;
     try {
@@ -44,14 +63,13 @@ function productionHeaders(outDir: string): Connect.NextHandleFunction {
     } catch {
       return next();
     }
+    if (onContentHost && !servedOnContentHost(pathname)) return notFound(res);
     const path = servedPath(outDir, pathname, req);
-    if (path === undefined) {
-      res.statusCode = 404;
-      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-      res.setHeader('Cache-Control', 'no-store');
-      res.end('Not found');
-      return;
-    }
+    if (path === undefined) return notFound(res);
+    const policies: HeaderPolicies = onContentHost
+      ? { appPolicy: undefined, contentPagePolicy: contentPagePolicy(localAppOrigin(contentHost, requestHost)) }
+      : appPolicies;
+    if (onContentHost) for (const [name, value] of Object.entries(CONTENT_HOST_HEADERS)) res.setHeader(name, value);
     const stored = new Set<StoredEncoding>(
       (['br', 'gzip'] as const).filter((encoding) => isFile(join(outDir, `${path}${ENCODING_SUFFIX[encoding]}`))),
     );
@@ -64,11 +82,12 @@ function productionHeaders(outDir: string): Connect.NextHandleFunction {
   };
 }
 
-export function productionServingPlugin(): Plugin {
+/** `contentHost`: the host (by the request's Host header) that serves only the packaged pages. */
+export function productionServingPlugin(contentHost: string | undefined): Plugin {
   return {
     name: 'production-serving',
     configurePreviewServer(server) {
-      server.middlewares.use(productionHeaders(resolve(server.config.root, server.config.build.outDir)));
+      server.middlewares.use(productionHeaders(resolve(server.config.root, server.config.build.outDir), contentHost));
     },
   };
 }

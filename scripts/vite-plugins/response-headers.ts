@@ -20,6 +20,16 @@ export interface HeaderPolicies {
 
 export const isHashedPath = (pathname: string): boolean => pathname.startsWith(HASHED_PREFIX);
 
+/** The packaged pages' offline worker, served from the content host's root so that its scope covers every page. */
+export const CONTENT_WORKER_PATH = '/content.worker.js';
+
+/** What the content host serves: the packaged content and its worker, never the app itself. */
+export const servedOnContentHost = (pathname: string): boolean =>
+  pathname === CONTENT_WORKER_PATH || CONTENT_PAGE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+
+/** Sent by the content host: its pages get a process of their own, apart from the app of the same site. */
+export const CONTENT_HOST_HEADERS: ResponseHeaders = { 'Origin-Agent-Cluster': '?1' };
+
 const isHtml = (pathname: string): boolean => /\.html?$/i.test(pathname);
 
 /** Headers for the file served at `pathname` (its own path, after any fallback to index.html). */

@@ -2,13 +2,14 @@
 // every packaged HTML page (downloaded_assets/** and the app's assets/**), in the build and the dev server.
 import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { packagedFiles } from './app-build-plugin';
+import { bundleClassicScript } from './classic-script';
 
 /** Where the bridge is served, below the app's base. */
 export const BRIDGE_PATH = 'assets/web-bridge.js';
 
-const PACKAGED_HTML = /^(downloaded_assets|assets)\/.+\.html?$/i;
+export const PACKAGED_HTML = /^(downloaded_assets|assets)\/.+\.html?$/i;
 
 /**
  * `html` with a classic, parser-blocking script tag for `src` ahead of everything the page runs:
@@ -26,27 +27,7 @@ export function injectBridgeScript(html: string, src: string): string {
   return `${tag}${html}`;
 }
 
-async function bundleBridge(root: string): Promise<string> {
-  const output = await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      sourcemap: false,
-      lib: { entry: `${root}/src/platform/web/bridge/page-bridge.ts`, formats: ['iife'], name: 'ambergroveWebBridge' },
-    },
-  });
-  const outputs = Array.isArray(output) ? output : [output];
-  for (const result of outputs) {
-    if (!('output' in result)) continue;
-    const chunk = result.output.find((item) => item.type === 'chunk');
-    if (chunk !== undefined) return chunk.code;
-  }
-  throw new Error('The web bridge did not build');
-}
+const bundleBridge = (root: string): Promise<string> => bundleClassicScript(root, 'src/platform/web/bridge/page-bridge.ts');
 
 export function webBridgePlugin(options: { readonly root: string; readonly buildDir: string }): Plugin {
   let base = '/';

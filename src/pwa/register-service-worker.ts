@@ -10,7 +10,8 @@ export interface ServiceWorkerRegistrationHooks {
   readonly onInstallFailed?: () => void;
 }
 
-export function registerServiceWorker(hooks: ServiceWorkerRegistrationHooks = {}): void {
+/** `contentOrigin`: where packaged pages run, when they have an origin (and so an offline worker) of their own. */
+export function registerServiceWorker(hooks: ServiceWorkerRegistrationHooks = {}, contentOrigin?: string): void {
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
       const register = (): void => {
@@ -19,6 +20,10 @@ export function registerServiceWorker(hooks: ServiceWorkerRegistrationHooks = {}
           ...(hooks.onError === undefined ? {} : { onRegisterError: hooks.onError }),
           ...(hooks.onOfflineReady === undefined ? {} : { onOfflineReady: hooks.onOfflineReady }),
           onRegisteredSW: (_url, registration) => {
+            if (contentOrigin !== undefined)
+              void import('./content-pages-offline').then(({ storePagesOffline }) =>
+                storePagesOffline(contentOrigin, import.meta.env.BASE_URL),
+              );
             if (registration)
               whenFirstInstallFails(registration, () => {
                 hooks.onInstallFailed?.();

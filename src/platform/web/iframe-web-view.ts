@@ -1,7 +1,9 @@
-// The in-app web view over a sandboxed iframe: each page runs in an opaque origin of its own (and out
-// of the app's process), so it cannot reach the app; its bridge script reports what the page starts.
+// The in-app web view over a sandboxed iframe: each page runs in the content origin, or else an opaque
+// origin of its own (and out of the app's process), so it cannot reach the app; its bridge script
+// reports what the page starts.
 import { Subscription } from 'rxjs';
-import { BRIDGE_CHANNEL, readPageEnvelope } from './bridge/protocol';
+import { BRIDGE_CHANNEL, readPageEnvelope, type PageEnvelope, type ViewMessage } from './bridge/protocol';
+import { createFrameAddresses, type FrameAddresses } from './content-origin';
 import { createFrameLoads } from './frame-loads';
 import { ensureFrameSourcePolicy } from './frame-source-policy';
 import type { PackagedAssets } from './packaged-assets';
@@ -10,17 +12,29 @@ import type { CreateWebView, WebViewHandle, WebViewOptions } from './web-view';
 import { frameAttributes } from './web-view-settings';
 import './web-view.css';
 
-export function createIframeWebViewFactory(assets: PackagedAssets): CreateWebView {
-  return (host, options) => mountIframeWebView(host, options, assets);
+/** `contentOrigin`: where packaged pages run; undefined for an opaque origin of each page's own. */
+export function createIframeWebViewFactory(assets: PackagedAssets, contentOrigin: string | undefined): CreateWebView {
+  const addresses = createFrameAddresses(new URL(assets.urlOf('')).origin, contentOrigin);
+  return (host, options) => mountIframeWebView(host, options, assets, addresses);
 }
 
-function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: PackagedAssets): WebViewHandle {
+/** The page's addresses as the app's. */
+function fromFrame(envelope: PageEnvelope, addresses: FrameAddresses): PageEnvelope {
+  return 'address' in envelope ? { ...envelope, address: addresses.fromFrame(envelope.address) } : envelope;
+}
+
+function toFrame(message: ViewMessage, addresses: FrameAddresses): ViewMessage {
+  return message.kind === 'show' ? { ...message, address: addresses.toFrame(message.address) } : message;
+}
+
+function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: PackagedAssets, addresses: FrameAddresses): WebViewHandle {
   const { events } = options;
   const doc = host.ownerDocument;
   const win = doc.defaultView ?? window;
-  ensureFrameSourcePolicy(doc);
+  const { contentOrigin } = addresses;
+  ensureFrameSourcePolicy(doc, contentOrigin);
   const frame = doc.createElement('iframe');
-  const attributes = frameAttributes(options.settings);
+  const attributes = frameAttributes(options.settings, contentOrigin !== undefined);
   frame.setAttribute('sandbox', attributes.sandbox);
   if (attributes.allow !== '') frame.setAttribute('allow', attributes.allow);
   frame.className = 'web-view__frame';
@@ -34,10 +48,11 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       replace: (address) => {
         const target = frame.contentWindow;
         if (target === null) throw new Error('The web view has no frame');
-        target.location.replace(address);
+        target.location.replace(addresses.toFrame(address));
       },
       // An opaque origin cannot be named as a target; the token tells the page the message is for it.
-      post: (message, token) => frame.contentWindow?.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*'),
+      post: (message, token) =>
+        frame.contentWindow?.postMessage({ ...toFrame(message, addresses), channel: BRIDGE_CHANNEL, token }, contentOrigin ?? '*'),
       sessionLength: () => win.history.length,
       sessionBack: () => win.history.back(),
       newToken: () => {
@@ -53,8 +68,9 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
   const onMessage = (event: MessageEvent): void => {
     // Only the frame's own window speaks for the page; the token then tells which load it is.
     if (event.source === null || event.source !== frame.contentWindow) return;
+    if (contentOrigin !== undefined && event.origin !== contentOrigin) return;
     const envelope = readPageEnvelope(event.data);
-    if (envelope !== undefined) loads.received(envelope);
+    if (envelope !== undefined) loads.received(fromFrame(envelope, addresses));
   };
   const onFrameLoad = (): void => loads.frameLoaded();
   // The report names no frame; a view whose page then arrives again drops it.

@@ -1,6 +1,7 @@
 // Platform facilities for web content: the in-app web view, the external launcher, the clipboard
 // and the packaged files. Each member is an interface with a browser implementation; tests hand in fakes.
 import { createBrowserClipboard, type Clipboard } from './clipboard';
+import { contentOriginFor } from './content-origin';
 import { createBrowserExternalLauncher, type ExternalLauncher } from './external-launcher';
 import { createLazyWebViewFactory } from './lazy-web-view';
 import { createPackagedAssets, type PackagedAssets } from './packaged-assets';
@@ -13,10 +14,16 @@ export interface WebPlatform {
   readonly assets: PackagedAssets;
 }
 
+/** The origin packaged pages run in when the app is served beside its content host; undefined otherwise. */
+export const browserContentOrigin = (win: Window = window): string | undefined => contentOriginFor(win.location.href, __CONTENT_HOST__);
+
 export function createBrowserWebPlatform(win: Window = window): WebPlatform {
   const assets = createPackagedAssets(new URL(import.meta.env.BASE_URL, win.location.href).href, win.fetch.bind(win));
+  const contentOrigin = browserContentOrigin(win);
   return {
-    createWebView: createLazyWebViewFactory(() => import('./iframe-web-view').then((m) => m.createIframeWebViewFactory(assets))),
+    createWebView: createLazyWebViewFactory(() =>
+      import('./iframe-web-view').then((m) => m.createIframeWebViewFactory(assets, contentOrigin)),
+    ),
     launcher: createBrowserExternalLauncher(win),
     clipboard: createBrowserClipboard(win.navigator),
     assets,

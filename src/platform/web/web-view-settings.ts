@@ -53,12 +53,13 @@ export interface FrameAttributes {
 }
 
 /**
- * Same origin is never granted: a page in the app's origin could reach into the app. Forms stay on
- * so that the bridge sees their submit events. The remaining settings have no frame attribute; the
- * browser's defaults already match them.
+ * A page keeps its origin only when that is the content origin (`ownOrigin`): in the app's, it could
+ * reach into the app. Forms stay on so that the bridge sees their submit events. The remaining settings
+ * have no frame attribute; the browser's defaults already match them.
  */
-export function frameAttributes(settings: WebViewSettings): FrameAttributes {
+export function frameAttributes(settings: WebViewSettings, ownOrigin: boolean): FrameAttributes {
   const sandbox = ['allow-forms'];
+  if (ownOrigin) sandbox.push('allow-same-origin');
   if (settings.javaScript) sandbox.unshift('allow-scripts');
   if (settings.scriptsOpenWindows || settings.multipleWindows) sandbox.push('allow-popups');
   return { sandbox: sandbox.join(' '), allow: settings.mediaWithoutGesture ? 'autoplay' : '' };

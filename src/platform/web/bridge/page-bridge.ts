@@ -1,19 +1,24 @@
-// Runs first in every packaged page, in the page's own opaque origin: it reports each navigation the
-// page starts to the web view, which decides and loads the next page itself, and keeps the page's
-// history calls out of the app's session history. A classic script, so it runs before any other.
+// Runs first in every packaged page, in the content origin or the page's own opaque one: it reports
+// each navigation the page starts to the web view, which decides and loads the next page itself, and
+// keeps the page's history calls out of the app's session history. A classic script, so it runs before any other.
 import { linkClickHandling } from '../link-capture';
-import { BRIDGE_CHANNEL, readViewEnvelope, splitToken, type PageMessage, type TouchPhase } from './protocol';
+import { navigationOf } from '../navigation-api';
+import { BRIDGE_CHANNEL, readViewEnvelope, splitToken, type PageMessage, type StoredMessage, type TouchPhase } from './protocol';
 import { installMemoryStorage } from './memory-storage';
+import { registerContentWorker } from './content-worker-registration';
 
 /* eslint-disable @typescript-eslint/unbound-method -- the page's originals are kept and called with their own `this` */
 
-function startBridge(win: Window): void {
+function startBridge(win: Window, bridgeSource: string | undefined): void {
   const parentWindow = win.parent;
   if (parentWindow === win) return; // opened on its own, outside a web view
   const { address, token } = splitToken(win.location.href);
   const history = win.history;
   const replaceState = History.prototype.replaceState;
-  const post = (message: PageMessage): void => parentWindow.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*');
+  const post = (message: PageMessage | StoredMessage): void =>
+    parentWindow.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*');
+  // In the content origin, every page keeps the packaged pages' offline copy installed and current.
+  const stored = bridgeSource === undefined ? undefined : registerContentWorker(win, bridgeSource);
 
   // The view restores each page's place itself.
   history.scrollRestoration = 'manual';
@@ -21,7 +26,9 @@ function startBridge(win: Window): void {
   post({ kind: 'arrived', address, historyLength: history.length });
   if (token === '') {
     // A load the view did not start: none of the page's own scripts runs; the view decides where to go.
+    // (The app's hidden installer frame loads a page this way and waits to hear that the copy is stored.)
     win.stop();
+    void stored?.then((ok) => post({ kind: 'stored', ok }));
     return;
   }
   installMemoryStorage(win);
@@ -72,6 +79,15 @@ function startBridge(win: Window): void {
     event.preventDefault();
     submitted(event.target as HTMLFormElement, event.submitter);
   });
+  // A location set by script, a refresh, anything else that leaves: asked before any request goes out.
+  // Only a page in an origin of its own gets these events; an opaque page's moves meet the frame's policy.
+  navigationOf(win)?.addEventListener('navigate', (event) => {
+    const { navigationType, destination } = event;
+    if (destination.sameDocument || !event.cancelable || (navigationType !== 'push' && navigationType !== 'replace')) return;
+    event.preventDefault();
+    navigate(destination.url, navigationType === 'replace');
+  });
+
   // submit() fires no submit event.
   HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
     submitted(this, null);
@@ -156,4 +172,5 @@ function resolve(href: string, base: string): string {
   }
 }
 
-startBridge(window);
+const script = document.currentScript;
+startBridge(window, script instanceof HTMLScriptElement ? script.src : undefined);

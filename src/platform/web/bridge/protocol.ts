@@ -20,6 +20,9 @@ export type PageMessage =
   | { readonly kind: 'scrolled'; readonly top: number }
   | { readonly kind: 'touch'; readonly phase: TouchPhase; readonly y: number; readonly atTop: boolean };
 
+/** The installer page's word that the offline copy of the packaged pages is stored (or could not be). */
+export type StoredMessage = { readonly kind: 'stored'; readonly ok: boolean };
+
 export type PageEnvelope = PageMessage & { readonly channel: typeof BRIDGE_CHANNEL; readonly token: string };
 
 /** What the view tells the page. */

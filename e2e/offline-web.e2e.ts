@@ -1,0 +1,51 @@
+// The packaged pages open in the web view with no network, from the content host's own offline copy,
+// which the app stored at its first start: the web view was never opened online.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PHONE_VIEWPORT, baseUrl, contentOrigin, keepTrafficLocal, launchChromium, waitForTakeOver } from './support/browser';
+import { BUILD_DIR, webPage } from './support/build-under-test';
+import { workerActivated } from './support/service-workers';
+import { topFrame, topFrameAddress } from './support/web-view';
+
+const heading = (file: string): string | undefined => /<h1>([^<]*)<\/h1>/.exec(readFileSync(join(BUILD_DIR, file), 'utf8'))?.[1];
+const SECOND_PAGE = webPage.pageFile.replace(/[^/]+$/, 'psalms.html');
+
+describe('the packaged pages offline, in the web view', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
+    await keepTrafficLocal(context);
+    page = await context.newPage();
+    const stored = workerActivated(context, page, '/content.worker.js');
+    await page.goto(baseUrl());
+    await waitForTakeOver(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await stored;
+    await context.setOffline(true);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens a packaged page and a second page it links to, each from the content host', async () => {
+    await page.getByTestId('link-item').filter({ hasText: webPage.title }).click();
+    await expect.poll(() => topFrameAddress(page)).toBe(new URL(webPage.pageFile, `${contentOrigin()}/`).href);
+    await expect(topFrame(page).locator('h1').textContent()).resolves.toBe(heading(webPage.pageFile));
+    await topFrame(page).locator('#link-relative').click();
+    await expect.poll(() => topFrameAddress(page)).toBe(new URL(SECOND_PAGE, `${contentOrigin()}/`).href);
+    await expect(topFrame(page).locator('h1').textContent()).resolves.toBe(heading(SECOND_PAGE));
+    // Its style sheet came from the copy too: the page's paper colour.
+    expect(
+      await topFrame(page)
+        .locator('body')
+        .evaluate((body) => getComputedStyle(body).backgroundColor),
+    ).toBe('rgb(251, 247, 240)');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  });
+});
