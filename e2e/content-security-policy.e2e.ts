@@ -1,6 +1,8 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, waitForLaunch } from './support/browser';
+import { appUrl, baseUrl, contentOrigin, launchChromium, openApp, waitForLaunch } from './support/browser';
+import { webPage } from './support/build-under-test';
 
 // Installed before any app script, so a violation of the very first steps is seen too.
 const RECORD_VIOLATIONS = `
@@ -56,5 +58,30 @@ describe('the content security policy', () => {
     await expect.poll(() => violations(page)).toContain(violation);
     await expect(page.evaluate(() => window.__injected)).resolves.toBeUndefined();
     await context.close();
+  });
+});
+
+/** A GET to the test server under another host name, which Node cannot resolve but the server answers for. */
+function getAs(host: string, path: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined> }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, baseUrl()), { headers: { Host: host } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the content host', () => {
+  const host = new URL(contentOrigin()).host;
+
+  it('serves the packaged pages in a process of their own, framed by the app alone, and never the app itself', async () => {
+    const page = await getAs(host, webPage.pageFile);
+    expect(page.status).toBe(200);
+    expect(page.headers['origin-agent-cluster']).toBe('?1');
+    expect(page.headers['content-security-policy']).toContain(`frame-ancestors ${new URL(appUrl()).origin}`);
+    expect((await getAs(host, 'content.worker.js')).status).toBe(200);
+    for (const path of ['', 'index.html', 'service.worker.js']) expect((await getAs(host, path)).status).toBe(404);
   });
 });

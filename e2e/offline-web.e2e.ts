@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, contentOrigin, keepTrafficLocal, launchChromium, waitForTakeOver } from './support/browser';
+import { PHONE_VIEWPORT, appUrl, contentOrigin, keepTrafficLocal, launchChromium, waitForTakeOver } from './support/browser';
 import { BUILD_DIR, webPage } from './support/build-under-test';
 import { workerActivated } from './support/service-workers';
 import { topFrame, topFrameAddress } from './support/web-view';
@@ -23,7 +23,7 @@ describe('the packaged pages offline, in the web view', () => {
     await keepTrafficLocal(context);
     page = await context.newPage();
     const stored = workerActivated(context, page, '/content.worker.js');
-    await page.goto(baseUrl());
+    await page.goto(appUrl());
     await waitForTakeOver(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await stored;

@@ -1,7 +1,7 @@
 // Links between the packaged pages of a web page activity, down into its sub-folders and back up.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchChromium, openApp } from './support/browser';
+import { contentOrigin, launchChromium, openApp } from './support/browser';
 import { linkTo, packagedFileExists, webPage } from './support/build-under-test';
 import { topFrame, topFrameAddress } from './support/web-view';
 
@@ -34,7 +34,7 @@ describe('the packaged pages of a web page activity', () => {
       .getByTestId('link-item')
       .filter({ hasText: linkTo(webPage).label })
       .click();
-    const start = new URL(webPage.pageFile, baseUrl()).toString();
+    const start = new URL(webPage.pageFile, `${contentOrigin()}/`).toString();
     await expect.poll(() => topFrameAddress(page)).toBe(start);
     const visited = [start];
     // Depth first: the first link of each page to a packaged page not seen yet, until none is left.

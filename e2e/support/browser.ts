@@ -1,6 +1,7 @@
 // One Chromium per test file, driven by playwright-core; pages open the built app at phone size.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { LOCAL_APP_HOST } from '../../scripts/vite-plugins/content-host';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
@@ -43,9 +44,19 @@ export function baseUrl(): string {
 export const isLocalHost = (hostname: string): boolean =>
   hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '127.0.0.1';
 
-/** Where the app's packaged pages run in the browser tests: the content host beside the app, on its port. */
+/**
+ * The app as the browser opens it: the same server under the name that has the content host beside it
+ * (which Chromium resolves, unlike Node, so requests made from a test itself go to `baseUrl`).
+ */
+export function appUrl(): string {
+  const url = new URL(baseUrl());
+  url.hostname = LOCAL_APP_HOST;
+  return url.href;
+}
+
+/** Where the app's packaged pages run in the browser: the content host beside the app, on its port. */
 export function contentOrigin(): string {
-  const app = new URL(baseUrl());
+  const app = new URL(appUrl());
   return `${app.protocol}//pages.${app.host}`;
 }
 
@@ -72,7 +83,7 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   await keepTrafficLocal(context);
   const page = await context.newPage();
-  await page.goto(new URL(options.path ?? '', baseUrl()).toString());
+  await page.goto(new URL(options.path ?? '', appUrl()).toString());
   await waitForTakeOver(page);
   return { context, page };
 }

@@ -4,7 +4,6 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { LOCAL_APP_HOST } from '../../scripts/vite-plugins/content-host';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -26,9 +25,8 @@ export default async function serveDist(project: TestProject): Promise<() => Pro
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
-  // A name under localhost, not 127.0.0.1: a secure context for service worker, media session and
-  // clipboard, with the content host beside it (the server answers for both).
-  project.provide('baseUrl', `http://${LOCAL_APP_HOST}:${address.port}/`);
+  // localhost, not 127.0.0.1: a secure context for service worker, media session and clipboard.
+  project.provide('baseUrl', `http://localhost:${address.port}/`);
   return async () => {
     await server.close();
   };

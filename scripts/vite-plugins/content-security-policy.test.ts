@@ -56,7 +56,7 @@ describe('inlineScriptHashes', () => {
 });
 
 describe('the page policy', () => {
-  const policy = appPolicy(['https://ping.example'], [sha256('a()')], ['https://media.example']);
+  const policy = appPolicy(['https://ping.example'], [sha256('a()')], ['https://media.example'], ['pages.example.com:*']);
 
   it('allows scripts only from the app and the listed inline hashes, and connections only to the named hosts', () => {
     const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d]));
@@ -65,6 +65,7 @@ describe('the page policy', () => {
     expect(directives.get('media-src')).toBe("media-src 'self' blob: https://media.example");
     expect(directives.get('object-src')).toBe("object-src 'none'");
     expect(directives.get('base-uri')).toBe("base-uri 'none'");
+    expect(directives.get('frame-src')).toBe("frame-src 'self' data: blob: pages.example.com:*");
     // Browsers ignore frame-ancestors in a meta tag; only the header form carries it.
     expect(directives.has('frame-ancestors')).toBe(false);
     expect(asHeaderPolicy(policy)).toBe(`${policy}; frame-ancestors 'none'`);
