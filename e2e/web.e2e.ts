@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
+import { baseUrl, launchChromium, openApp } from './support/browser';
 import { consoleFlushed } from './support/waits';
 import { inTopPage, topFrame, topFrameAddress } from './support/web-view';
 
@@ -21,8 +21,8 @@ interface WebPage {
   readonly logs: string[];
 }
 
-async function openWebPage(browser: Browser): Promise<WebPage> {
-  const { context, page } = await openApp(browser, { initScript: RECORD_LAUNCHES });
+async function openWebPage(browser: Browser, under?: string): Promise<WebPage> {
+  const { context, page } = await openApp(browser, { initScript: RECORD_LAUNCHES, ...(under === undefined ? {} : { under }) });
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
@@ -136,6 +136,19 @@ describe('the packaged web page', () => {
     expect(outside).toEqual([]);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(1);
+    await context.close();
+  });
+
+  it('under a name with no content host beside it, runs pages in an opaque origin: links still work, a move to another site is refused', async () => {
+    const { page, context } = await openWebPage(browser, baseUrl());
+    expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(await inTopPage(page, () => origin)).toBe('null');
+    await topFrame(page).locator('#link-relative').click();
+    await expect.poll(() => topFrameAddress(page)).toBe(new URL(`downloaded_assets/${FOLDER}/psalms.html`, baseUrl()).href);
+    // Nothing stops an opaque page's own location change but the frame's policy.
+    await inTopPage(page, () => location.assign('https://www.psalter.example/scripted'));
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    expect(await launched(page)).toEqual([]);
     await context.close();
   });
 

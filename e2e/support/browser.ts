@@ -29,6 +29,8 @@ export interface AppPageOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Runs in the page before any app script, e.g. to install test adapters. */
   readonly initScript?: string;
+  /** The address the app is opened under; `appUrl()` unless a test needs another name for the same server. */
+  readonly under?: string;
 }
 
 export interface AppPage {
@@ -83,7 +85,7 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   await keepTrafficLocal(context);
   const page = await context.newPage();
-  await page.goto(new URL(options.path ?? '', appUrl()).toString());
+  await page.goto(new URL(options.path ?? '', options.under ?? appUrl()).toString());
   await waitForTakeOver(page);
   return { context, page };
 }
