@@ -139,6 +139,17 @@ describe('the packaged web page', () => {
     await context.close();
   });
 
+  it('gives packaged pages real DOM storage of their own, kept from page to page and apart from the app’s', async () => {
+    const { page, context } = await openWebPage(browser);
+    const appStore = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+    await inTopPage(page, () => localStorage.setItem('verse', '4'));
+    await topFrame(page).locator('#link-relative').click();
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    expect(await inTopPage(page, () => [origin === location.origin, localStorage.getItem('verse')])).toEqual([true, '4']);
+    expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(appStore);
+    await context.close();
+  });
+
   it('under a name with no content host beside it, runs pages in an opaque origin: links still work, a move to another site is refused', async () => {
     const { page, context } = await openWebPage(browser, baseUrl());
     expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
