@@ -1,5 +1,5 @@
-// Reads the web view of the top screen from the test's side: its page runs in an opaque origin,
-// so the app itself cannot look inside, but the test driver can.
+// Reads the web view of the top screen from the test's side: its page runs in another origin than the
+// app's, so the app itself cannot look inside, but the test driver can.
 import type { Frame, Page } from 'playwright-core';
 
 export const TOP_FRAME = '.route[data-state="top"] iframe';

@@ -1,5 +1,5 @@
-// An opaque-origin page has no DOM storage: reading `localStorage` throws. Pages that expect it get
-// a working one that lives as long as the page.
+// An opaque-origin page (no content host) has no DOM storage: reading `localStorage` throws. Pages
+// that expect it get a working one that lives as long as the page.
 
 /** A `Storage` kept in memory, with property access (`storage.key = value`) as the real one has. */
 export function createMemoryStorage(): Storage {

@@ -1,5 +1,5 @@
 // The messages between a packaged page's bridge script and the web view that shows it. The page
-// runs in an opaque origin, so this channel is all the two share.
+// runs in the content origin or an opaque one, never the app's, so this channel is all the two share.
 
 /** Marks every message of the channel, so that other messages a page posts are told apart. */
 export const BRIDGE_CHANNEL = 'ambergrove-web-bridge';
