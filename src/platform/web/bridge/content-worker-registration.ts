@@ -1,8 +1,11 @@
 // The packaged pages' offline worker, registered from a page in the content origin. It lives at the
 // root beside the bridge's folder, so that its scope is every packaged page.
 
-/** Resolves whether the worker is now active; undefined where a page has no origin of its own. */
-export function registerContentWorker(win: Window, bridgeSource: string): Promise<boolean> | undefined {
+/**
+ * Resolves whether the worker is now active; undefined where a page has no origin of its own.
+ * `refresh`: also look for a newer worker now (registering again alone never does once one is active).
+ */
+export function registerContentWorker(win: Window, bridgeSource: string, refresh: boolean): Promise<boolean> | undefined {
   // An opaque origin cannot even ask for `navigator.serviceWorker`.
   if (win.origin === 'null') return undefined;
   const scope = new URL('../', bridgeSource);
@@ -10,7 +13,10 @@ export function registerContentWorker(win: Window, bridgeSource: string): Promis
   if (container === undefined || scope.origin !== win.location.origin) return undefined;
   return container
     .register(new URL('content.worker.js', scope), { scope: scope.href })
-    .then(settled)
+    .then(async (registration: ServiceWorkerRegistration | undefined) => {
+      if (refresh && registration?.active) await registration.update();
+      return settled(registration);
+    })
     .catch(() => false);
 }
 

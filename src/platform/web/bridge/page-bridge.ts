@@ -17,8 +17,9 @@ function startBridge(win: Window, bridgeSource: string | undefined): void {
   const replaceState = History.prototype.replaceState;
   const post = (message: PageMessage | StoredMessage): void =>
     parentWindow.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*');
-  // In the content origin, every page keeps the packaged pages' offline copy installed and current.
-  const stored = bridgeSource === undefined ? undefined : registerContentWorker(win, bridgeSource);
+  // In the content origin, every page keeps the packaged pages' offline copy installed; the app's
+  // installer frame (a load without a token) also brings it up to date.
+  const stored = bridgeSource === undefined ? undefined : registerContentWorker(win, bridgeSource, token === '');
 
   // The view restores each page's place itself.
   history.scrollRestoration = 'manual';
