@@ -26,9 +26,24 @@ function recordSources(): void {
   });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    plays.push({ readyState: this.readyState, sources: sourced.find((e) => e.element === this)?.sources.length ?? 0 });
+    plays.push({
+      readyState: this.readyState,
+      sources: sourced.find((e) => e.element === this)?.sources.length ?? 0,
+      button: document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state'),
+    });
     return play.call(this);
   };
+}
+
+const RECORDERS = `${RECORD_MEDIA}\n(${recordSources.toString()})();`;
+
+/** Opens the player of "Evening Prayer" and waits until its first track has buffered, before any play. */
+async function openBuffered(browser: Browser, initScript = '') {
+  const opened = await openApp(browser, { initScript: `${RECORDERS}\n${initScript}` });
+  await opened.page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+  await opened.page.getByTestId('player-play').waitFor();
+  await opened.page.waitForFunction(() => window.__sourced.some((e) => e.element.readyState >= 4));
+  return opened;
 }
 
 describe('starting playback', () => {
@@ -40,23 +55,44 @@ describe('starting playback', () => {
     await browser.close();
   });
 
-  it('the first track is buffered when the player opens, so the play tap starts no load', async () => {
-    const { page, context } = await openApp(browser, { initScript: `${RECORD_MEDIA}\n(${recordSources.toString()})();` });
-    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
-    await page.getByTestId('player-play').waitFor();
-    // Nothing plays yet, and one element already holds the track, ready to play.
-    await page.waitForFunction(() => window.__sourced.some((e) => e.element.readyState >= 4));
+  it('the first track is buffered when the player opens, and the tap starts it before the screen changes', async () => {
+    const { page, context } = await openBuffered(browser);
     expect(await page.evaluate(() => window.__plays)).toEqual([]);
     await page.getByTestId('player-play').click();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.2);
+    // The start sequence follows: the controls show pause and the media session shows the track as playing.
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
     const facts = await page.evaluate(() => {
       return {
         elements: window.__sourced.map((e) => e.sources.map((s) => s.replace(/^.*\//, ''))),
         plays: window.__plays,
         playedThePrepared: window.__media.at(-1) === window.__sourced[0]?.element,
+        title: navigator.mediaSession.metadata?.title,
       };
     });
-    expect(facts).toEqual({ elements: [['evening-psalm.mp3']], plays: [{ readyState: 4, sources: 1 }], playedThePrepared: true });
+    expect(facts).toEqual({
+      elements: [['evening-psalm.mp3']],
+      plays: [{ readyState: 4, sources: 1, button: 'play' }],
+      playedThePrepared: true,
+      title: 'Evening Psalm',
+    });
+    await context.close();
+  });
+
+  it('stops the track the tap started when the audio service cannot start', async () => {
+    const { page, context } = await openBuffered(
+      browser,
+      `window.__AMBERGROVE_TEST_PLATFORM__ = { audio: { service: { init: () => Promise.reject(new Error('no audio service')) } } };`,
+    );
+    await page.getByTestId('player-play').click();
+    await page.locator('.ui-snack-bar', { hasText: 'An error has occurred while initializing audio handler.' }).waitFor();
+    const facts = await page.evaluate(() => ({
+      startedOnTap: window.__plays.map((p) => p.button),
+      playing: window.__media.filter((m) => !m.paused).length,
+      shows: document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state'),
+    }));
+    expect(facts).toEqual({ startedOnTap: ['play'], playing: 0, shows: 'play' });
     await context.close();
   });
 });

@@ -13,8 +13,8 @@ declare global {
     __seeks: number;
     /** Every media element given a source, with the sources in order (the play-start recorder). */
     __sourced: { readonly element: HTMLMediaElement; readonly sources: string[] }[];
-    /** Each play() call, with the element's ready state and how many sources it had been given (the play-start recorder). */
-    __plays: { readonly readyState: number; readonly sources: number }[];
+    /** Each play() call, with the element's ready state, how many sources it had been given and what the play button showed then (the play-start recorder). */
+    __plays: { readonly readyState: number; readonly sources: number; readonly button: string | null | undefined }[];
     /** Object URLs used after their revocation, each with how (the artwork address recorder). */
     __revokedUses: string[];
     /** System sounds the app set, as "kind path". */

@@ -91,14 +91,43 @@ describe('AudioPlayerController start and attach', () => {
     expect(value(controller).currentTrack?.title).toBe('Track 1');
   });
 
-  it('publishes playing as soon as play is pressed, before the service has started', async () => {
+  it('publishes playing as soon as play is pressed while the track is still buffering, before the service has started', async () => {
     const w = world();
     const controller = w.open();
     await controller.settled();
+    w.audio.buffered = false;
     const pressed = controller.playPressed();
     expect(value(controller)).toMatchObject({ isActive: true, playing: true });
     expect(w.audio.engines).toEqual([]);
     await pressed;
+    expect(w.audio.prepared.map((p) => p.started)).toEqual([false]);
+  });
+
+  it('starts a buffered track on the tap itself, then runs the start once it plays; a second tap meanwhile adds nothing', async () => {
+    const w = world();
+    const controller = w.open();
+    await controller.settled();
+    const pressed = controller.playPressed();
+    const again = controller.playPressed();
+    expect(w.audio.prepared).toEqual([{ address: `asset:///${FOLDER}/t0.mp3`, released: false, started: true }]);
+    expect([w.registry.value, value(controller).isActive, w.audio.engines.length]).toEqual([undefined, false, 0]);
+    await Promise.all([pressed, again]);
+    await controller.settled();
+    expect(w.audio.engines).toHaveLength(1);
+    expect(w.engine().calls.slice(0, 2)).toEqual(['load@0', 'play']);
+    expect(value(controller)).toMatchObject({ isActive: true, playing: true, processing: 'ready' });
+  });
+
+  it('leaves a buffered track to the usual start while another playlist plays', async () => {
+    const w = world();
+    await playing(w);
+    w.registry.set('/another-player');
+    const other = w.open();
+    await other.settled();
+    await other.playPressed();
+    await other.settled();
+    expect(w.audio.prepared.map((p) => p.started)).toEqual([true, false]);
+    expect(w.engine(0).calls).toContain('stop');
   });
 
   it('attaches at creation when the registry names its route, starting nothing', async () => {
@@ -122,6 +151,8 @@ describe('AudioPlayerController start and attach', () => {
     await controller.playPressed();
     expect(value(controller)).toMatchObject({ status: 'error', message: HANDLER_INIT_ERROR });
     expect(w.log).toEqual(['AudioPlayerController: no media session']);
+    // The track the tap started stops with it.
+    expect(w.audio.prepared).toMatchObject([{ started: true, released: true }]);
   });
 
   it('after a stop from the notification, play restarts a new handler at the track that was playing', async () => {
@@ -206,7 +237,7 @@ describe('AudioPlayerController warm-up', () => {
     const controller = w.open();
     await controller.settled();
     controller.select(2);
-    expect(w.audio.prepared).toEqual([
+    expect(w.audio.prepared).toMatchObject([
       { address: `asset:///${FOLDER}/t0.mp3`, released: true },
       { address: `asset:///${FOLDER}/t2.mp3`, released: false },
     ]);

@@ -50,6 +50,8 @@ class PlayerController implements AudioPlayerController {
   private failures = new Subscription();
   /** The selected track buffering for the play tap, prepared anew when the selection changes. */
   private prepared = new Subscription();
+  /** Whether a tap has started the buffered track and the start waits for it to play. */
+  private startingOnTap = false;
 
   constructor(
     private readonly activity: AudioPlayerActivity,
@@ -90,7 +92,7 @@ class PlayerController implements AudioPlayerController {
     }
   }
 
-  async start(index: number, tracks: readonly TrackInfo[]): Promise<void> {
+  private async start(index: number, tracks: readonly TrackInfo[]): Promise<void> {
     const { registry, audio } = this.deps;
     registry.set(this.route);
     // The old handler's state must not overwrite the new start while it is being set up.
@@ -118,6 +120,8 @@ class PlayerController implements AudioPlayerController {
       );
     } catch (error) {
       this.deps.devLog(`AudioPlayerController: ${error instanceof Error ? error.message : String(error)}`);
+      // A track started on the tap must not play on without a handler.
+      this.prepared = this.renew(this.prepared);
       this.update({ status: 'error', message: HANDLER_INIT_ERROR, playing: false });
       return;
     }
@@ -133,6 +137,20 @@ class PlayerController implements AudioPlayerController {
     this.play();
     this.followPlaying(handler);
     await this.followArtwork(handler);
+  }
+
+  /**
+   * With the track buffered and nothing else playing, its element starts on the tap itself, and the start
+   * sequence (with the renders it causes) follows once it plays, so that work does not hold the sound back.
+   */
+  private startOnTap(track: TrackInfo | undefined): Promise<void> | undefined {
+    if (track === undefined || this.deps.slot.handler?.transportState.value.playing === true) return undefined;
+    const started = this.deps.audio.startPrepared(track.id);
+    if (started === undefined) return undefined;
+    this.startingOnTap = true;
+    return started.then(() => {
+      this.startingOnTap = false;
+    });
   }
 
   async attach(): Promise<void> {
@@ -219,10 +237,18 @@ class PlayerController implements AudioPlayerController {
   }
 
   async playPressed(): Promise<void> {
+    // A second tap before the started track plays: the start under way plays it already.
+    if (this.startingOnTap) return;
     const { isActive, processing, selectedIndex, currentIndex, tracks } = this.store.value;
-    if (!isActive) await this.start(selectedIndex, tracks);
-    else if (processing === 'idle') await this.start(currentIndex, tracks);
-    else this.play();
+    if (isActive && processing !== 'idle') {
+      this.play();
+      return;
+    }
+    const index = isActive ? currentIndex : selectedIndex;
+    // Without a buffered track nothing is awaited, so the press is published in the same turn.
+    const onTap = this.startOnTap(tracks[index]);
+    if (onTap !== undefined) await onTap;
+    await this.start(index, tracks);
   }
 
   play(): void {

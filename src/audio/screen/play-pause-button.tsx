@@ -1,4 +1,5 @@
 // Play/pause: a 50-point ring around a 30-point button whose icon morphs between play and pause.
+import { useEffect, useRef } from 'preact/hooks';
 import { sameTrack } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
@@ -20,6 +21,19 @@ export function PlayPauseButton(props: { readonly controller: AudioPlayerControl
   const pause = showsPause(fields);
   const spinning = ringSpins(fields);
   const press = () => (pause ? controller.pause() : void controller.playPressed());
+  const button = useRef<HTMLButtonElement>(null);
+  const latestPress = useRef(press);
+  latestPress.current = press;
+  // The element's own handler, not a listener: the crash reporter runs its click breadcrumb (a walk up the
+  // DOM) before every added listener, and the sound need not wait for it; its document listener still records it.
+  useEffect(() => {
+    const element = button.current;
+    if (element === null) return;
+    element.onclick = () => latestPress.current();
+    return () => {
+      element.onclick = null;
+    };
+  }, []);
   return (
     <div class="player-play" data-testid="player-play-ring" data-spinning={spinning ? 'true' : 'false'}>
       <svg class="player-play__ring" viewBox="0 0 50 50" aria-hidden="true">
@@ -32,7 +46,7 @@ export function PlayPauseButton(props: { readonly controller: AudioPlayerControl
         title={pause ? 'Pause' : 'Play'}
         data-testid="player-play"
         data-state={pause ? 'pause' : 'play'}
-        onClick={press}
+        ref={button}
       >
         <span class="player-morph" aria-hidden="true">
           <span class="player-morph__half player-morph__half--start" />

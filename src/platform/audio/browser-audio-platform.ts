@@ -2,7 +2,7 @@
 import { Subscription } from 'rxjs';
 import type { AudioPlatform } from './index';
 import { HtmlAudioEngine } from './html-audio-engine';
-import { createAudioElement, type MediaElementPort } from './media-element';
+import { createAudioElement, HAVE_FUTURE_DATA, type MediaElementPort } from './media-element';
 import { browserMediaSession } from './media-session-port';
 import { createMediaSessionService } from './media-session-service';
 import { createObjectUrlTempFiles } from './object-url-temp-files';
@@ -38,9 +38,20 @@ function startPictureWorker(): WorkerPort {
   };
 }
 
+/** What the element loads for `address`, or undefined for an address that is no playable source. */
+function elementUrl(address: string): string | undefined {
+  try {
+    return playableUrl(address, document.baseURI);
+  } catch {
+    return undefined;
+  }
+}
+
+const ignore = (): void => {};
+
 export function createLoadedAudioPlatform(): AudioPlatform {
   /** An element already buffering the source the next engine will most likely play, and the preparation that set it. */
-  let spare: { readonly element: MediaElementPort; readonly by: Subscription } | undefined;
+  let spare: { readonly element: MediaElementPort; readonly address: string; readonly by: Subscription } | undefined;
   const takeSpare = (): MediaElementPort => {
     const element = spare?.element ?? createAudioElement();
     spare = undefined;
@@ -48,12 +59,8 @@ export function createLoadedAudioPlatform(): AudioPlatform {
   };
   return {
     prepare: (address) => {
-      let url: string;
-      try {
-        url = playableUrl(address, document.baseURI);
-      } catch {
-        return Subscription.EMPTY;
-      }
+      const url = elementUrl(address);
+      if (url === undefined) return Subscription.EMPTY;
       const element = spare?.element ?? createAudioElement();
       if (element.src !== url) element.src = url;
       const prepared = new Subscription(() => {
@@ -63,8 +70,14 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         element.removeAttribute('src');
         element.load();
       });
-      spare = { element, by: prepared };
+      spare = { element, address, by: prepared };
       return prepared;
+    },
+    startPrepared: (address) => {
+      const element = spare?.address === address ? spare.element : undefined;
+      if (element === undefined || element.readyState < HAVE_FUTURE_DATA || element.error !== null) return undefined;
+      // With enough data the browser queues the playing event at once, and settles play() with it.
+      return element.play().catch(ignore);
     },
     createEngine: () =>
       new HtmlAudioEngine({

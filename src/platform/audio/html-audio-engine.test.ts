@@ -5,7 +5,7 @@ import type { MediaElementPort, MediaEventName } from './media-element';
 
 /** Plays by the events a test fires, like a media element whose network and decoder the test is. */
 class StandInElement implements MediaElementPort {
-  src = '';
+  private source = '';
   currentTime = 0;
   duration = Number.NaN;
   paused = true;
@@ -18,12 +18,27 @@ class StandInElement implements MediaElementPort {
   preservesPitch = false;
   loop = false;
   playResult: () => Promise<void> = () => Promise.resolve();
+  plays = 0;
   readonly sources: string[] = [];
   private readonly listeners = new Map<MediaEventName, Set<() => void>>();
 
+  get src(): string {
+    return this.source;
+  }
+  /** A new source pauses the element, as the browser's load algorithm does. */
+  set src(value: string) {
+    this.source = value;
+    this.paused = true;
+  }
+
+  /** A refused or interrupted play() leaves the element paused. */
   play(): Promise<void> {
+    this.plays++;
     this.paused = false;
-    return this.playResult();
+    return this.playResult().catch((error: unknown) => {
+      this.paused = true;
+      throw error;
+    });
   }
   pause(): void {
     this.paused = true;
@@ -84,9 +99,9 @@ async function loaded(index = 0) {
 
 describe('HtmlAudioEngine loading', () => {
   /** An element prepared before the engine existed, which counts the sources it is given afterwards. */
-  function prepared(src: string, readyState: number) {
+  function prepared(src: string, readyState: number, started = false) {
     const element = new StandInElement();
-    Object.assign(element, { src, readyState, duration: 180 });
+    Object.assign(element, { src, readyState, duration: 180, paused: !started });
     let assigned = 0;
     Object.defineProperty(element, 'src', {
       get: () => src,
@@ -95,10 +110,15 @@ describe('HtmlAudioEngine loading', () => {
         src = value;
       },
     });
-    const engine = new HtmlAudioEngine({ element, baseUrl: 'https://app.example/', random: () => 0, every: () => () => {} });
+    let ticking = 0;
+    const every = (): (() => void) => {
+      ticking++;
+      return () => ticking--;
+    };
+    const engine = new HtmlAudioEngine({ element, baseUrl: 'https://app.example/', random: () => 0, every });
     const durations: (number | undefined)[] = [];
     engine.durationChanges.subscribe((duration) => durations.push(duration));
-    return { element, engine, durations, assigned: () => assigned };
+    return { element, engine, durations, assigned: () => assigned, ticking: () => ticking };
   }
 
   it('plays a prepared element without loading it again, taking the events it fired before', async () => {
@@ -109,6 +129,16 @@ describe('HtmlAudioEngine loading', () => {
     await engine.play();
     expect(element.paused).toBe(false);
     expect(assigned()).toBe(0);
+  });
+
+  it('takes over an element already started on the tap: plays on, ticking, without a second play()', async () => {
+    const { element, engine, assigned, ticking } = prepared('https://app.example/downloaded_assets/p/t0.mp3', 4, true);
+    await engine.load(sources, 0);
+    expect(engine.processing).toBe('ready');
+    expect(ticking()).toBe(1);
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    expect([element.plays, assigned()]).toEqual([0, 0]);
   });
 
   it.each<[string, string, number, number]>([

@@ -1,7 +1,7 @@
 // The audio engine over one media element: a queue of sources played one at a time in the effective order.
 import { BehaviorSubject, distinctUntilChanged, Subject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from './audio-engine';
-import { type MediaElementPort, type MediaEventName } from './media-element';
+import { HAVE_FUTURE_DATA, HAVE_METADATA, type MediaElementPort, type MediaEventName } from './media-element';
 import { PendingLoad } from './pending-load';
 import { nextIndex, orderWithout, previousIndex, queueOrder, shuffledOrder } from './play-order';
 import { playableUrl } from './source-address';
@@ -18,8 +18,6 @@ export interface HtmlAudioEngineOptions {
 
 /** Position updates between the element's own, so the end of a track is seen within its last 200 ms. */
 const POSITION_TICK_MS = 100;
-const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
 
 export class HtmlAudioEngine implements AudioEngine {
   private readonly element: MediaElementPort;
@@ -231,16 +229,19 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.intent) void this.startElement();
   }
 
-  /** The load events a prepared element fired before the engine listened. */
+  /** The load events a prepared element fired before the engine listened, and its start if it was started on the tap. */
   private catchUpWithElement(): void {
     if (this.element.readyState >= HAVE_METADATA) {
       this.duration$.next(this.elementDuration());
       this.onMetadata();
     }
     if (this.element.readyState >= HAVE_FUTURE_DATA) this.onCanPlay();
+    if (!this.element.paused) this.onPlaying();
   }
 
   private async startElement(): Promise<void> {
+    // Started already (on the tap, before this engine took the element): play() would change nothing.
+    if (!this.element.paused) return;
     try {
       await this.element.play();
     } catch (error) {

@@ -19,6 +19,11 @@ export interface AudioPlatform {
    * without a load of its own. Unsubscribing drops what no engine has taken.
    */
   readonly prepare: (address: string) => Subscription;
+  /**
+   * Starts the element prepared with `address` at once, on the tap, for the next engine to take playing.
+   * Undefined when no element holds that source ready to play; otherwise resolves once it plays or cannot.
+   */
+  readonly startPrepared: (address: string) => Promise<void> | undefined;
 }
 
 /** Keeps the engine, the media session and the worker bridge out of the first screen's code. */
@@ -37,6 +42,8 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
     tempFiles: { write: async (name, bytes, mimeType) => (await load()).tempFiles.write(name, bytes, mimeType) },
     readAsset: async (path) => (await load()).readAsset(path),
+    // Nothing can be prepared before the audio code has loaded.
+    startPrepared: (address) => loaded?.startPrepared(address),
     prepare: (address) => {
       const prepared = new Subscription();
       load().then(

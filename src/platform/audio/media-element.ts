@@ -24,6 +24,10 @@ export interface MediaElementPort {
   removeEventListener(type: MediaEventName, listener: () => void): void;
 }
 
+/** The element's readyState values the app reads. */
+export const HAVE_METADATA = 1;
+export const HAVE_FUTURE_DATA = 3;
+
 export function createAudioElement(): MediaElementPort {
   const element = new Audio();
   // Precached media is answered by the service worker; without CORS mode the response would be opaque.

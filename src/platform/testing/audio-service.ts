@@ -30,8 +30,10 @@ export interface FakeAudioPlatform extends AudioPlatform {
   readonly assets: Map<string, Uint8Array>;
   /** Pictures the tag reader finds, by the first byte of the packaged file; `reads` lists the paths read. */
   readonly pictures: AudioPlatform['pictures'] & { readonly byFirstByte: Map<number, Uint8Array>; readonly reads: string[] };
-  /** Sources prepared for the next engine, in order, each with whether it was let go. */
-  readonly prepared: { readonly address: string; released: boolean }[];
+  /** Sources prepared for the next engine, in order, each with whether it was let go and whether a tap started it. */
+  readonly prepared: { readonly address: string; released: boolean; started: boolean }[];
+  /** Whether prepared sources have buffered enough to start on the tap, as they have once the player has been open a moment. */
+  buffered: boolean;
   /** Temporary files written, in order. */
   readonly written: { readonly name: string; readonly mimeType: string; readonly address: string }[];
 }
@@ -43,7 +45,7 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const reads: string[] = [];
   const written: { name: string; mimeType: string; address: string }[] = [];
   const failingStarts = new Set<number>();
-  const prepared: { address: string; released: boolean }[] = [];
+  const prepared: { address: string; released: boolean; started: boolean }[] = [];
   const files = new Map<string, { readonly bytes: Uint8Array; readonly address: string }>();
   let counter = 0;
   return {
@@ -78,12 +80,19 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
       },
     },
     prepared,
+    buffered: true,
     prepare: (address) => {
-      const entry = { address, released: false };
+      const entry = { address, released: false, started: false };
       prepared.push(entry);
       return new Subscription(() => {
         entry.released = true;
       });
+    },
+    startPrepared(address) {
+      const entry = prepared.findLast((p) => !p.released && p.address === address);
+      if (!this.buffered || entry === undefined) return undefined;
+      entry.started = true;
+      return Promise.resolve();
     },
     readAsset: async (path) => {
       const bytes = assets.get(path);
