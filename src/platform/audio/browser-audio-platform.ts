@@ -38,15 +38,6 @@ function startPictureWorker(): WorkerPort {
   };
 }
 
-/** What the element loads for `address`, or undefined for an address that is no playable source. */
-function elementUrl(address: string): string | undefined {
-  try {
-    return playableUrl(address, document.baseURI);
-  } catch {
-    return undefined;
-  }
-}
-
 const ignore = (): void => {};
 
 export function createLoadedAudioPlatform(): AudioPlatform {
@@ -59,8 +50,12 @@ export function createLoadedAudioPlatform(): AudioPlatform {
   };
   return {
     prepare: (address) => {
-      const url = elementUrl(address);
-      if (url === undefined) return Subscription.EMPTY;
+      let url: string;
+      try {
+        url = playableUrl(address, document.baseURI);
+      } catch {
+        return Subscription.EMPTY;
+      }
       const element = spare?.element ?? createAudioElement();
       if (element.src !== url) element.src = url;
       const prepared = new Subscription(() => {
