@@ -1,8 +1,10 @@
 // The bench's own pages and generated media, in a temporary folder that the app's server also serves
-// (under /__bench/), with byte ranges as media need and a count of the bytes sent per file.
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+// (under /__bench/), with byte ranges as media need, pages in brotli as the app's own page goes out,
+// and a count of the bytes sent per file.
+import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 
 export const BENCH_PREFIX = '/__bench/';
 
@@ -36,6 +38,17 @@ export function createBenchFolder() {
     } catch {
       res.statusCode = 404;
       res.end();
+      return;
+    }
+    if (extname(name) === '.html' && /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = brotliCompressSync(readFileSync(file));
+      res.writeHead(200, {
+        'Content-Type': typeOf(name),
+        'Content-Encoding': 'br',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');

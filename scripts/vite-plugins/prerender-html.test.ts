@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withDeferredEntry, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { withDeferredEntry, withInlineScripts, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
 import { ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
 import { LOCALE_SCRIPT } from './prerender-locale-script';
 
@@ -8,6 +8,8 @@ const PAGE = `<!doctype html>
   <head>
     <meta charset="utf-8" />
     <title>App</title>
+    <script defer src="/assets/fallback.js" ></script>
+    <script src="/elsewhere.js"></script>
     <script type="module" crossorigin src="/bundle/index-a.js"></script>
     <link rel="stylesheet" crossorigin href="/bundle/index-a.css">
     <link rel="stylesheet" href="/elsewhere.css">
@@ -53,5 +55,21 @@ describe('the page with its start screen', () => {
     expect(html).toContain('<link rel="modulepreload" crossorigin href="/bundle/index-a.js" data-entry>');
     expect(html.indexOf(ENTRY_LOADER_SCRIPT)).toBeGreaterThan(html.indexOf('<div id="app">'));
     expect(() => withDeferredEntry(withDeferredEntry(PAGE))).toThrow(/no entry module script/);
+  });
+
+  it('inlines the classic scripts it knows in their place and leaves module scripts and the others linked', () => {
+    const scripts: Readonly<Record<string, string>> = {
+      '/assets/fallback.js': 'addEventListener("error",()=>{})',
+      '/bundle/index-a.js': 'x',
+    };
+    const html = withInlineScripts(PAGE, (address) => scripts[address]);
+    expect(html).toContain('<title>App</title>\n    <script>addEventListener("error",()=>{})</script>\n');
+    expect(html).not.toContain('fallback.js');
+    expect(html).toContain('<script src="/elsewhere.js"></script>');
+    expect(html).toContain('<script type="module" crossorigin src="/bundle/index-a.js"></script>');
+  });
+
+  it.each(['a="</script>"', 'a="</SCRIPT >"', '/* <!-- */'])('refuses a script that would not stay one element: %s', (text) => {
+    expect(() => withInlineScripts(PAGE, () => text)).toThrow(/fallback\.js/);
   });
 });

@@ -15,6 +15,7 @@ const APP_CONTAINER = /<div id="app"><\/div>/;
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
 const MODULE_SCRIPT = /<script type="module"( crossorigin)? src="([^"]+)"><\/script>/g;
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+const CLASSIC_SCRIPT = /<script\b([^>]*)\bsrc="([^"]+)"([^>]*)><\/script>/g;
 
 const escapeAttribute = (text: string): string => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -44,6 +45,22 @@ export function withInlineStyles(html: string, styleSheet: (address: string) => 
     // The sheet's own text must not end the element early.
     if (/<\/style/i.test(text)) throw new Error(`The style sheet ${address} cannot be inlined: it contains "</style"`);
     return `<style>${text}</style>`;
+  });
+}
+
+/**
+ * Puts the text of each classic script that `scriptText` knows inline, in the script's place. The browser
+ * opens only a few connections to a host, so every request saved lets a font or image of the first screen
+ * start a round trip sooner.
+ */
+export function withInlineScripts(html: string, scriptText: (address: string) => string | undefined): string {
+  return html.replace(CLASSIC_SCRIPT, (tag, before: string, address: string, after: string) => {
+    if (/\btype="module"/.test(before + after)) return tag;
+    const text = scriptText(address);
+    if (text === undefined) return tag;
+    // Either would end the element early or change how the parser reads the rest of it.
+    if (/<\/script|<!--/i.test(text)) throw new Error(`The script ${address} cannot be inlined: it contains "</script" or "<!--"`);
+    return `<script>${text}</script>`;
   });
 }
 

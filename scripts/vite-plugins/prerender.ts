@@ -1,7 +1,9 @@
 // Build step: the start screen drawn into index.html by Preact's server renderer, with the first screen's styles
-// inline and the entry script started once that screen is painted.
+// and the app's own classic scripts inline, and the entry script started once that screen is painted.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin, PluginOption } from 'vite';
-import { withDeferredEntry, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { withDeferredEntry, withInlineScripts, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
 import { renderThroughVite } from './prerender-render';
 
 export interface PrerenderOptions {
@@ -23,6 +25,15 @@ function takeStyleSheet(bundle: IndexHtmlTransformContext['bundle']): (address: 
   };
 }
 
+/** The text of one of the app's own scripts (its assets folder is served at /assets/), or undefined for any other. */
+function ownScript(root: string): (address: string) => string | undefined {
+  return (address) => {
+    if (!/^\/assets\/[^?#]+\.js$/.test(address) || address.includes('..')) return undefined;
+    const file = join(root, address);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+}
+
 export function prerenderPlugin(options: PrerenderOptions): Plugin {
   return {
     name: 'prerender-start-screen',
@@ -33,7 +44,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       handler: async (html, context) => {
         const screen = await renderThroughVite(options);
         const page = withDeferredEntry(withLocaleScript(withStartScreen(html, screen)));
-        return withInlineStyles(page, takeStyleSheet(context.bundle));
+        return withInlineScripts(withInlineStyles(page, takeStyleSheet(context.bundle)), ownScript(options.root));
       },
     },
   };
