@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, openApp, waitForLaunch } from './support/browser';
 
 const fetchText = async (path: string): Promise<string> => (await fetch(new URL(path, baseUrl()))).text();
 
@@ -51,6 +51,27 @@ describe('fonts and images of the built app', () => {
     expect(names()).toEqual(expect.arrayContaining(['lato-latin-700-normal', 'material-icons-subset', 'fa-solid-900-subset']));
     // Only the latin script: the build's texts use no other.
     expect(names().filter((name) => /latin-ext|cyrillic|greek|vietnamese|symbols|math/.test(name))).toEqual([]);
+    await context.close();
+  });
+
+  it("fetches the drawer's faces only once the drawer opens, and draws its rows in them", async () => {
+    const { context, page } = await openApp(browser);
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') faces.push(new URL(request.url()).pathname);
+    });
+    await waitForLaunch(page);
+    await page.waitForLoadState('load');
+    const earlier = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    expect([...earlier, ...faces].filter((path) => path.includes('roboto'))).toEqual([]);
+
+    await page.locator('[data-testid="drawer-button"]').click();
+    const label = page.locator('[data-testid="drawer"] .drawer__label').first();
+    await label.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => label.evaluate((element) => document.fonts.check(getComputedStyle(element).font, element.textContent ?? '')))
+      .toBe(true);
+    expect(faces.some((path) => path.includes('roboto-latin-300'))).toBe(true);
     await context.close();
   });
 

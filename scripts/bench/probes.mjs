@@ -20,9 +20,10 @@ export function shownProbe(minRows) {
     performance.getEntriesByName(url).some((entry) => entry instanceof PerformanceResourceTiming && entry.responseEnd > 0);
   /** @param {Element} element */
   function onScreen(element) {
+    // Visibility first: measuring an element in a content-visibility: hidden subtree would lay it out, and fetch its fonts.
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
-    const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-    return inView && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   }
   /** @param {Element} element */
   function drawn(element) {
