@@ -18,16 +18,19 @@ if (__APP_PREVIEW__ && import.meta.hot) {
   const hot = import.meta.hot;
   void import('./app/preview/live-preview').then(({ startLivePreview }) => startLivePreview(hot, start));
 } else {
-  void start()
-    .then((app) => app.launched)
-    .finally(() => {
-      // After the first screen, so precaching never competes with start-up.
-      registerServiceWorker(
-        {
-          onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`),
-          onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
-        },
-        browserContentOrigin(),
-      );
-    });
+  // In a task of its own: the bundle's evaluation and the take-over of the start screen are each short enough not to hold up a frame.
+  platform.system.timers.start(0, () => {
+    void start()
+      .then((app) => app.launched)
+      .finally(() => {
+        // After the first screen, so precaching never competes with start-up.
+        registerServiceWorker(
+          {
+            onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`),
+            onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
+          },
+          browserContentOrigin(),
+        );
+      });
+  });
 }

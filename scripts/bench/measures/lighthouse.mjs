@@ -1,9 +1,13 @@
-// Lighthouse 12's mobile scores of the app and of its start page without scripts.
+// Lighthouse 12's mobile scores of the app and of its start page without scripts, each the median of
+// interleaved runs: one run's score moves by several points on a busy machine.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { singleRow } from '../rows.mjs';
+import { median } from '../stats.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+/** As Lighthouse's own guidance on variability advises. */
+const RUNS = 5;
 
 /** @param {string} chromePath @param {string} url */
 async function scores(chromePath, url) {
@@ -19,9 +23,17 @@ async function scores(chromePath, url) {
 
 /** @param {import('../bench-context.mjs').BenchContext} bench */
 export async function lighthouseScores(bench) {
-  const app = await scores(bench.chromePath, bench.appUrl);
-  const limit = await scores(bench.chromePath, bench.limitUrl);
+  /** @type {Map<string, number>[]} */
+  const app = [];
+  /** @type {Map<string, number>[]} */
+  const limit = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await scores(bench.chromePath, bench.appUrl));
+    limit.push(await scores(bench.chromePath, bench.limitUrl));
+  }
+  /** @param {Map<string, number>[]} runs @param {string} id */
+  const middle = (runs, id) => median(runs.map((run) => run.get(id) ?? Number.NaN));
   return CATEGORIES.map((id) =>
-    singleRow(`Lighthouse mobile ${id}`, 'score', app.get(id) ?? Number.NaN, limit.get(id), id === 'seo' ? '' : '100'),
+    singleRow(`Lighthouse mobile ${id}`, 'score', middle(app, id), middle(limit, id), id === 'seo' ? '' : '100', RUNS),
   );
 }

@@ -94,6 +94,32 @@ describe('crash reporting loaded after the first screen', () => {
     expect(log).toEqual(['tag k=v', 'start /next @1000000', 'finish /next @1000000']);
   });
 
+  it('sets the SDK up in an idle moment of its own, after the one in which its code loaded', async () => {
+    const moments: (() => void)[] = [];
+    const log: string[] = [];
+    const crash = createDeferredCrashReporting({
+      capture: installEarlyCrashCapture(eventSource().source),
+      load: () => {
+        log.push('load');
+        return Promise.resolve(recordingSdk(log));
+      },
+      idle: { whenIdle: (callback) => (moments.push(callback), () => {}) },
+      clock: new FakeTime(),
+      onLoadFailed: () => {},
+    });
+    await crash.init(
+      () => {},
+      () => {},
+    );
+    crash.firstScreenShown();
+    moments.shift()?.();
+    // Only the next idle moment, once asked for, lets the set-up run.
+    await expect.poll(() => moments.length).toBe(1);
+    expect(log).toEqual(['load']);
+    moments.shift()?.();
+    await expect.poll(() => log).toEqual(['load', 'init ']);
+  });
+
   it('loads in idle time after the first screen, once, and reports a chunk that cannot load', async () => {
     const failure = new Error('chunk failed');
     const { time, failures, crash, init } = setUp(() => Promise.reject(failure));

@@ -89,12 +89,12 @@ export function createDeferredCrashReporting(deps: DeferredCrashReportingDeps): 
       const sdkOptions = options;
       if (loading || sdkOptions === undefined) return;
       loading = true;
-      deps.idle.whenIdle(() => {
-        deps
-          .load()
-          .then((sdk) => handOver(sdk, sdkOptions))
-          .catch(deps.onLoadFailed);
-      });
+      const nextIdle = (): Promise<void> => new Promise((resolve) => deps.idle.whenIdle(resolve));
+      void nextIdle()
+        .then(deps.load)
+        // Evaluating the SDK's code and setting it up are long tasks each: the set-up waits for the next idle moment.
+        .then((sdk) => nextIdle().then(() => handOver(sdk, sdkOptions)))
+        .catch(deps.onLoadFailed);
     },
   };
 }
