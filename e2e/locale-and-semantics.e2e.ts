@@ -65,6 +65,10 @@ describe('what a reader sees and hears', () => {
 
   it('draws the contact icons at the theme icon size, and keeps an empty drawer subtitle as one line', async () => {
     const opened = await start(browser);
+    // A closed drawer's contents are not laid out, so the subtitle is measured as it shows.
+    const drawer = top(opened.page, '[data-testid="drawer"]');
+    await top(opened.page, '[data-testid="drawer-button"]').tap();
+    await drawer.waitFor({ state: 'visible' });
     const subtitle = await top(opened.page, '.drawer__subtitle').evaluate((element) => ({
       text: element.textContent,
       height: element.getBoundingClientRect().height,
@@ -73,6 +77,8 @@ describe('what a reader sees and hears', () => {
     expect(subtitle.text).toBe('');
     expect(subtitle.height).toBeGreaterThanOrEqual(subtitle.fontSize);
     expect(subtitle.height).toBeLessThan(subtitle.fontSize * 1.5);
+    await top(opened.page, '.drawer__scrim').click({ position: { x: 400, y: 450 } });
+    await drawer.waitFor({ state: 'hidden' });
     await openItem(opened.page, 'Contact Us', 'Contact page');
     const sizes = await top(opened.page, '.contact-row__icon .ui-glyph').evaluateAll((glyphs) =>
       glyphs.map((glyph) => getComputedStyle(glyph).fontSize),
