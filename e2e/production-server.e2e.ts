@@ -39,8 +39,8 @@ function decoded(response: RawResponse): string {
 
 async function entryScript(): Promise<string> {
   const page = decoded(await get('/', { 'Accept-Encoding': 'identity' }));
-  // The entry is a module script, or a module preload that an inline loader imports.
-  const src = /<(?:script\b[^>]*type="module"[^>]*\bsrc|link\b[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+)"/.exec(page)?.[1];
+  // The entry is a module script, or one that an inline loader names, fetches and imports.
+  const src = /<script\b[^>]*(?:type="module"[^>]*\bsrc|\bdata-entry)="([^" ]+)/.exec(page)?.[1];
   if (src === undefined) throw new Error('The app page names no entry script');
   return src;
 }

@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 const ENTRY_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
 const LINKED_FILE = /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g;
+// The entries that the page's inline loader fetches and imports, named on its script element.
+const LOADED_ENTRIES = /<script\b[^>]*\bdata-entry="([^"]+)"/g;
 // `import{a}from"./x.js"` and `import"./x.js"`; `import("./x.js")` has a parenthesis and is left out.
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
 
@@ -33,7 +35,8 @@ function relativeTo(address, specifier) {
  */
 export function firstBundleFiles(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const linked = [...html.matchAll(ENTRY_SCRIPT), ...html.matchAll(LINKED_FILE)].flatMap((match) => match[1] ?? []);
+  const loaded = [...html.matchAll(LOADED_ENTRIES)].flatMap((match) => (match[1] ?? '').split(' '));
+  const linked = [...html.matchAll(ENTRY_SCRIPT), ...html.matchAll(LINKED_FILE)].flatMap((match) => match[1] ?? []).concat(loaded);
   const found = new Set(linked.filter((address) => !address.endsWith('.js')));
   const pending = linked.filter((address) => address.endsWith('.js'));
   while (pending.length > 0) {

@@ -37,6 +37,16 @@ describe('the first bundle', () => {
     ]);
   });
 
+  it('follows the entries that the inline loader names on its script element', () => {
+    const dir = site({
+      'index.html': '<script data-entry="/bundle/index.js /bundle/second.js">load()</script>',
+      'bundle/index.js': 'import"./shared.js";',
+      'bundle/second.js': '',
+      'bundle/shared.js': '',
+    });
+    expect(firstBundleFiles(dir).sort()).toEqual(['/bundle/index.js', '/bundle/second.js', '/bundle/shared.js']);
+  });
+
   it('counts the style sheets the page holds inline', () => {
     const dir = site({
       'index.html': '<style>body{margin:0}</style><script type="module" src="/bundle/index.js"></script><style>.a{color:red}</style>',

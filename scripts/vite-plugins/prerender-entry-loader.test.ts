@@ -2,61 +2,87 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_LOADER_SCRIPT, ENTRY_START_LIMIT_MS } from './prerender-entry-loader';
 
-/** Runs the loader over a page stand-in whose events, frames and timers the test fires; `import()` is recorded. */
-function runLoader({ hidden = false, readyState = 'interactive' } = {}) {
+/** Runs the loader over a page stand-in whose events, frames, timers and arriving files the test fires. */
+function runLoader({ hidden = false, readyState = 'loading' } = {}) {
   const listeners = new Map<string, (() => void)[]>();
   const frames: (() => void)[] = [];
   const timers: { readonly callback: () => void; readonly delay: number }[] = [];
-  const imported: string[] = [];
+  const observers: (() => void)[] = [];
+  // What the page asks for: `fetch <address>` for a preload it adds, `import <address>` for an import.
+  const asked: string[] = [];
   const fire = (type: string) =>
     listeners
       .get(type)
       ?.splice(0)
       .forEach((listener) => listener());
+  class PerformanceObserver {
+    constructor(private readonly callback: (list: unknown, observer: PerformanceObserver) => void) {}
+    observe() {
+      observers.push(() => this.callback([], this));
+    }
+    disconnect() {
+      observers.length = 0;
+    }
+  }
   const page = {
+    PerformanceObserver,
     addEventListener: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void, delay = 0) => timers.push({ callback, delay }),
-    load: (href: string) => imported.push(href),
-    document: { hidden, readyState, querySelectorAll: () => [{ href: '/bundle/index-a.js' }] },
+    load: (address: string) => asked.push(`import ${address}`),
+    document: {
+      hidden,
+      readyState,
+      currentScript: { getAttribute: () => '/bundle/index-a.js' },
+      createElement: () => ({ setAttribute: () => {} }),
+      head: { append: (link: { rel: string; href: string }) => asked.push(`fetch ${link.href} as ${link.rel}`) },
+    },
   };
   runInNewContext(ENTRY_LOADER_SCRIPT.replaceAll('import(', 'load('), page);
   const runTimers = (which: (delay: number) => boolean) =>
     timers.splice(0).forEach((timer) => (which(timer.delay) ? timer.callback() : timers.push(timer)));
-  return { fire, frames, runTimers, imported, page };
+  const fileArrives = () => [...observers].forEach((notify) => notify());
+  return { fire, frames, runTimers, fileArrives, asked };
 }
 
+const FETCH = 'fetch /bundle/index-a.js as modulepreload';
+const IMPORT = 'import /bundle/index-a.js';
+const beforeLimit = (delay: number) => delay < ENTRY_START_LIMIT_MS;
+
 describe('the entry loader', () => {
-  it('imports the entry once the page has loaded and painted a frame, and only once', () => {
-    const { fire, frames, runTimers, imported } = runLoader();
+  it("fetches the entry once the page's first file has arrived, and imports it once the page has loaded and painted a frame", () => {
+    const { fire, frames, runTimers, fileArrives, asked } = runLoader();
     fire('DOMContentLoaded');
-    runTimers((delay) => delay < ENTRY_START_LIMIT_MS);
-    expect(imported).toEqual([]);
+    runTimers(beforeLimit);
+    expect(asked).toEqual([]);
+    fileArrives();
+    fileArrives();
+    expect(asked).toEqual([FETCH]);
     fire('load');
-    expect(imported).toEqual([]);
+    expect(asked).toEqual([FETCH]);
     frames.shift()?.();
-    runTimers((delay) => delay < ENTRY_START_LIMIT_MS);
-    expect(imported).toEqual(['/bundle/index-a.js']);
+    runTimers(beforeLimit);
+    expect(asked).toEqual([FETCH, IMPORT]);
     runTimers(() => true);
-    expect(imported).toEqual(['/bundle/index-a.js']);
+    expect(asked).toEqual([FETCH, IMPORT]);
   });
 
-  it('starts anyway when the page is still loading at the limit', () => {
-    const { fire, runTimers, imported } = runLoader();
+  it('fetches and starts anyway when the page is still loading at the limit', () => {
+    const { fire, runTimers, asked } = runLoader();
     fire('DOMContentLoaded');
     runTimers((delay) => delay === ENTRY_START_LIMIT_MS);
-    expect(imported).toEqual(['/bundle/index-a.js']);
+    expect(asked).toEqual([FETCH, IMPORT]);
   });
 
   it.each([
     ['a hidden page, at once', { hidden: true }, 0],
     ['a page loaded already, after one frame', { readyState: 'complete' }, 1],
   ])('starts %s', (_, page, frameCount) => {
-    const { fire, frames, runTimers, imported } = runLoader(page);
+    const { fire, frames, runTimers, asked } = runLoader(page);
     fire('DOMContentLoaded');
     expect(frames).toHaveLength(frameCount);
     frames.shift()?.();
-    runTimers((delay) => delay < ENTRY_START_LIMIT_MS);
-    expect(imported).toEqual(['/bundle/index-a.js']);
+    runTimers(beforeLimit);
+    expect(asked).toEqual([FETCH, IMPORT]);
   });
 });

@@ -49,10 +49,11 @@ describe('the page with its start screen', () => {
     expect(() => withInlineStyles(PAGE, () => '.a::after{content:"</style>"}')).toThrow(/index-a\.css/);
   });
 
-  it('preloads the entry module and leaves its start to the loader at the end of the body', () => {
+  it('leaves the entry module to the loader at the end of the body, which it names', () => {
     const html = withDeferredEntry(PAGE);
     expect(html).not.toContain('<script type="module"');
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="/bundle/index-a.js" data-entry>');
+    expect(html).not.toContain('<link rel="modulepreload"');
+    expect(html).toContain(`<script data-entry="/bundle/index-a.js">${ENTRY_LOADER_SCRIPT}</script>`);
     expect(html.indexOf(ENTRY_LOADER_SCRIPT)).toBeGreaterThan(html.indexOf('<div id="app">'));
     expect(() => withDeferredEntry(withDeferredEntry(PAGE))).toThrow(/no entry module script/);
   });

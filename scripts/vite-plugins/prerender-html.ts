@@ -1,5 +1,5 @@
 // The built page's text with the start screen put in: its markup in the app's container, its styles inline, the
-// locale script, and the entry modules started after the first frame.
+// locale script, and the entry modules fetched and started by a loader once the first screen is drawn.
 import { ENTRY_ATTRIBUTE, ENTRY_LOADER_HASH, ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
 import { LOCALE_SCRIPT, LOCALE_SCRIPT_HASH } from './prerender-locale-script';
 
@@ -64,14 +64,15 @@ export function withInlineScripts(html: string, scriptText: (address: string) =>
   });
 }
 
-/** Turns the entry module scripts into preloads that the loader at the end of the body imports after the first frame. */
+/** Takes the entry module scripts out and names them to the loader at the end of the body, which fetches and imports them. */
 export function withDeferredEntry(html: string): string {
-  let entries = 0;
-  const preloaded = html.replace(MODULE_SCRIPT, (_, crossorigin: string | undefined, address: string) => {
-    entries += 1;
-    return `<link rel="modulepreload"${crossorigin ?? ''} href="${address}" ${ENTRY_ATTRIBUTE}>`;
+  const entries: string[] = [];
+  const withoutEntries = html.replace(MODULE_SCRIPT, (_, _crossorigin: string | undefined, address: string) => {
+    entries.push(address);
+    return '';
   });
-  if (entries === 0) throw new Error('The page has no entry module script to defer');
-  if (!preloaded.includes('</body>')) throw new Error('The page has no </body> for the entry loader');
-  return preloaded.replace('</body>', () => `  <script>${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
+  if (entries.length === 0) throw new Error('The page has no entry module script to defer');
+  if (!withoutEntries.includes('</body>')) throw new Error('The page has no </body> for the entry loader');
+  const names = escapeAttribute(entries.join(' '));
+  return withoutEntries.replace('</body>', () => `  <script ${ENTRY_ATTRIBUTE}="${names}">${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
 }
