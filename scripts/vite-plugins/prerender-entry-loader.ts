@@ -1,5 +1,4 @@
 // The page's entry loader: starts the entry modules once the first screen is drawn, so their evaluation never delays it.
-import { createHash } from 'node:crypto';
 
 /** Names the entry modules on the loader's script element, and marks the preloads it adds for them. */
 export const ENTRY_ATTRIBUTE = 'data-entry';
@@ -23,6 +22,3 @@ export const ENTRY_LOADER_SCRIPT =
   `const r=()=>{if(document.hidden)return s();const p=()=>requestAnimationFrame(()=>setTimeout(s));` +
   `document.readyState==='complete'?p():addEventListener('load',p,{once:true});setTimeout(s,${ENTRY_START_LIMIT_MS})};` +
   `document.readyState==='loading'?addEventListener('DOMContentLoaded',r):r()})()`;
-
-/** The loader's CSP source expression, for a `script-src` that allows it. */
-export const ENTRY_LOADER_HASH = `'sha256-${createHash('sha256').update(ENTRY_LOADER_SCRIPT, 'utf8').digest('base64')}'`;

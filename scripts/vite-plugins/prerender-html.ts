@@ -1,10 +1,7 @@
 // The built page's text with the start screen put in: its markup in the app's container, its styles inline, the
 // locale script, and the entry modules fetched and started by a loader once the first screen is drawn.
-import { ENTRY_ATTRIBUTE, ENTRY_LOADER_HASH, ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
-import { LOCALE_SCRIPT, LOCALE_SCRIPT_HASH } from './prerender-locale-script';
-
-/** Every inline script the page holds, as CSP source expressions: a `script-src` lists these. */
-export const INLINE_SCRIPT_HASHES: readonly string[] = [LOCALE_SCRIPT_HASH, ENTRY_LOADER_HASH];
+import { ENTRY_ATTRIBUTE, ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
+import { LOCALE_SCRIPT } from './prerender-locale-script';
 
 export interface StartScreenMarkup {
   readonly markup: string;
