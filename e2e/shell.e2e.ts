@@ -242,10 +242,22 @@ describe('app shell', () => {
     await page.locator('[data-testid="link-item"]', { hasText: CONTACT }).click();
     await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor();
     await settled(page);
+    // Watched from inside the page: the leaving screen may be gone before the test could read it.
+    const watch = await page.evaluateHandle(() => {
+      const inert = new Promise<boolean>((resolve) => {
+        let leaving: Element | null = null;
+        const observer = new MutationObserver(() => {
+          leaving ??= document.querySelector('.route[data-state="leaving"]');
+          if (leaving === null || (!leaving.hasAttribute('inert') && leaving.isConnected)) return;
+          observer.disconnect();
+          resolve(leaving.hasAttribute('inert') && leaving.isConnected);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'inert'] });
+      });
+      return { inert };
+    });
     await page.goBack({ waitUntil: 'commit' });
-    const leaving = page.locator('.route[data-state="leaving"]');
-    await leaving.waitFor({ state: 'attached' });
-    await expect(leaving.getAttribute('inert')).resolves.not.toBeNull();
+    await expect(watch.evaluate((watched) => watched.inert)).resolves.toBe(true);
     await expect(topPage(page)).resolves.toBe('Dashboard page');
     await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor({ state: 'detached' });
     await context.close();

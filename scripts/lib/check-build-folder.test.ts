@@ -123,7 +123,8 @@ const BAD_BUILDS: readonly BadBuild[] = [
   ['an empty file', '', 'app.json: the file is empty'],
 ];
 
-describe('checkBuildFolder', () => {
+// Each case reads and checks a whole build folder: on a busy machine that takes longer than a unit test's default.
+describe('checkBuildFolder', { timeout: 60_000 }, () => {
   it('accepts the Ambergrove build, and a packaged path with spaces', () => {
     expect(checkBuildFolder(join(root, 'builds', 'ambergrove')).problems).toEqual([]);
     const spaced = buildFolder('spaced', edit(PAGE, `${PAGE_FOLDER}/my page.html`), { [`${PAGE_FOLDER}/my page.html`]: '<p>Hi</p>' });

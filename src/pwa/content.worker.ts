@@ -3,11 +3,14 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { registerRangeRoute } from './range-requests';
 
 declare const self: ServiceWorkerGlobalScope;
 /** The packaged pages' folders and the bridge, listed by the build with a revision each. */
 declare const __CONTENT_PRECACHE__: readonly PrecacheEntry[];
 
+// A page's <audio> and <video> ask for byte ranges, which the precache route would answer whole.
+registerRangeRoute((url) => `${url.origin}${url.pathname}`);
 // A static host serves a file whatever its query (the view's token, a form's fields): so does the cache.
 precacheAndRoute([...__CONTENT_PRECACHE__], { cleanURLs: false, ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();

@@ -1,24 +1,17 @@
 // The app's service worker: precaches the app shell and the packaged content so the installed
 // app starts and plays with no network.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { registerRangeRoute } from './range-requests';
 
 declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string> };
 
 // Packaged files are all in the precache; anything else under these folders does not exist.
 const PACKAGED_CONTENT = /\/(?:downloaded_assets|assets)\//;
 
-// Media elements ask for byte ranges and refuse a whole 200 body from a worker: answer 206 from
-// the precache. Registered before the precache route, which would ignore the Range header.
-registerRoute(
-  ({ request, sameOrigin }) => sameOrigin && request.headers.has('range'),
-  async ({ request }) => {
-    const cached = await matchPrecache(request.url);
-    return cached ? createPartialResponse(request, cached) : fetch(request);
-  },
-);
+// Media asks for byte ranges: answered before the precache route, which would ignore the Range header.
+registerRangeRoute();
 
 // Exact names only: a missing sub-page must not be answered by a neighbour with ".html" added.
 precacheAndRoute([...self.__WB_MANIFEST], { cleanURLs: false });

@@ -81,6 +81,7 @@ export function createFakeFrame(): FakeFrame {
       return this.length;
     },
     sessionBack: () => void backs++,
+    runsScripts: true,
     get token() {
       return token;
     },

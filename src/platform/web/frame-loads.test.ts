@@ -78,6 +78,36 @@ describe('frame loads', () => {
     expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: false });
   });
 
+  it('reports a packaged page whose bridge never said hello under its own token as failed, since the frame shows the browser error page', async () => {
+    const assets = createFakeAssets({ ...FILES, 'cover.png': 'png' }, BASE);
+    const cases = [
+      { name: 'no hello', open: 'a.html', hello: undefined, outcome: `failed ${BASE}a.html -1 The page could not be loaded` },
+      { name: "an earlier load's hello", open: 'a.html', hello: 'stale', outcome: `failed ${BASE}a.html -1 The page could not be loaded` },
+      { name: 'a slow page: hello long before load', open: 'a.html', hello: 'own', outcome: `finished ${BASE}a.html` },
+      { name: 'a non-HTML file', open: 'cover.png', hello: undefined, outcome: `finished ${BASE}cover.png` },
+    ] as const;
+    for (const { name, open, hello, outcome } of cases) {
+      const { log, frame, loads, page } = setUp({ assets });
+      await loads.controller.loadFile('b.html');
+      const earlier = frame.token;
+      await loads.controller.loadFile(open);
+      if (hello === 'own') page({ kind: 'arrived', address: `${BASE}${open}`, historyLength: 1 });
+      if (hello === 'stale') page({ kind: 'arrived', address: `${BASE}${open}`, historyLength: 1 }, earlier);
+      loads.frameLoaded();
+      expect(log.at(-1), name).toBe(outcome);
+    }
+  });
+
+  it('expects no hello from a data: page', async () => {
+    const assets: PackagedAssets = { ...createFakeAssets(FILES, BASE), probe: () => Promise.resolve({ ok: true }) };
+    const { log, loads, arrive, click } = setUp({ assets });
+    await loads.controller.loadFile('a.html');
+    arrive();
+    await click('data:text/html,<p>hi');
+    loads.frameLoaded();
+    expect(log.at(-1)).toBe('finished data:text/html,<p>hi');
+  });
+
   it('reports nothing once closed: neither a probe that answers late nor a frame load that ends late', async () => {
     const gated = gatedAssets();
     const late = setUp({ assets: gated.assets });

@@ -2,7 +2,7 @@
 // bridge in each page. The frame only ever changes page through `replace`, so its history lives here.
 import type { PageEnvelope, PageMessage, TouchPhase, ViewMessage } from './bridge/protocol';
 import { withToken } from './bridge/protocol';
-import type { AssetProbe, PackagedAssets } from './packaged-assets';
+import { UNREADABLE_CODE, type AssetProbe, type PackagedAssets } from './packaged-assets';
 import {
   canMoveBy,
   currentEntry,
@@ -34,6 +34,8 @@ export interface LoadingFrame {
   sessionLength(): number;
   /** Steps the shared session history back by one: it undoes the frame's own newest entry. */
   sessionBack(): void;
+  /** Whether pages run scripts, and so their bridge. */
+  readonly runsScripts: boolean;
 }
 
 /** Touches the page reports, for pull-to-refresh. */
@@ -51,14 +53,22 @@ export interface FrameLoads {
   close(): void;
 }
 
+/** Every packaged HTML page carries the bridge, as the build puts it there. */
+const PACKAGED_HTML = /\.html?$/i;
+
 export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, events: WebViewEvents, onTouch: TouchListener): FrameLoads {
   let history: ViewHistory = EMPTY_HISTORY;
   /** The token of the document shown, or being loaded; messages under any other are stale. */
   let token = '';
   /** The address the document shown has now; undefined while another is loading. */
   let shown: string | undefined;
-  /** Our own load, from its start until the frame reports it loaded; `replaced` once the frame has it. */
-  let loading: { readonly address: string; replaced: boolean } | undefined;
+  /**
+   * Our own load, from its start until the frame reports it loaded; `replaced` once the frame has it.
+   * `bridged`: the document carries the bridge, so a load without its hello is the browser's error page.
+   */
+  let loading: { readonly address: string; replaced: boolean; readonly bridged: boolean } | undefined;
+  /** The page loaded under the current token said hello. */
+  let greeted = false;
   /** The shared session history's length when the view last showed a page of its own. */
   let sessionLength = 0;
   /** A page reported itself since the frame last loaded: the next load event belongs to it. */
@@ -88,7 +98,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     if (place === 'push') history = pushEntry(history, address);
     if (place === 'replace') history = replaceEntry(history, address);
     shown = undefined;
-    const attempt = { address, replaced: false };
+    const attempt = { address, replaced: false, bridged: frame.runsScripts && PACKAGED_HTML.test(assets.assetPathOf(address) ?? '') };
     loading = attempt;
     events.progress(0);
     const result = await probe(address);
@@ -98,6 +108,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       return events.loadFailed(address, result.code, result.message);
     }
     token = frame.newToken();
+    greeted = false;
     attempt.replaced = true;
     everLoaded = true;
     sessionLength = frame.sessionLength();
@@ -202,7 +213,9 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       if (envelope.kind === 'arrived') arrivedUnasked(envelope.address, envelope.historyLength);
       return;
     }
-    if (envelope.token === token) handle(envelope);
+    if (envelope.token !== token) return;
+    if (envelope.kind === 'arrived') greeted = true;
+    handle(envelope);
   };
 
   const frameLoaded = (): void => {
@@ -229,8 +242,14 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       return leftByItself();
     }
     const address = currentEntry(history) ?? loading.address;
+    const unreachable = loading.bridged && !greeted;
     loading = undefined;
     sessionLength = frame.sessionLength();
+    if (unreachable) {
+      // The page's bridge never started: the frame shows the browser's error page (host down, nothing stored).
+      shown = undefined;
+      return events.loadFailed(address, UNREADABLE_CODE, 'The page could not be loaded');
+    }
     // A document without a bridge (data:, an image) reports nothing; it shows what was asked for.
     shown ??= address;
     events.progress(100);

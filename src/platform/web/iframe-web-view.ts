@@ -55,6 +55,7 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
         frame.contentWindow?.postMessage({ ...toFrame(message, addresses), channel: BRIDGE_CHANNEL, token }, contentOrigin ?? '*'),
       sessionLength: () => win.history.length,
       sessionBack: () => win.history.back(),
+      runsScripts: options.settings.javaScript,
       newToken: () => {
         const bytes = win.crypto.getRandomValues(new Uint8Array(16));
         return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
