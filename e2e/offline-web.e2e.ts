@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, appUrl, contentOrigin, keepTrafficLocal, launchChromium, waitForTakeOver } from './support/browser';
+import { PHONE_VIEWPORT, appUrl, contentOrigin, keepTrafficLocal, launchChromium, openApp, waitForTakeOver } from './support/browser';
 import { BUILD_DIR, webPage } from './support/build-under-test';
 import { workerActivated } from './support/service-workers';
 import { topFrame, topFrameAddress } from './support/web-view';
@@ -47,5 +47,34 @@ describe('the packaged pages offline, in the web view', () => {
         .evaluate((body) => getComputedStyle(body).backgroundColor),
     ).toBe('rgb(251, 247, 240)');
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  });
+});
+
+describe('a packaged page whose host answers nothing (nothing stored yet)', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("ends on the app's error page, not the browser's, and opens once the host is back", async () => {
+    const { page, context } = await openApp(browser);
+    const toContentHost = (url: URL): boolean => url.origin === contentOrigin();
+    await context.route(toContentHost, (route) => route.abort('connectionrefused'));
+    const link = page.getByTestId('link-item').filter({ hasText: webPage.title });
+    await link.click();
+    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+    const screens = () => page.locator('.route--page').count();
+    await expect(screens()).resolves.toBe(2);
+
+    await context.unroute(toContentHost);
+    await page.evaluate(() => history.back());
+    await expect.poll(screens).toBe(1);
+    await link.click();
+    await expect.poll(() => topFrameAddress(page)).toBe(new URL(webPage.pageFile, `${contentOrigin()}/`).href);
+    await expect(topFrame(page).locator('h1').textContent()).resolves.toBe(heading(webPage.pageFile));
+    await context.close();
   });
 });

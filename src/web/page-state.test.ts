@@ -20,6 +20,7 @@ function fakeController(initial: ViewHistory): WebViewController & { readonly ca
       calls.push(`loadFile ${path}`);
       history = pushEntry(history, ROOT + path);
     },
+    showCopy: async (path) => void calls.push(`showCopy ${path}`),
     currentAddress: async () => currentEntry(history),
     canGoBy: async (steps) => canMoveBy(history, steps),
     goBy: async (steps) => {
@@ -78,13 +79,13 @@ describe('web page screen reactions to its view', () => {
     expect(ends()).toBe(2);
   });
 
-  it('loads the error page into the same view on a failure, but not again when the error page fails', () => {
+  it('loads the error page into the same view on a failure, and its own copy when the error page fails', () => {
     const controller = fakeController(at('index.html', 'missing.html'));
     const { state, ends } = stateWith(controller);
     const events = pageEvents(state, () => 'allow');
     events.loadFailed(`${ROOT}missing.html`, 404, 'Not Found');
     events.loadFailed(`${ROOT}${ERROR_PAGE_PATH}`, 404, 'Not Found');
-    expect(controller.calls).toEqual([`loadFile ${ERROR_PAGE_PATH}`]);
+    expect(controller.calls).toEqual([`loadFile ${ERROR_PAGE_PATH}`, `showCopy ${ERROR_PAGE_PATH}`]);
     expect(ends()).toBe(2);
   });
 });

@@ -24,8 +24,9 @@ export function pageEvents(state: PageState, decide: (address: string) => Naviga
     },
     loadFinished: endRefreshing,
     loadFailed: (address) => {
-      // An error page that cannot load itself must not be loaded again and again.
+      // An error page that cannot load itself (its host unreachable) is shown from the app's copy instead.
       if (!address.includes(ERROR_PAGE_BASE_NAME)) void state.controller?.loadFile(ERROR_PAGE_PATH);
+      else void state.controller?.showCopy(ERROR_PAGE_PATH);
       endRefreshing();
     },
     navigationRequested: decide,

@@ -98,6 +98,20 @@ describe('frame loads', () => {
     }
   });
 
+  it("shows the app's own copy of a page as a document of its own, which needs no hello; an unreadable copy stays quiet", async () => {
+    const { log, frame, loads, where } = setUp();
+    await loads.controller.loadFile('a.html');
+    loads.frameLoaded();
+    await loads.controller.showCopy('b.html');
+    expect(frame.replaced.at(-1)).toBe(`data:text/html;charset=utf-8,${encodeURIComponent(FILES['b.html'])}`);
+    loads.frameLoaded();
+    expect(log.at(-1)).toBe(`finished ${BASE}b.html`);
+    expect(await where()).toEqual({ address: `${BASE}b.html`, back: false, forward: false });
+    const before = log.length;
+    await loads.controller.showCopy('gone.html');
+    expect(log.slice(before)).toEqual(['progress 0']);
+  });
+
   it('expects no hello from a data: page', async () => {
     const assets: PackagedAssets = { ...createFakeAssets(FILES, BASE), probe: () => Promise.resolve({ ok: true }) };
     const { log, loads, arrive, click } = setUp({ assets });

@@ -90,22 +90,38 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     return { ok: false, code: UNSUPPORTED_SCHEME_CODE, message: 'The address has an unsupported scheme' };
   };
 
-  /** `push`: a new page on top; `replace`: a new page in the current entry; `current`: the current entry again. */
-  const load = async (requested: string, place: 'push' | 'replace' | 'current'): Promise<void> => {
+  /** The app's own copy of a packaged page, as a document of its own: for a page its origin cannot serve. */
+  const copyOf = async (address: string): Promise<AssetProbe & { readonly document?: string }> => {
+    try {
+      const html = await assets.readText(assets.assetPathOf(address) ?? address);
+      return { ok: true, document: `data:text/html;charset=utf-8,${encodeURIComponent(html)}` };
+    } catch (error) {
+      return { ok: false, code: UNREADABLE_CODE, message: String(error) };
+    }
+  };
+
+  /**
+   * `push`: a new page on top; `replace`: a new page in the current entry; `current`: the current entry again.
+   * `fromCopy`: shows the app's own copy in place of what the frame would load.
+   */
+  const load = async (requested: string, place: 'push' | 'replace' | 'current', fromCopy = false): Promise<void> => {
     // The page reports addresses in their parsed form; keep ours the same.
     const address = normalised(requested);
     const generation = ++loadGeneration;
     if (place === 'push') history = pushEntry(history, address);
     if (place === 'replace') history = replaceEntry(history, address);
     shown = undefined;
-    const attempt = { address, replaced: false, bridged: frame.runsScripts && PACKAGED_HTML.test(assets.assetPathOf(address) ?? '') };
+    const bridged = !fromCopy && frame.runsScripts && PACKAGED_HTML.test(assets.assetPathOf(address) ?? '');
+    const attempt = { address, replaced: false, bridged };
     loading = attempt;
     events.progress(0);
-    const result = await probe(address);
+    const result = fromCopy ? await copyOf(address) : { ...(await probe(address)), document: undefined };
     if (closed || generation !== loadGeneration) return;
     if (!result.ok) {
       loading = undefined;
-      return events.loadFailed(address, result.code, result.message);
+      // A copy that cannot be read is the last resort gone: reporting it would only ask for it again.
+      if (!fromCopy) events.loadFailed(address, result.code, result.message);
+      return;
     }
     token = frame.newToken();
     greeted = false;
@@ -113,7 +129,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     everLoaded = true;
     sessionLength = frame.sessionLength();
     try {
-      frame.replace(withToken(address, token));
+      frame.replace(result.document ?? withToken(address, token));
     } catch (error) {
       loading = undefined;
       events.loadFailed(address, UNSUPPORTED_SCHEME_CODE, String(error));
@@ -262,6 +278,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       return current === undefined ? Promise.resolve() : load(current, 'current');
     },
     loadFile: (assetPath) => load(assets.urlOf(assetPath), 'push'),
+    showCopy: (assetPath) => load(assets.urlOf(assetPath), 'replace', true),
     currentAddress: () => Promise.resolve(currentEntry(history)),
     canGoBy: (steps) => Promise.resolve(canMoveBy(history, steps)),
     goBy: (steps) => {

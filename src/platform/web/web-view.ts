@@ -9,6 +9,11 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads a packaged file given by its asset path, as a new history entry. */
   loadFile(assetPath: string): Promise<void>;
+  /**
+   * Shows the app's own copy of a packaged page, as an opaque document without its bridge, in place of the current entry: for a
+   * page of the app's (the error page) that the frame cannot load (its host unreachable, nothing stored).
+   */
+  showCopy(assetPath: string): Promise<void>;
   currentAddress(): Promise<string | undefined>;
   /** Whether the view's own page history can move by `steps` (−1 is one page back). */
   canGoBy(steps: number): Promise<boolean>;
