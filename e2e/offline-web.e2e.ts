@@ -1,10 +1,20 @@
 // The packaged pages open in the web view with no network, from the content host's own offline copy,
-// which the app stored at its first start: the web view was never opened online.
+// which the app stored at its first start: the web view was never opened online. And with nothing
+// to load a page from, the view ends on the app's own error page.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, appUrl, contentOrigin, keepTrafficLocal, launchChromium, openApp, waitForTakeOver } from './support/browser';
+import {
+  PHONE_VIEWPORT,
+  appUrl,
+  baseUrl,
+  contentOrigin,
+  keepTrafficLocal,
+  launchChromium,
+  openApp,
+  waitForTakeOver,
+} from './support/browser';
 import { BUILD_DIR, webPage } from './support/build-under-test';
 import { workerActivated } from './support/service-workers';
 import { topFrame, topFrameAddress } from './support/web-view';
@@ -59,21 +69,26 @@ describe('a packaged page whose host answers nothing (nothing stored yet)', () =
     await browser.close();
   });
 
-  it("ends on the app's error page, not the browser's, and opens once the host is back", async () => {
-    const { page, context } = await openApp(browser);
-    const toContentHost = (url: URL): boolean => url.origin === contentOrigin();
-    await context.route(toContentHost, (route) => route.abort('connectionrefused'));
+  it.each([
+    ['from the content host', () => ({ app: appUrl(), pages: `${contentOrigin()}/` })],
+    ['in an opaque origin, under a name without a content host', () => ({ app: baseUrl(), pages: baseUrl() })],
+  ])("ends on the app's error page, not the browser's, and opens once the host is back: %s", async (_mode, where) => {
+    const { app, pages } = where();
+    const { page, context } = await openApp(browser, { under: app });
+    // The frame's page loads get no answer; the app's own reads of its files still do.
+    const toPages = (url: URL): boolean => url.origin === new URL(pages).origin;
+    await context.route(toPages, (route) => (route.request().isNavigationRequest() ? route.abort('connectionrefused') : route.fallback()));
     const link = page.getByTestId('link-item').filter({ hasText: webPage.title });
     await link.click();
     await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
     const screens = () => page.locator('.route--page').count();
     await expect(screens()).resolves.toBe(2);
 
-    await context.unroute(toContentHost);
+    await context.unroute(toPages);
     await page.evaluate(() => history.back());
     await expect.poll(screens).toBe(1);
     await link.click();
-    await expect.poll(() => topFrameAddress(page)).toBe(new URL(webPage.pageFile, `${contentOrigin()}/`).href);
+    await expect.poll(() => topFrameAddress(page)).toBe(new URL(webPage.pageFile, pages).href);
     await expect(topFrame(page).locator('h1').textContent()).resolves.toBe(heading(webPage.pageFile));
     await context.close();
   });
