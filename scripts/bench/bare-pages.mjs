@@ -21,16 +21,17 @@ function inner(html, tag) {
 }
 
 /**
- * The dashboard as the app showed it; a tap on its row number `row` swaps the body for the screen's markup.
+ * The dashboard as the app showed it; a tap on the control that opens the screen swaps the body for the screen's markup.
  * @param {string} dashboard the app's document with the dashboard shown
  * @param {string} screen the app's document with the screen shown (its head has every style sheet both need)
- * @param {number} row
+ * @param {import('./bench-context.mjs').Control} control
  */
-export function swapPage(dashboard, screen, row) {
+export function swapPage(dashboard, screen, control) {
   const clean = (/** @type {string} */ html) => withoutScripts(html).replace(POLICY_META, '');
+  const selector = JSON.stringify(control.selector);
   const swap = `addEventListener('click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest('[data-testid="link-item"]') : null;
-    if (row === null || [...document.querySelectorAll('[data-testid="link-item"]')].indexOf(row) !== ${row}) return;
+    const tapped = event.target instanceof Element ? event.target.closest(${selector}) : null;
+    if (tapped === null || [...document.querySelectorAll(${selector})].indexOf(tapped) !== ${control.nth}) return;
     document.body.innerHTML = document.getElementById('bench-next').innerHTML;
   });`;
   return `<!doctype html><html lang="en"><head>${inner(clean(screen), 'head')}<template id="bench-next">${inner(clean(screen), 'body')}</template><script>${swap}</script></head><body>${inner(clean(dashboard), 'body')}</body></html>`;

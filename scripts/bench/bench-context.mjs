@@ -1,9 +1,15 @@
 // What every measure works from: the browser, the server's addresses, the build and the bench's folder.
 
 /**
+ * @typedef {object} Control
+ * @property {string} selector
+ * @property {number} nth which of the dashboard's matches of `selector`
+ */
+
+/**
  * @typedef {object} Screen
- * @property {string} row the dashboard row's label that opens it
- * @property {number} index the row's place on the dashboard
+ * @property {string} row the label of the dashboard control that opens it
+ * @property {Control} control that control
  * @property {string} label the screen's aria-label
  * @property {boolean} isPlayer
  * @property {string} swapUrl the bare DOM swap from the dashboard to this screen

@@ -1,4 +1,4 @@
-// Learns the build's dashboard from the app itself: its rows, the screen each opens, and the markup
+// Learns the build's dashboard from the app itself: its rows and About entry, the screen each opens, and the markup
 // of both, from which it writes the bare DOM swap pages.
 import { writeFileSync } from 'node:fs';
 import { inPage, withFreshPage } from './browser.mjs';
@@ -7,6 +7,7 @@ import { swapPage } from './bare-pages.mjs';
 import { shownAt } from './rows.mjs';
 
 const ROW = '[data-testid="link-item"]';
+const ABOUT = '[data-testid="about-action"]';
 
 /** The app at rest: `routes` screens stacked, none leaving, no finite animation running. @param {number} routes */
 function atRest(routes) {
@@ -49,23 +50,28 @@ export async function discoverScreens(browser, origin, appUrl, folder) {
       await waitAtRest(page, 1);
       const dashboardRows = await page.locator(ROW).count();
       const dashboard = await page.evaluate(() => document.documentElement.outerHTML);
+      // Every row, then the app bar's About entry: each screen the dashboard opens.
+      /** @type {import('./bench-context.mjs').Control[]} */
+      const controls = Array.from({ length: dashboardRows }, (_, nth) => ({ selector: ROW, nth }));
+      if ((await page.locator(ABOUT).count()) === 1) controls.push({ selector: ABOUT, nth: 0 });
       /** @type {import('./bench-context.mjs').Screen[]} */
       const screens = [];
-      for (let index = 0; index < dashboardRows; index += 1) {
-        const row = ((await page.locator(ROW).nth(index).textContent()) ?? '').trim();
-        await page.locator(ROW).nth(index).click();
+      for (const control of controls) {
+        const tapped = page.locator(control.selector).nth(control.nth);
+        const row = (await tapped.getAttribute('aria-label')) ?? ((await tapped.textContent()) ?? '').trim();
+        await tapped.click();
         try {
           await waitAtRest(page, 2);
         } catch {
-          console.log(`  row "${row}" opens no screen of the app; no tap timing for it`);
+          console.log(`  "${row}" opens no screen of the app; no tap timing for it`);
           await waitAtRest(page, 1);
           continue;
         }
         const label = await topScreenLabel(page);
         const isPlayer = (await page.locator('.route[data-state="top"] [data-testid="player-play"]').count()) > 0;
-        const name = `swap-${index}.html`;
-        writeFileSync(folder.path(name), swapPage(dashboard, await page.evaluate(() => document.documentElement.outerHTML), index));
-        screens.push({ row, label, isPlayer, swapUrl: `${origin}${folder.address(name)}`, index });
+        const name = `swap-${screens.length}.html`;
+        writeFileSync(folder.path(name), swapPage(dashboard, await page.evaluate(() => document.documentElement.outerHTML), control));
+        screens.push({ row, label, isPlayer, swapUrl: `${origin}${folder.address(name)}`, control });
         await page.evaluate(() => history.back());
         await waitAtRest(page, 1);
       }

@@ -60,7 +60,10 @@ export function shownProbe(minRows) {
   requestAnimationFrame(frame);
 }
 
-/** Once armed with a target, times a tap to the first frame in which one more of the target is present. */
+/**
+ * Once armed with a target, times a tap to the end of the first frame in which one more of the target
+ * is present: a task posted from that frame's animation callbacks runs once its style, layout and paint are done.
+ */
 export function tapProbe() {
   addEventListener(
     'click',
@@ -69,8 +72,12 @@ export function tapProbe() {
       const target = bench.target;
       if (target === undefined || bench.tapAt !== undefined) return;
       bench.tapAt = event.timeStamp;
+      const rendered = new MessageChannel();
+      rendered.port1.onmessage = () => {
+        bench.targetShownAt = performance.now();
+      };
       const frame = () => {
-        if (document.querySelectorAll(target).length > (bench.before ?? 0)) bench.targetShownAt = performance.now();
+        if (document.querySelectorAll(target).length > (bench.before ?? 0)) rendered.port2.postMessage(null);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

@@ -1,7 +1,7 @@
 // Shows the navigator's stack: every route stays mounted; pages under the top page are hidden; a closed page fades out.
 import { memo } from 'preact/compat';
 import { Subscription } from 'rxjs';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigation/navigator';
 import type { RouteEntry } from './navigation/route-entry';
 import { RouteContext, usePlatform } from './screen-context';
@@ -48,12 +48,13 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
     return () => subscriptions.unsubscribe();
   }, [navigator, timers]);
 
-  useLayoutEffect(() => {
+  // After the new page's first frame: a focus() before it would force a synchronous layout of the page.
+  useEffect(() => {
     const top = entries[entries.length - 1];
     if (!top || top === previousTop.current) return;
     const launching = previousTop.current === undefined;
     previousTop.current = top;
-    // Nothing needs focus at launch, and a focus() in the first frame would force a layout before the first paint.
+    // Nothing needs focus at launch.
     if (launching) return;
     const container = layer.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
     if (!container || container.contains(document.activeElement)) return;

@@ -69,7 +69,7 @@ export async function artwork(bench) {
       await page.evaluate(() => {
         window.__bench.longest = 0;
       });
-      await page.locator('[data-testid="link-item"]').nth(player.index).click();
+      await page.locator(player.control.selector).nth(player.control.nth).click();
       // The track, and with it its tag, loads when it is played.
       await page.locator('[data-testid="player-play"]').click();
       await page.waitForFunction(

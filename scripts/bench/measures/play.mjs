@@ -27,7 +27,7 @@ export async function play(bench) {
     withFreshPage(bench.browser, bench.origin, { initScripts: [...scripts, inPage(shownProbe, bench.dashboardRows)] }, async ({ page }) => {
       await page.goto(bench.appUrl);
       await shownAt(page);
-      await page.locator('[data-testid="link-item"]').nth(player.index).click();
+      await page.locator(player.control.selector).nth(player.control.nth).click();
       await page.locator('[data-testid="player-play"]').waitFor();
       return tapPlay(page, '[data-testid="player-play"]');
     });

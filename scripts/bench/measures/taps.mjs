@@ -14,12 +14,13 @@ function tapTime(bench, url, screen) {
   return withFreshPage(bench.browser, bench.origin, { initScripts: scripts }, async ({ page }) => {
     await page.goto(url);
     await shownAt(page);
-    const target = screenSelector(screen.label);
+    // A lazy screen's frame shows with a progress ring until its code is in: that is not the screen shown yet.
+    const target = `${screenSelector(screen.label)}:not(:has(.lazy-screen__progress))`;
     await page.evaluate((selector) => {
       window.__bench.target = selector;
       window.__bench.before = document.querySelectorAll(selector).length;
     }, target);
-    await page.locator('[data-testid="link-item"]').nth(screen.index).click();
+    await page.locator(screen.control.selector).nth(screen.control.nth).click();
     await page.waitForFunction(() => window.__bench.targetShownAt !== undefined, null, { timeout: 60_000 });
     return page.evaluate(() => (window.__bench.targetShownAt ?? Number.NaN) - (window.__bench.tapAt ?? Number.NaN));
   });
