@@ -7,7 +7,8 @@ import { followPressInk } from '../platform/ui/press-ink';
 import { BannerSlotController } from './banner-slot';
 import { resolveSupportedLocale, type SupportedLocale } from '../shell/locale/supported-locale';
 import type { ActivityTracker } from '../shell/navigation/activity-tracker';
-import type { AppShared } from '../shell/screen-context';
+import { AppSharedContext, type AppShared } from '../shell/screen-context';
+import { InfoBodies } from '../info/info-bodies';
 import { AppTree } from './app-tree';
 import { composeApp, inLocale, type AppCompositionDeps } from './app-composition';
 import { PRERENDER_ATTRIBUTE, PRERENDER_LOCALE, prerenderStamp } from './prerender/prerender-stamp';
@@ -21,6 +22,8 @@ export interface AppRootHandle {
   readonly shared: AppShared;
   readonly banners: BannerSlotController;
   readonly tracker: ActivityTracker;
+  /** Draws the screens that come with the entry code once off the page, so their first opening runs compiled code. */
+  warmScreens(): void;
   unmount(): void;
 }
 
@@ -60,6 +63,17 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     shared,
     banners,
     tracker,
+    warmScreens: () => {
+      const scratch = container.ownerDocument.createElement('div');
+      const activities = config.activities.map((entry) => entry.activity);
+      render(
+        <AppSharedContext.Provider value={shared}>
+          <InfoBodies activities={activities} />
+        </AppSharedContext.Provider>,
+        scratch,
+      );
+      render(null, scratch);
+    },
     unmount: () => {
       stopHistory();
       stopLocales();

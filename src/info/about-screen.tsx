@@ -21,7 +21,8 @@ export function AboutScreen(props: { readonly activity: AboutActivity }) {
   );
 }
 
-function AboutBody(props: { readonly activity: AboutActivity }) {
+/** The screen without its frame. */
+export function AboutBody(props: { readonly activity: AboutActivity }) {
   const { activity } = props;
   const config = useAppConfig();
   const platform = usePlatform();

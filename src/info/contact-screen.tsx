@@ -30,7 +30,8 @@ export function ContactScreen(props: { readonly activity: ContactActivity }) {
   );
 }
 
-function ContactBody(props: { readonly activity: ContactActivity }) {
+/** The screen without its frame. */
+export function ContactBody(props: { readonly activity: ContactActivity }) {
   const { activity } = props;
   const theme = useTheme();
   const platform = usePlatform();

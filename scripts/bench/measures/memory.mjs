@@ -7,6 +7,9 @@ import { shownAt, singleRow } from '../rows.mjs';
 /** Heap snapshot node types that are not the program's data: compiled code, and the browser's own objects. */
 const NOT_DATA = new Set(['code', 'native', 'synthetic']);
 
+/** @param {string} text @returns {unknown} */
+const parseJson = (text) => JSON.parse(text);
+
 /**
  * The JS heap's objects other than compiled code, from a heap snapshot. V8 keeps compiling the hot
  * functions to faster code over the first cycles; that code is bounded by the program, not by use.
@@ -23,8 +26,10 @@ async function dataBytes(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  /** @type {{ snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }} */
-  const snapshot = JSON.parse(chunks.join(''));
+  // Chromium's heap snapshot format: each node is `node_fields.length` numbers in `nodes`.
+  const snapshot = /** @type {{ snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }} */ (
+    parseJson(chunks.join(''))
+  );
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const type = fields.indexOf('type');

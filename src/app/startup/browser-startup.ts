@@ -23,6 +23,7 @@ export function startBrowserApp(
   options: BrowserStartOptions = {},
 ): Promise<StartedApp> {
   let root: HTMLElement | undefined;
+  let mounted: AppRootHandle | undefined;
   // The app-wide objects, one each for the whole run.
   const registry = new ActivePlayerRegistry();
   const promptService = new PromptService();
@@ -48,14 +49,21 @@ export function startBrowserApp(
         promptService,
         handlerSlot,
       });
+      mounted = handle;
       options.onMounted?.(handle);
     },
   });
-  // Once the start screen is up and the page idle, the screens it leads to load ahead of the tap.
+  // Once the start screen is up and the page idle, the screens it leads to load ahead of the tap, then
+  // the others are drawn once off the page; each in an idle moment of its own.
+  const { idle } = platform.system;
   void started
     .then((app) => app.launched)
     .then(
-      () => platform.system.idle.whenIdle(prefetchLazyScreens),
+      () =>
+        idle.whenIdle(() => {
+          prefetchLazyScreens();
+          idle.whenIdle(() => mounted?.warmScreens());
+        }),
       () => {},
     );
   return started;
