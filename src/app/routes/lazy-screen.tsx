@@ -9,23 +9,49 @@ import './lazy-screen.css';
 
 export type ScreenComponent<A extends Activity> = ComponentType<{ readonly activity: A }>;
 
-export function lazyScreen<A extends Activity>(load: () => Promise<ScreenComponent<A>>): ScreenComponent<A> {
-  let loaded: ScreenComponent<A> | undefined;
-  let pending: Promise<ScreenComponent<A>> | undefined;
-  const start = () => {
-    pending ??= load().then((component) => (loaded = component));
-    return pending;
+/** A screen's code, loaded once whether a prefetch or the screen asks first. */
+export interface ScreenCode<M> {
+  load(): Promise<M>;
+  /** The module once it is in. */
+  loaded(): M | undefined;
+}
+
+export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  return {
+    load: () => {
+      pending ??= load().then(
+        (value) => (module = value),
+        (error: unknown) => {
+          // A later opening tries again.
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => module,
+  };
+}
+
+/** Once `code` is in (a prefetch fetched it), the screen draws at once, with no progress frame. */
+export function lazyScreen<M, A extends Activity>(code: ScreenCode<M>, pick: (module: M) => ScreenComponent<A>): ScreenComponent<A> {
+  let picked: ScreenComponent<A> | undefined;
+  const ready = (): ScreenComponent<A> | undefined => {
+    const module = code.loaded();
+    if (picked === undefined && module !== undefined) picked = pick(module);
+    return picked;
   };
   return function LazyScreen(props: { readonly activity: A }) {
-    const [component, setComponent] = useState<ScreenComponent<A> | undefined>(() => loaded);
+    const [component, setComponent] = useState<ScreenComponent<A> | undefined>(ready);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (component) return undefined;
       let live = true;
-      start().then(
-        (value) => live && setComponent(() => value),
+      code.load().then(
+        () => live && setComponent(ready),
         (error: unknown) => {
-          pending = undefined;
           if (live) setFailed(true);
           // Left to the app-wide error capture; the frame stays usable so back still works.
           queueMicrotask(() => {

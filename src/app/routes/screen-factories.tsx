@@ -1,11 +1,11 @@
 // Which screen each activity kind opens. The player and web screens load with their first opening.
 import type { PlaylistHandlerSlot } from '../../audio/handler/handler-slot';
 import type { SleepTimer } from '../../audio/sleep-timer/sleep-timer';
-import type { AudioPlayerActivity, WebPageActivity } from '../../config/activity';
+import type { AudioPlayerActivity } from '../../config/activity';
 import { DashboardScreen } from '../../dashboard/dashboard-screen';
 import { AboutScreen } from '../../info/about-screen';
 import { ContactScreen } from '../../info/contact-screen';
-import { lazyScreen, type ScreenComponent } from './lazy-screen';
+import { lazyScreen, screenCode, type ScreenComponent } from './lazy-screen';
 import type { ScreenFactory } from './route-table';
 
 /** What the app root hands the screens that need app-wide objects. */
@@ -14,25 +14,24 @@ export interface ScreenDeps {
   readonly sleepTimer: SleepTimer;
 }
 
-const loadWebPageScreen = () => import('../../web/web-page-screen');
-const loadAudioPlayerScreen = () => import('../../audio/screen/audio-player-screen');
+const webPageCode = screenCode(() => import('../../web/web-page-screen'));
+const audioPlayerCode = screenCode(() => import('../../audio/screen/audio-player-screen'));
 
-/** Fetches the code of the lazy screens, so a later tap does not wait for the network. */
+/** Fetches the code of the lazy screens, so a later tap neither waits for the network nor shows a progress frame. */
 export function prefetchLazyScreens(): void {
   // A failure here is left for the tap, which shows its own error frame.
-  for (const load of [loadWebPageScreen, loadAudioPlayerScreen]) load().catch(() => {});
+  for (const code of [webPageCode, audioPlayerCode]) code.load().catch(() => {});
 }
 
-const WebPageScreen = lazyScreen<WebPageActivity>(() => loadWebPageScreen().then((m) => m.WebPageScreen));
+const WebPageScreen = lazyScreen(webPageCode, (module) => module.WebPageScreen);
 
 function audioPlayerScreen({ handlerSlot, sleepTimer }: ScreenDeps): ScreenComponent<AudioPlayerActivity> {
-  return lazyScreen<AudioPlayerActivity>(() =>
-    loadAudioPlayerScreen().then(
-      ({ AudioPlayerScreen }) =>
-        function PlayerWithSlot(props: { readonly activity: AudioPlayerActivity }) {
-          return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} sleepTimer={sleepTimer} />;
-        },
-    ),
+  return lazyScreen(
+    audioPlayerCode,
+    ({ AudioPlayerScreen }) =>
+      function PlayerWithSlot(props: { readonly activity: AudioPlayerActivity }) {
+        return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} sleepTimer={sleepTimer} />;
+      },
   );
 }
 
