@@ -1,7 +1,7 @@
 // Shows the navigator's stack: every route stays mounted; pages under the top page are hidden; a closed page fades out.
 import { memo } from 'preact/compat';
 import { Subscription } from 'rxjs';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigation/navigator';
 import type { RouteEntry } from './navigation/route-entry';
 import { RouteContext, usePlatform } from './screen-context';
@@ -48,8 +48,7 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
     return () => subscriptions.unsubscribe();
   }, [navigator, timers]);
 
-  // After the new page's first frame: a focus() before it would force a synchronous layout of the page.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const top = entries[entries.length - 1];
     if (!top || top === previousTop.current) return;
     const launching = previousTop.current === undefined;
@@ -59,10 +58,16 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
     const container = layer.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
     if (!container || container.contains(document.activeElement)) return;
     const saved = focusBefore.current.get(top);
+    // Back on a page it had: its control gets focus at once.
     if (saved instanceof HTMLElement && container.contains(saved)) saved.focus({ preventScroll: true });
-    // The saved control may no longer take focus (a row of the drawer that closed on the tap).
-    if (document.activeElement !== saved) container.focus({ preventScroll: true });
-  }, [entries]);
+    if (document.activeElement === saved) return;
+    // A new page (or a saved control that no longer takes focus): after its first frame, since a
+    // focus() before it would force a synchronous layout of the whole page.
+    timers.afterFrame(() => {
+      if (previousTop.current === top && container.isConnected && !container.contains(document.activeElement))
+        container.focus({ preventScroll: true });
+    });
+  }, [entries, timers]);
 
   let topPage = -1;
   entries.forEach((entry, index) => {
