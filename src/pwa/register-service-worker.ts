@@ -12,6 +12,11 @@ export interface ServiceWorkerRegistrationHooks {
 
 /** `contentOrigin`: where packaged pages run, when they have an origin (and so an offline worker) of their own. */
 export function registerServiceWorker(hooks: ServiceWorkerRegistrationHooks = {}, contentOrigin?: string): void {
+  // Insecure origins and browsers without workers: say so, where the helper would stay silent.
+  if (!('serviceWorker' in navigator)) {
+    hooks.onError?.(new Error('this browser offers no service workers here'));
+    return;
+  }
   import('virtual:pwa-register')
     .then(({ registerSW }) => {
       const register = (): void => {
