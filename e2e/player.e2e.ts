@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, openApp } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { pixel, pixelRgb } from './support/pixels';
@@ -22,6 +22,23 @@ async function openPlayer(page: Page): Promise<void> {
 async function startPlaying(page: Page): Promise<void> {
   await page.getByTestId('player-play').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
+}
+
+/** Opens the sleep timer's picker while playing and moves the named wheel to row 1 with a key press. */
+async function wheelOnRowOne(page: Page, name: 'Minutes' | 'Seconds'): Promise<Locator> {
+  await openPlayer(page);
+  await startPlaying(page);
+  await page.getByTestId('player-sleep-timer').click();
+  const wheel = page.getByRole('spinbutton', { name });
+  await wheel.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBe(32);
+  return wheel;
+}
+
+/** Waits until the wheel has come to rest on the row it reports as its value. */
+async function standsOnItsRow(wheel: Locator): Promise<void> {
+  await expect.poll(() => wheel.evaluate((el) => el.scrollTop === Number(el.getAttribute('aria-valuenow')) * 32)).toBe(true);
 }
 
 const seconds = (label: string): number => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -128,14 +145,15 @@ describe('the player screen', () => {
     await minutes.focus();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
-    await expect(minutes.getAttribute('aria-valuenow')).resolves.toBe('2');
+    await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('2');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
 
     await chip.click();
-    await expect(minutes.getAttribute('aria-valuenow')).resolves.toBe('0');
+    await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('0');
     await minutes.focus();
     await page.keyboard.press('ArrowUp');
+    await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('1');
     await page.getByTestId('sleep-timer-ok').click();
     await page.waitForFunction(() => /^0 min : 5\d sec$/.test(document.querySelector('.player-sleep__label')?.textContent ?? ''));
     // Pressing the running chip stops the countdown.
@@ -144,9 +162,44 @@ describe('the player screen', () => {
 
     // The picker shows 0 again, so Ok starts 0, not the time the stopped timer had left.
     await chip.click();
-    await expect(minutes.getAttribute('aria-valuenow')).resolves.toBe('0');
+    await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('0');
     await page.getByTestId('sleep-timer-ok').click();
     await expect(chip.textContent()).resolves.toContain('0 min : 0 sec');
+    await context.close();
+  });
+
+  it('a key press on the picker is not undone by a late scroll event from the row before it', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    const minutes = await wheelOnRowOne(page, 'Minutes');
+    // The second press is made in the page, and a scroll event from row 1 follows it in the next frame,
+    // after the press has been drawn and before the wheel starts to move: the one a busy phone delivers late.
+    await minutes.evaluate(
+      (wheel) =>
+        new Promise<void>((resolve) => {
+          const shown: string[] = [];
+          window.__wheelValues = shown;
+          new MutationObserver(() => shown.push(wheel.getAttribute('aria-valuenow') ?? '')).observe(wheel, {
+            attributeFilter: ['aria-valuenow'],
+          });
+          wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }));
+          requestAnimationFrame(() => {
+            wheel.dispatchEvent(new Event('scroll'));
+            resolve();
+          });
+        }),
+    );
+    await standsOnItsRow(minutes);
+    await expect(page.evaluate(() => window.__wheelValues)).resolves.toEqual(['2']);
+    await context.close();
+  });
+
+  it('a mouse wheel turn on the picker, after a key press, picks the row the wheel comes to rest on', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    const wheel = await wheelOnRowOne(page, 'Seconds');
+    await wheel.hover();
+    await page.mouse.wheel(0, 96);
+    await expect.poll(async () => Number(await wheel.getAttribute('aria-valuenow'))).toBeGreaterThan(1);
+    await standsOnItsRow(wheel);
     await context.close();
   });
 

@@ -35,6 +35,8 @@ declare global {
     __marked?: boolean;
     /** A mark a test leaves on a web page's window, to tell that the page's own history calls kept it. */
     __kept?: boolean;
+    /** Every value a time picker wheel showed, in order, while a test watched it. */
+    __wheelValues?: string[];
   }
 }
 

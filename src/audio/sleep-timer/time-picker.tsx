@@ -43,34 +43,35 @@ function Wheel(props: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { count, value, onChange } = props;
 
-  // The row the wheel is being moved to by code; scroll events until it gets there are not the user's.
-  const settling = useRef<number | undefined>(undefined);
+  // Whose the wheel's scroll events are: a touch, a mouse wheel or Space makes them the user's; a key
+  // press or a tap hands the wheel to code, whose scrolls (and any still in flight) never pick a row.
+  const userScrolling = useRef(false);
 
   useEffect(() => {
-    const el = scroller.current;
-    if (!el || Math.round(el.scrollTop / PICKER_ROW_HEIGHT) === value) return;
-    settling.current = value;
-    el.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: 'smooth' });
+    if (userScrolling.current) return;
+    scroller.current?.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: 'smooth' });
   }, [value]);
 
   const userScrolls = () => {
-    settling.current = undefined;
+    userScrolling.current = true;
+  };
+  const pick = (next: number) => {
+    userScrolling.current = false;
+    onChange(next);
   };
   const onScroll = () => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || !userScrolling.current) return;
     const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / PICKER_ROW_HEIGHT)));
-    if (settling.current !== undefined) {
-      if (index === settling.current) settling.current = undefined;
-      return;
-    }
     if (index !== value) onChange(index);
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    // Space scrolls the wheel natively, a page at a time.
+    if (event.key === ' ') userScrolls();
     const next = keyValue(event.key, value, count);
     if (next === undefined) return;
     event.preventDefault();
-    onChange(next);
+    pick(next);
   };
   const pad = PICKER_ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2);
   return (
@@ -97,7 +98,7 @@ function Wheel(props: WheelProps) {
             key={i}
             class={i === value ? 'time-picker__row time-picker__row--current' : 'time-picker__row'}
             style={{ height: `${PICKER_ROW_HEIGHT}px` }}
-            onClick={() => onChange(i)}
+            onClick={() => pick(i)}
           >
             {i}
           </div>
