@@ -1,13 +1,14 @@
 // Loads each current track's embedded picture into the player state and the media controls.
 import { concatMap, distinctUntilChanged, filter, type Subscription } from 'rxjs';
 import type { AudioPlatform } from '../../platform/audio';
+import type { EmbeddedPicture } from '../../platform/audio/picture-reader';
 import { ASSET_SCHEME } from '../../platform/audio/source-address';
+import { imageType } from '../../platform/audio/tags/image-type';
 import { sameTrack, type TrackInfo } from '../../platform/audio/track-info';
 import type { PendingWork } from '../controller/pending-work';
 import { loadBackgroundImage } from '../handler/custom-actions';
 import type { PlaylistPlayback } from '../handler/playlist-playback';
 import type { AudioPlayerState } from '../player-state';
-import { imageType } from './image-type';
 
 export const DEFAULT_ARTWORK_ASSET = 'assets/audio/music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
@@ -42,7 +43,7 @@ async function publishDefaultArtwork(handler: PlaylistPlayback, { audio }: Artwo
   }
 }
 
-async function embeddedPicture(track: TrackInfo, audio: AudioPlatform): Promise<Uint8Array | undefined> {
+async function embeddedPicture(track: TrackInfo, audio: AudioPlatform): Promise<EmbeddedPicture | undefined> {
   try {
     return await audio.pictures.readPicture(track.id.replaceAll(ASSET_SCHEME, ''));
   } catch {
@@ -64,10 +65,12 @@ async function loadTrackArtwork(track: TrackInfo, handler: PlaylistPlayback, con
     return;
   }
   try {
-    const address = await context.audio.tempFiles.write(`image${track.title}.jpg`, picture, imageType(picture));
+    // The controls get the rendition made for them; the screen shows the picture as the tag holds it.
+    const { bytes, controlsBytes } = picture;
+    const address = await context.audio.tempFiles.write(`image${track.title}.jpg`, controlsBytes, imageType(controlsBytes));
     await loadBackgroundImage(handler, address);
-    context.shown.value = { trackId: track.id, picture, address };
-    context.update({ status: 'imageChanged', artwork: picture });
+    context.shown.value = { trackId: track.id, picture: bytes, address };
+    context.update({ status: 'imageChanged', artwork: bytes });
   } catch {
     context.update({ status: 'imageError' });
   }

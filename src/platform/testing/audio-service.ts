@@ -65,7 +65,8 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
       reads,
       readPicture: async (path) => {
         reads.push(path);
-        return byFirstByte.get(assets.get(path)?.[0] ?? -1);
+        const bytes = byFirstByte.get(assets.get(path)?.[0] ?? -1);
+        return bytes === undefined ? undefined : { bytes, controlsBytes: bytes };
       },
     },
     tempFiles: {

@@ -53,14 +53,16 @@ function server(file: Uint8Array, honoursRange: boolean) {
   return { fetchPort, served };
 }
 
-const decodesAll = async (): Promise<boolean> => true;
+const SMALL = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
+/** Every picture decodes, and the controls get SMALL. */
+const renderSmall = async (): Promise<Uint8Array> => SMALL;
 
 describe('reading the embedded picture by ranges', () => {
   it('asks for the 10-byte header, then exactly the tag, and never touches the audio', async () => {
     const file = trackFile(JPEG, 5000);
     const tagSize = file.length - 5000;
     const { fetchPort, served } = server(file, true);
-    expect(await readEmbeddedPicture('/t.mp3', fetchPort, decodesAll)).toEqual(JPEG);
+    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toEqual({ bytes: JPEG, controlsBytes: SMALL });
     expect(served.map((s) => s.range)).toEqual(['bytes=0-9', `bytes=10-${tagSize - 1}`]);
     expect(served.map((s) => s.pulled)).toEqual([10, tagSize - 10]);
   });
@@ -69,7 +71,7 @@ describe('reading the embedded picture by ranges', () => {
     const file = trackFile(JPEG, 5000);
     const tagSize = file.length - 5000;
     const { fetchPort, served } = server(file, false);
-    expect(await readEmbeddedPicture('/t.mp3', fetchPort, decodesAll)).toEqual(JPEG);
+    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toEqual({ bytes: JPEG, controlsBytes: SMALL });
     expect(served.every((s) => s.cancelled)).toBe(true);
     // Chunks are 16 bytes, and a stream may queue one ahead: nowhere near the 5000 audio bytes.
     expect(served[0]?.pulled).toBeLessThanOrEqual(10 + 32);
@@ -83,7 +85,7 @@ describe('reading the embedded picture by ranges', () => {
     ['a tag cut inside its picture, whole-file answer', trackFile(new Uint8Array(200).fill(7), 0).subarray(0, 120), false],
   ])('gives no picture for %s', async (_, file, honoursRange) => {
     const { fetchPort, served } = server(file, honoursRange);
-    expect(await readEmbeddedPicture('/t.mp3', fetchPort, decodesAll)).toBeUndefined();
+    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toBeUndefined();
     expect(served.length).toBeLessThanOrEqual(2);
   });
 
@@ -91,11 +93,11 @@ describe('reading the embedded picture by ranges', () => {
     const corrupt = Uint8Array.from([0xff, 0xd8, 1, 2, 3]);
     const { fetchPort } = server(trackFile(corrupt, 100), true);
     const checked: Uint8Array[] = [];
-    const decodes = async (bytes: Uint8Array): Promise<boolean> => {
+    const decodesNot = async (bytes: Uint8Array): Promise<undefined> => {
       checked.push(bytes);
-      return false;
+      return undefined;
     };
-    expect(await readEmbeddedPicture('/t.mp3', fetchPort, decodes)).toBeUndefined();
+    expect(await readEmbeddedPicture('/t.mp3', fetchPort, decodesNot)).toBeUndefined();
     expect(checked).toEqual([corrupt]);
   });
 
@@ -103,7 +105,7 @@ describe('reading the embedded picture by ranges', () => {
     const wrongOffset: FetchPort = async () =>
       new Response(new Uint8Array(10), { status: 206, headers: { 'Content-Range': 'bytes 5-14/100' } });
     const missing: FetchPort = async () => new Response('gone', { status: 404 });
-    await expect(readEmbeddedPicture('/t.mp3', wrongOffset, decodesAll)).rejects.toThrow(/from 5/);
-    await expect(readEmbeddedPicture('/t.mp3', missing, decodesAll)).rejects.toThrow(/404/);
+    await expect(readEmbeddedPicture('/t.mp3', wrongOffset, renderSmall)).rejects.toThrow(/from 5/);
+    await expect(readEmbeddedPicture('/t.mp3', missing, renderSmall)).rejects.toThrow(/404/);
   });
 });

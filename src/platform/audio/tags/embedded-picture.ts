@@ -1,14 +1,20 @@
 // The picture of a file's tag, read by ranged requests and kept only when it decodes as an image.
+import type { EmbeddedPicture } from '../picture-reader';
 import { readId3v2Picture } from './id3v2-picture';
 import { readTag, type FetchPort } from './tag-reads';
 
-/** Whether the bytes decode as an image; the worker asks `createImageBitmap`. */
-export type DecodeCheck = (picture: Uint8Array) => Promise<boolean>;
+/** The picture sized for the media controls, or undefined when the bytes do not decode as an image. */
+export type ControlsRendition = (picture: Uint8Array) => Promise<Uint8Array | undefined>;
 
-export async function readEmbeddedPicture(url: string, fetchPort: FetchPort, decodes: DecodeCheck): Promise<Uint8Array | undefined> {
+export async function readEmbeddedPicture(
+  url: string,
+  fetchPort: FetchPort,
+  render: ControlsRendition,
+): Promise<EmbeddedPicture | undefined> {
   const tag = await readTag(fetchPort, url);
-  const picture = tag === undefined ? undefined : readId3v2Picture(tag);
-  if (picture === undefined) return undefined;
+  const bytes = tag === undefined ? undefined : readId3v2Picture(tag);
+  if (bytes === undefined) return undefined;
   // Bytes that do not decode would show a broken image and reach the media notification.
-  return (await decodes(picture)) ? picture : undefined;
+  const controlsBytes = await render(bytes);
+  return controlsBytes === undefined ? undefined : { bytes, controlsBytes };
 }

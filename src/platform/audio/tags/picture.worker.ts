@@ -1,25 +1,38 @@
-// One extraction per worker: the file's address in, picture bytes (or null) out.
+// One extraction per worker: the file's address in, the picture and its controls' rendition (or null) out.
+import type { EmbeddedPicture } from '../picture-reader';
+import { controlsPicture, type PictureCodec } from './controls-picture';
 import { readEmbeddedPicture } from './embedded-picture';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-async function decodes(picture: Uint8Array): Promise<boolean> {
-  try {
-    const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
-  }
-}
+const codec: PictureCodec<ImageBitmap> = {
+  decode: (bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  async encode(picture, width, height, mimeType) {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No 2D context in the worker');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(picture, 0, 0, width, height);
+    const blob = await canvas.convertToBlob({ type: mimeType, quality: 0.9 });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+};
 
 self.onmessage = async (event: MessageEvent<unknown>) => {
-  let picture: Uint8Array | undefined;
+  let picture: EmbeddedPicture | undefined;
   try {
-    picture = typeof event.data === 'string' ? await readEmbeddedPicture(event.data, (url, init) => fetch(url, init), decodes) : undefined;
+    picture =
+      typeof event.data === 'string'
+        ? await readEmbeddedPicture(
+            event.data,
+            (url, init) => fetch(url, init),
+            (bytes) => controlsPicture(bytes, codec),
+          )
+        : undefined;
   } catch {
     picture = undefined;
   }
   if (picture === undefined) self.postMessage(null);
-  else self.postMessage(picture, [picture.buffer]);
+  // Moved, not copied; a small picture is its own rendition, and one buffer may be listed once only.
+  else self.postMessage(picture, [...new Set([picture.bytes.buffer, picture.controlsBytes.buffer])]);
 };

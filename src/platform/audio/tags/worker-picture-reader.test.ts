@@ -42,8 +42,9 @@ describe('worker picture reader', () => {
     const { reader, workers } = setUp();
     const reading = reader.readPicture('downloaded_assets/a.mp3');
     expect(workers[0]?.received).toBe('http://app.test/downloaded_assets/a.mp3');
-    workers[0]?.answer(new Uint8Array([9]));
-    expect(await reading).toEqual(new Uint8Array([9]));
+    const picture = { bytes: new Uint8Array([9, 9]), controlsBytes: new Uint8Array([9]) };
+    workers[0]?.answer(picture);
+    expect(await reading).toEqual(picture);
     expect(workers[0]?.terminated).toBe(true);
   });
 
@@ -55,6 +56,8 @@ describe('worker picture reader', () => {
 
   it.each<[string, (worker: StandInWorker) => void]>([
     ['no picture', (worker) => worker.answer(null)],
+    ['bytes without their rendition', (worker) => worker.answer(new Uint8Array([9]))],
+    ['an empty rendition', (worker) => worker.answer({ bytes: new Uint8Array([9]), controlsBytes: new Uint8Array() })],
     ['a worker failure', (worker) => worker.fail()],
   ])('gives no picture for %s', async (_, outcome) => {
     const { reader, workers } = setUp();

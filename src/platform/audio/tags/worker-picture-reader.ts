@@ -1,12 +1,21 @@
 // Runs each picture extraction in its own worker, which ends with the answer or with a cancel.
 import { Subscription } from 'rxjs';
-import type { PictureReader } from '../picture-reader';
+import type { EmbeddedPicture, PictureReader } from '../picture-reader';
 
 export interface WorkerPort {
   /** The worker's answers and failures; they end with the worker. */
   listen(onMessage: (data: unknown) => void, onError: () => void): void;
   postMessage(message: unknown): void;
   terminate(): void;
+}
+
+const someBytes = (value: unknown): value is Uint8Array => value instanceof Uint8Array && value.length > 0;
+
+/** The worker's answer when it found a picture; anything else counts as none. */
+function asPicture(data: unknown): EmbeddedPicture | undefined {
+  if (typeof data !== 'object' || data === null || !('bytes' in data) || !('controlsBytes' in data)) return undefined;
+  const { bytes, controlsBytes } = data;
+  return someBytes(bytes) && someBytes(controlsBytes) ? { bytes, controlsBytes } : undefined;
 }
 
 /** `fileUrl` turns a packaged path into the address the worker fetches; it throws for a path outside the app. */
@@ -25,7 +34,7 @@ export function createWorkerPictureReader(startWorker: () => WorkerPort, fileUrl
         }
         // The worker and the abort listener of this one read.
         const resources = new Subscription(() => worker.terminate());
-        const finish = (picture: Uint8Array | undefined): void => {
+        const finish = (picture: EmbeddedPicture | undefined): void => {
           resources.unsubscribe();
           resolve(picture);
         };
@@ -33,7 +42,7 @@ export function createWorkerPictureReader(startWorker: () => WorkerPort, fileUrl
         signal?.addEventListener('abort', cancel, { once: true });
         resources.add(() => signal?.removeEventListener('abort', cancel));
         worker.listen(
-          (data) => finish(data instanceof Uint8Array && data.length > 0 ? data : undefined),
+          (data) => finish(asPicture(data)),
           () => finish(undefined),
         );
         // The worker fetches only the tag itself, so the file never passes through this thread.
