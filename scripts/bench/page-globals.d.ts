@@ -12,6 +12,11 @@ interface BenchProbe {
   /** Set to take the next tap as the play tap. */
   armed?: boolean;
   playingAt?: number;
+  /** Every main-thread task over 50 ms, as start and duration, when a measure asks for them all. */
+  longTasks?: [number, number][];
+  /** A moment inside the task that dispatched the tap on play, and one just after it ended. */
+  inPlayTap?: number;
+  afterPlayTap?: number;
 }
 
 declare global {

@@ -34,6 +34,27 @@ function makeCover() {
   return jpeg.encode({ data, width: side, height: side }, 90).data;
 }
 
+/**
+ * Keeps every long task, and marks the end of the task that dispatched the tap on play: the artwork starts
+ * after playback does, and what the tap itself costs is the play measure's.
+ */
+function artworkProbe() {
+  const tasks = (window.__bench.longTasks = /** @type {[number, number][]} */ ([]));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target instanceof Element) || event.target.closest('[data-testid="player-play"]') === null) return;
+      if (window.__bench.inPlayTap !== undefined) return;
+      window.__bench.inPlayTap = performance.now();
+      setTimeout(() => (window.__bench.afterPlayTap = performance.now()));
+    },
+    true,
+  );
+}
+
 /** @param {import('../bench-context.mjs').BenchContext} bench */
 function makeTrack(bench) {
   const cover = makeCover();
@@ -57,18 +78,17 @@ export async function artwork(bench) {
   const longest = [];
   /** @type {number[]} */
   const fetched = [];
+  /** @type {number[]} */
+  const tapTasks = [];
   for (let run = 0; run < bench.runs; run += 1) {
     const options = {
       cookies: [{ name: 'bench-media', value: '1' }],
-      initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows)],
+      initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows), inPage(artworkProbe)],
     };
     await withFreshPage(bench.browser, bench.origin, options, async ({ page }) => {
       await page.goto(bench.appUrl);
       await shownAt(page);
       bench.folder.resetCounts();
-      await page.evaluate(() => {
-        window.__bench.longest = 0;
-      });
       await page.locator(player.control.selector).nth(player.control.nth).click();
       // The track, and with it its tag, loads when it is played.
       await page.locator('[data-testid="player-play"]').click();
@@ -82,13 +102,22 @@ export async function artwork(bench) {
       );
       // Two frames: the picture is drawn and any task it started has ended.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      longest.push(await page.evaluate(() => window.__bench.longest));
+      const record = await page.evaluate(() => window.__bench);
+      const tasks = record.longTasks ?? [];
+      const from = record.afterPlayTap ?? 0;
+      const tap = record.inPlayTap ?? 0;
+      longest.push(Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, duration]) => duration)));
+      // The tap on play, for the record: the play measure holds it to its own goal.
+      tapTasks.push(
+        Math.max(0, ...tasks.filter(([start, duration]) => start <= tap && tap <= start + duration).map(([, duration]) => duration)),
+      );
       fetched.push(bench.folder.bytesSent(TRACK) / sizes.track);
     });
   }
+  console.log(`  longest task of the tap on play itself, not counted: median ${median(tapTasks).toFixed(0)} ms`);
   return [
     singleRow(
-      'longest main-thread task during artwork, CPU 4x (0: none over 50 ms)',
+      'longest main-thread task from play to the artwork shown, CPU 4x (0: none over 50 ms)',
       'ms',
       median(longest),
       undefined,
