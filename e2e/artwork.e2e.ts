@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
 import type { Browser, Page, Request } from 'playwright-core';
+import { id3v23Tag, stripId3v2 } from '../scripts/content/id3-tag.mjs';
 import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
 import { RECORD_REVOKED_USES } from './support/artwork-addresses';
 import { launchChromium, openApp } from './support/browser';
@@ -48,6 +50,24 @@ function trackWithCorruptPicture(): Uint8Array {
   copy.fill(0x5a, at, at + picture.length);
   return copy;
 }
+
+/** The packaged track's audio under a tag whose cover is a `width` × `height` JPEG. */
+function trackWithCover(width: number, height: number): { readonly track: Buffer; readonly cover: Buffer } {
+  const pixels = Buffer.alloc(width * height * 4, 0x80);
+  const cover = jpeg.encode({ data: pixels, width, height }, 90).data;
+  const tag = id3v23Tag({ title: 'Large cover', artist: 'Test', coverJpeg: cover });
+  return { track: Buffer.concat([tag, stripId3v2(Buffer.from(TRACK))]), cover };
+}
+
+/** Width, height and type of the picture at the media session's artwork address. */
+const sessionPicture = (page: Page) =>
+  page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (src === undefined) return undefined;
+    const blob = await (await fetch(src)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return { width: bitmap.width, height: bitmap.height, type: blob.type };
+  });
 
 function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
   for (let i = 0; i + needle.length <= haystack.length; i++) {
@@ -117,6 +137,22 @@ describe('the player artwork', () => {
     });
     expect(shown).toEqual({ decoding: 'async', width: expect.any(Number) as number, bytes: picture?.length });
     expect(shown.width).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('a large cover reaches the media controls at most 512 pixels a side, and the screen shows it whole', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    const { track, cover } = trackWithCover(900, 600);
+    await context.route('**/evening-psalm.mp3', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: track }));
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    await page.getByTestId('player-artwork-image').waitFor();
+    await expect.poll(() => sessionPicture(page)).toEqual({ width: 512, height: 341, type: 'image/jpeg' });
+    const shown = await page.getByTestId('player-artwork-image').evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      return { width: image.naturalWidth, bytes: (await (await fetch(image.src)).arrayBuffer()).byteLength };
+    });
+    expect(shown).toEqual({ width: 900, bytes: cover.length });
     await context.close();
   });
 
