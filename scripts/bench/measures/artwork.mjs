@@ -55,6 +55,37 @@ function artworkProbe() {
   );
 }
 
+/**
+ * The browser's own loads of the media session's artwork, per address: it fetches each one and decodes it on the
+ * page's main thread, after the screen may already show the picture.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+async function watchSessionArtworkLoads(cdp) {
+  /** @type {Map<string, string>} */
+  const addresses = new Map();
+  /** @type {Map<string, { started: number; ended: number }>} */
+  const loads = new Map();
+  /** @param {string} address */
+  const loadsOf = (address) => loads.get(address) ?? loads.set(address, { started: 0, ended: 0 }).get(address) ?? { started: 0, ended: 0 };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type !== 'Other' || !event.request.url.startsWith('blob:')) return;
+    addresses.set(event.requestId, event.request.url);
+    loadsOf(event.request.url).started += 1;
+  });
+  /** @param {{ requestId: string }} event */
+  const ended = (event) => {
+    const address = addresses.get(event.requestId);
+    if (address !== undefined) loadsOf(address).ended += 1;
+  };
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  await cdp.send('Network.enable');
+  return loads;
+}
+
+/** @param {import('playwright-core').Page} page */
+const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
 /** @param {import('../bench-context.mjs').BenchContext} bench */
 function makeTrack(bench) {
   const cover = makeCover();
@@ -80,12 +111,15 @@ export async function artwork(bench) {
   const fetched = [];
   /** @type {number[]} */
   const tapTasks = [];
+  /** @type {number[]} */
+  const sessionLoadCounts = [];
   for (let run = 0; run < bench.runs; run += 1) {
     const options = {
       cookies: [{ name: 'bench-media', value: '1' }],
       initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows), inPage(artworkProbe)],
     };
-    await withFreshPage(bench.browser, bench.origin, options, async ({ page }) => {
+    await withFreshPage(bench.browser, bench.origin, options, async ({ page, cdp }) => {
+      const sessionLoads = await watchSessionArtworkLoads(cdp);
       await page.goto(bench.appUrl);
       await shownAt(page);
       bench.folder.resetCounts();
@@ -100,8 +134,21 @@ export async function artwork(bench) {
         null,
         { timeout: 60_000 },
       );
+      // The media controls load the picture as often as they loaded the default icon before it (at least once).
+      const picture = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
+      const perArtwork = Math.max(1, ...[...sessionLoads].filter(([address]) => address !== picture).map(([, loads]) => loads.ended));
+      const loaded = () => {
+        const loads = sessionLoads.get(picture);
+        return loads !== undefined && loads.ended >= perArtwork && loads.ended === loads.started;
+      };
+      for (let frame = 0; !loaded(); frame += 1) {
+        if (frame > 3600) throw new Error(`The media controls never loaded the artwork ${perArtwork} times`);
+        await nextFrame(page);
+      }
+      sessionLoadCounts.push(perArtwork);
       // Two frames: the picture is drawn and any task it started has ended.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await nextFrame(page);
+      await nextFrame(page);
       const record = await page.evaluate(() => window.__bench);
       const tasks = record.longTasks ?? [];
       const from = record.afterPlayTap ?? 0;
@@ -115,9 +162,13 @@ export async function artwork(bench) {
     });
   }
   console.log(`  longest task of the tap on play itself, not counted: median ${median(tapTasks).toFixed(0)} ms`);
+  console.log(
+    `  runs with a task over 50 ms: ${longest.filter((ms) => ms > 0).length} of ${longest.length}, longest ${Math.max(...longest).toFixed(0)} ms`,
+  );
+  console.log(`  loads of each media session artwork by the browser, waited for: ${[...new Set(sessionLoadCounts)].join(', ')}`);
   return [
     singleRow(
-      'longest main-thread task from play to the artwork shown, CPU 4x (0: none over 50 ms)',
+      'longest main-thread task from play to the artwork shown and in the media controls, CPU 4x (0: none over 50 ms)',
       'ms',
       median(longest),
       undefined,
