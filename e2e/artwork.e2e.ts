@@ -59,14 +59,18 @@ function trackWithCover(width: number, height: number): { readonly track: Buffer
   return { track: Buffer.concat([tag, stripId3v2(Buffer.from(TRACK))]), cover };
 }
 
-/** Width, height and type of the picture at the media session's artwork address. */
+/** The media session's artwork image as declared, and the picture found at its address. */
 const sessionPicture = (page: Page) =>
   page.evaluate(async () => {
-    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-    if (src === undefined) return undefined;
-    const blob = await (await fetch(src)).blob();
+    const image = navigator.mediaSession.metadata?.artwork[0];
+    if (image === undefined) return undefined;
+    const blob = await (await fetch(image.src)).blob();
     const bitmap = await createImageBitmap(blob);
-    return { width: bitmap.width, height: bitmap.height, type: blob.type };
+    return {
+      declared: { sizes: image.sizes, type: image.type },
+      found: { width: bitmap.width, height: bitmap.height, type: blob.type },
+      bytes: [...new Uint8Array(await blob.arrayBuffer())],
+    };
   });
 
 function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
@@ -132,11 +136,23 @@ describe('the player artwork', () => {
       return {
         decoding: image.decoding,
         width: image.naturalWidth,
+        height: image.naturalHeight,
         bytes: [...new Uint8Array(await (await fetch(image.src)).arrayBuffer())].length,
       };
     });
-    expect(shown).toEqual({ decoding: 'async', width: expect.any(Number) as number, bytes: picture?.length });
+    expect(shown).toEqual({
+      decoding: 'async',
+      width: expect.any(Number) as number,
+      height: expect.any(Number) as number,
+      bytes: picture?.length,
+    });
     expect(shown.width).toBeGreaterThan(0);
+    // A cover of at most 512 pixels reaches the controls as the temp file itself: the tag's bytes, at their size.
+    expect(await sessionPicture(page)).toEqual({
+      declared: { sizes: `${shown.width}x${shown.height}`, type: 'image/jpeg' },
+      found: { width: shown.width, height: shown.height, type: 'image/jpeg' },
+      bytes: [...(picture ?? [])],
+    });
     await context.close();
   });
 
@@ -147,7 +163,12 @@ describe('the player artwork', () => {
     await openPlayer(page);
     await page.getByTestId('player-play').click();
     await page.getByTestId('player-artwork-image').waitFor();
-    await expect.poll(() => sessionPicture(page)).toEqual({ width: 512, height: 341, type: 'image/jpeg' });
+    await expect
+      .poll(async () => {
+        const session = await sessionPicture(page);
+        return session && { declared: session.declared, found: session.found };
+      })
+      .toEqual({ declared: { sizes: '512x341', type: 'image/jpeg' }, found: { width: 512, height: 341, type: 'image/jpeg' } });
     const shown = await page.getByTestId('player-artwork-image').evaluate(async (image: HTMLImageElement) => {
       await image.decode();
       return { width: image.naturalWidth, bytes: (await (await fetch(image.src)).arrayBuffer()).byteLength };

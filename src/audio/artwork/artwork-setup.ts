@@ -3,7 +3,7 @@ import { concatMap, distinctUntilChanged, filter, type Subscription } from 'rxjs
 import type { AudioPlatform } from '../../platform/audio';
 import type { EmbeddedPicture } from '../../platform/audio/picture-reader';
 import { ASSET_SCHEME } from '../../platform/audio/source-address';
-import { imageType } from '../../platform/audio/tags/image-type';
+import { imageType, pngSize } from '../../platform/audio/tags/image-type';
 import { sameTrack, type TrackInfo } from '../../platform/audio/track-info';
 import type { PendingWork } from '../controller/pending-work';
 import { loadBackgroundImage } from '../handler/custom-actions';
@@ -36,7 +36,7 @@ export interface ArtworkContext {
 async function publishDefaultArtwork(handler: PlaylistPlayback, { audio }: ArtworkContext): Promise<void> {
   try {
     const bytes = await audio.readAsset(DEFAULT_ARTWORK_ASSET);
-    const address = await audio.tempFiles.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png');
+    const address = await audio.tempFiles.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png', pngSize(bytes));
     if (handler.currentTrack.value?.artAddress === undefined) await loadBackgroundImage(handler, address);
   } catch {
     // without the icon the controls show no artwork; playback is unaffected
@@ -65,9 +65,9 @@ async function loadTrackArtwork(track: TrackInfo, handler: PlaylistPlayback, con
     return;
   }
   try {
-    // The controls get the rendition made for them; the screen shows the picture as the tag holds it.
-    const { bytes, controlsBytes } = picture;
-    const address = await context.audio.tempFiles.write(`image${track.title}.jpg`, controlsBytes, imageType(controlsBytes));
+    const { bytes, controls } = picture;
+    // The file holds the picture as the tag does; the store keeps the controls' rendition beside it.
+    const address = await context.audio.tempFiles.write(`image${track.title}.jpg`, bytes, imageType(bytes), controls);
     await loadBackgroundImage(handler, address);
     context.shown.value = { trackId: track.id, picture: bytes, address };
     context.update({ status: 'imageChanged', artwork: bytes });

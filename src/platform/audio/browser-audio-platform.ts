@@ -43,6 +43,8 @@ const ignore = (): void => {};
 export function createLoadedAudioPlatform(): AudioPlatform {
   /** An element already buffering the source the next engine will most likely play, and the preparation that set it. */
   let spare: { readonly element: MediaElementPort; readonly address: string; readonly by: Subscription } | undefined;
+  // The media session shows each artwork file through the rendition the store keeps for it.
+  const tempFiles = createObjectUrlTempFiles(URL);
   const takeSpare = (): MediaElementPort => {
     const element = spare?.element ?? createAudioElement();
     spare = undefined;
@@ -84,9 +86,9 @@ export function createLoadedAudioPlatform(): AudioPlatform {
           return () => clearInterval(id);
         },
       }),
-    service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile() }),
+    service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile(), artwork: tempFiles }),
     pictures: createWorkerPictureReader(startPictureWorker, packagedUrl),
-    tempFiles: createObjectUrlTempFiles(URL),
+    tempFiles,
     readAsset: readPackagedFile,
   };
 }

@@ -40,7 +40,7 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     },
     service: { init: async (factory, settings) => (await load()).service.init(factory, settings) },
     pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
-    tempFiles: { write: async (name, bytes, mimeType) => (await load()).tempFiles.write(name, bytes, mimeType) },
+    tempFiles: { write: async (...file) => (await load()).tempFiles.write(...file) },
     readAsset: async (path) => (await load()).readAsset(path),
     // Nothing can be prepared before the audio code has loaded.
     startPrepared: (address) => loaded?.startPrepared(address),

@@ -2,11 +2,19 @@
 
 export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
 
+/** One artwork image; without `sizes` the browser takes the image at whatever size it has. */
+export interface SessionImage {
+  readonly src: string;
+  /** "WIDTHxHEIGHT", only when known: the browser drops an image it is told is smaller than it can show. */
+  readonly sizes?: string;
+  readonly type?: string;
+}
+
 export interface SessionMetadata {
   readonly title: string;
   readonly artist: string;
   readonly album: string;
-  readonly artwork: readonly { readonly src: string; readonly sizes: string; readonly type?: string }[];
+  readonly artwork: readonly SessionImage[];
 }
 
 export interface SessionPosition {

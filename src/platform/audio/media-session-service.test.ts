@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { audioServiceSettings } from './audio-service';
 import { BaseAudioHandler } from './base-audio-handler';
 import type { MediaSessionPort, SessionAction, SessionMetadata, SessionPosition } from './media-session-port';
+import type { ControlsArtwork } from './controls-artwork';
 import { createMediaSessionService } from './media-session-service';
 import type { TrackInfo } from './track-info';
 
@@ -44,26 +45,39 @@ class RecordingHandler extends BaseAudioHandler {
   }
 }
 
+/** The store's image for one address, a rendition of the file there. */
+const ARTWORK: ControlsArtwork = {
+  imageFor: (address) => (address === 'blob:file' ? { src: 'blob:rendition', sizes: '512x341', type: 'image/jpeg' } : undefined),
+};
+
 const TRACK: TrackInfo = { id: 'asset:///a.mp3', title: 'Evening Psalm', album: '', artist: 'Ambergrove Ensemble', playable: true };
 
 async function setUp(preferTrackButtons = false) {
   const session = new RecordingSession();
-  const service = createMediaSessionService(session, { preferTrackButtons });
+  const service = createMediaSessionService(session, { preferTrackButtons, artwork: ARTWORK });
   const handler = await service.init(() => new RecordingHandler(), audioServiceSettings('com.ambergrove.app'));
   return { session, service, handler };
 }
 
 describe('media session service', () => {
-  it('keeps the settings and shows the current track with its artwork', async () => {
+  it('keeps the settings and shows the current track with the image the store made for its artwork', async () => {
     const { session, service, handler } = await setUp();
     expect(service.settings?.notificationChannelName).toBe('Audio Service Demo');
-    handler.currentTrack.next({ ...TRACK, artAddress: 'blob:art' });
+    handler.currentTrack.next({ ...TRACK, artAddress: 'blob:file' });
     expect(session.metadata).toEqual({
       title: 'Evening Psalm',
       artist: 'Ambergrove Ensemble',
       album: '',
-      artwork: [{ src: 'blob:art', sizes: '512x512' }],
+      artwork: [{ src: 'blob:rendition', sizes: '512x341', type: 'image/jpeg' }],
     });
+  });
+
+  it('hands over an artwork address the store does not hold as it is, with no size, and no artwork without one', async () => {
+    const { session, handler } = await setUp();
+    handler.currentTrack.next({ ...TRACK, artAddress: 'https://elsewhere.test/a.png' });
+    expect(session.metadata?.artwork).toEqual([{ src: 'https://elsewhere.test/a.png' }]);
+    handler.currentTrack.next(TRACK);
+    expect(session.metadata?.artwork).toEqual([]);
   });
 
   it('drives the handler from the controls, skipping actions the browser refuses', async () => {
@@ -102,7 +116,7 @@ describe('media session service', () => {
 
   it('takes the duration from the engine while the track record has none', async () => {
     const session = new RecordingSession();
-    const service = createMediaSessionService(session, { preferTrackButtons: false });
+    const service = createMediaSessionService(session, { preferTrackButtons: false, artwork: ARTWORK });
     const duration = new BehaviorSubject<number | undefined>(undefined);
     const handler = await service.init(
       () => Object.assign(new RecordingHandler(), { durationChanges: duration }),

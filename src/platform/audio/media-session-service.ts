@@ -1,6 +1,7 @@
 // The background audio service on the web: the Media Session drives the handler and shows what it publishes.
 import { combineLatest, distinctUntilChanged, map, of, Subscription } from 'rxjs';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from './audio-service';
+import type { ControlsArtwork } from './controls-artwork';
 import type { MediaSessionPort, SessionAction } from './media-session-port';
 import type { TrackInfo } from './track-info';
 import type { TransportState } from './transport-state';
@@ -8,6 +9,8 @@ import type { TransportState } from './transport-state';
 export interface MediaSessionServiceOptions {
   /** iOS shows only two transport slots: without seek buttons it offers previous and next. */
   readonly preferTrackButtons: boolean;
+  /** The image made for the controls from an artwork address, where the temporary store has one. */
+  readonly artwork: ControlsArtwork;
 }
 
 export interface MediaSessionService extends BackgroundAudioService {
@@ -15,7 +18,6 @@ export interface MediaSessionService extends BackgroundAudioService {
   readonly settings: AudioServiceSettings | undefined;
 }
 
-const ARTWORK_SIZE = '512x512';
 const ignore = (): void => {};
 
 function attempt(step: () => void): void {
@@ -49,7 +51,9 @@ export function createMediaSessionService(session: MediaSessionPort | undefined,
 
   function applyMetadata(track: TrackInfo | undefined): void {
     if (session === undefined) return;
-    const artwork = track?.artAddress === undefined ? [] : [{ src: track.artAddress, sizes: ARTWORK_SIZE }];
+    const address = track?.artAddress;
+    // An address the store did not write goes as it is, its size unknown.
+    const artwork = address === undefined ? [] : [options.artwork.imageFor(address) ?? { src: address }];
     attempt(() =>
       session.setMetadata(track === undefined ? null : { title: track.title, artist: track.artist, album: track.album, artwork }),
     );

@@ -45,4 +45,38 @@ describe('temporary files', () => {
       'revoke blob:3',
     ]);
   });
+
+  it('keeps for each file the image the media controls load, and releases a rendition with its file', async () => {
+    const live = new Map<string, Blob>();
+    let n = 0;
+    const files = createObjectUrlTempFiles({
+      createObjectURL: (blob) => {
+        const url = `blob:${++n}`;
+        live.set(url, blob);
+        return url;
+      },
+      revokeObjectURL: (url) => void live.delete(url),
+    });
+    const cover = new Uint8Array([1, 2, 3]);
+    const scaled = { bytes: new Uint8Array([4]), mimeType: 'image/jpeg' };
+    const large = await files.write('imageA.jpg', cover, 'image/jpeg', { width: 512, height: 341, scaled });
+    const small = await files.write('imageB.jpg', new Uint8Array([5]), 'image/png', { width: 300, height: 200 });
+    const icon = await files.write('music.png', new Uint8Array([6]), 'image/png');
+    expect([files.imageFor(large), files.imageFor(small), files.imageFor(icon), files.imageFor('blob:elsewhere')]).toEqual([
+      { src: 'blob:2', sizes: '512x341', type: 'image/jpeg' },
+      { src: small, sizes: '300x200', type: 'image/png' },
+      { src: icon, type: 'image/png' },
+      undefined,
+    ]);
+    // The file holds the picture itself; the rendition is a blob of its own.
+    expect(new Uint8Array(await live.get(large)!.arrayBuffer())).toEqual(cover);
+    expect(new Uint8Array(await live.get('blob:2')!.arrayBuffer())).toEqual(scaled.bytes);
+    // Written again unchanged: nothing new. Replaced, many times over: only the last file and its rendition stay.
+    expect(await files.write('imageA.jpg', cover, 'image/jpeg', { width: 512, height: 341, scaled })).toBe(large);
+    for (let round = 0; round < 50; round++) {
+      await files.write('imageA.jpg', new Uint8Array([round]), 'image/jpeg', { width: 512, height: 512, scaled });
+    }
+    expect(live.size).toBe(4);
+    expect(files.imageFor(large)).toBeUndefined();
+  });
 });

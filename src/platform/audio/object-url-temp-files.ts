@@ -1,4 +1,6 @@
 // The temporary store as object URLs: each file name holds one blob, and its URL is the file's address.
+import type { ControlsArtwork, ControlsPicture } from './controls-artwork';
+import type { SessionImage } from './media-session-port';
 import type { TempFiles } from './temp-files';
 
 export interface ObjectUrlPort {
@@ -22,6 +24,10 @@ export function safeFileName(name: string): string {
 interface StoredFile {
   readonly url: string;
   readonly blob: Blob;
+  /** What the media controls load for this file. */
+  readonly image: SessionImage;
+  /** The object URL of the controls' rendition, released with the file. */
+  readonly renditionUrl: string | undefined;
 }
 
 async function holdsBytes(blob: Blob, bytes: Uint8Array, mimeType: string): Promise<boolean> {
@@ -30,28 +36,42 @@ async function holdsBytes(blob: Blob, bytes: Uint8Array, mimeType: string): Prom
   return stored.every((byte, i) => byte === bytes[i]);
 }
 
-export function createObjectUrlTempFiles(port: ObjectUrlPort): TempFiles {
+export function createObjectUrlTempFiles(port: ObjectUrlPort): TempFiles & ControlsArtwork {
   const files = new Map<string, StoredFile>();
   // Writes run one after another, so two writes of one name cannot both replace the same file.
   let queue: Promise<unknown> = Promise.resolve();
 
-  async function replace(key: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+  function store(bytes: Uint8Array, mimeType: string, controls: ControlsPicture | undefined): StoredFile {
+    const blob = new Blob([bytes.slice()], { type: mimeType });
+    const url = port.createObjectURL(blob);
+    const scaled = controls?.scaled;
+    const renditionUrl = scaled && port.createObjectURL(new Blob([scaled.bytes.slice()], { type: scaled.mimeType }));
+    const type = scaled?.mimeType ?? mimeType;
+    const image: SessionImage =
+      controls === undefined ? { src: url, type } : { src: renditionUrl ?? url, sizes: `${controls.width}x${controls.height}`, type };
+    return { url, blob, image, renditionUrl };
+  }
+
+  async function replace(key: string, bytes: Uint8Array, mimeType: string, controls: ControlsPicture | undefined): Promise<string> {
     const earlier = files.get(key);
     // The same file written again keeps its address: the media controls may still be loading it.
     if (earlier !== undefined && (await holdsBytes(earlier.blob, bytes, mimeType))) return earlier.url;
-    const blob = new Blob([bytes.slice()], { type: mimeType });
-    const url = port.createObjectURL(blob);
-    files.set(key, { url, blob });
-    // Revoked after the new address exists, so the controls are never left without one.
-    if (earlier !== undefined) port.revokeObjectURL(earlier.url);
-    return url;
+    const file = store(bytes, mimeType, controls);
+    files.set(key, file);
+    // Revoked after the new addresses exist, so the controls are never left without one.
+    if (earlier !== undefined) {
+      port.revokeObjectURL(earlier.url);
+      if (earlier.renditionUrl !== undefined) port.revokeObjectURL(earlier.renditionUrl);
+    }
+    return file.url;
   }
 
   return {
-    write(name, bytes, mimeType) {
-      const written = queue.then(() => replace(safeFileName(name), bytes, mimeType));
+    write(name, bytes, mimeType, controls) {
+      const written = queue.then(() => replace(safeFileName(name), bytes, mimeType, controls));
       queue = written.catch(() => {});
       return written;
     },
+    imageFor: (address) => [...files.values()].find((file) => file.url === address)?.image,
   };
 }

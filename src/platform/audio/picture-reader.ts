@@ -1,10 +1,11 @@
 // Reads the picture embedded in an audio file's tag, off the UI thread.
+import type { ControlsPicture } from './controls-artwork';
 
 export interface EmbeddedPicture {
   /** The picture as the tag holds it. */
   readonly bytes: Uint8Array;
-  /** The picture at the size the media controls show (`bytes` itself when it is no larger), made off the UI thread. */
-  readonly controlsBytes: Uint8Array;
+  /** How the media controls get it: its size, and a smaller rendition when it is larger than they show. */
+  readonly controls: ControlsPicture;
 }
 
 export interface PictureReader {

@@ -2,6 +2,7 @@
 import { Subscription } from 'rxjs';
 import type { AudioPlatform } from '../audio';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from '../audio/audio-service';
+import type { ControlsPicture } from '../audio/controls-artwork';
 import { FakeAudioEngine } from './audio-engine';
 
 export class FakeAudioService implements BackgroundAudioService {
@@ -20,6 +21,17 @@ export class FakeAudioService implements BackgroundAudioService {
   }
 }
 
+export interface WrittenFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+  readonly controls: ControlsPicture | undefined;
+  readonly address: string;
+}
+
+/** How the fake tag reader says the media controls get each picture it finds. */
+export const FAKE_CONTROLS_PICTURE: ControlsPicture = { width: 300, height: 300 };
+
 export interface FakeAudioPlatform extends AudioPlatform {
   readonly service: FakeAudioService;
   /** Every engine created, oldest first. */
@@ -35,7 +47,7 @@ export interface FakeAudioPlatform extends AudioPlatform {
   /** Whether prepared sources have buffered enough to start on the tap, as they have once the player has been open a moment. */
   buffered: boolean;
   /** Temporary files written, in order. */
-  readonly written: { readonly name: string; readonly mimeType: string; readonly address: string }[];
+  readonly written: WrittenFile[];
 }
 
 export function fakeAudioPlatform(): FakeAudioPlatform {
@@ -43,7 +55,7 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
   const assets = new Map<string, Uint8Array>();
   const byFirstByte = new Map<number, Uint8Array>();
   const reads: string[] = [];
-  const written: { name: string; mimeType: string; address: string }[] = [];
+  const written: WrittenFile[] = [];
   const failingStarts = new Set<number>();
   const prepared: { address: string; released: boolean; started: boolean }[] = [];
   const files = new Map<string, { readonly bytes: Uint8Array; readonly address: string }>();
@@ -66,17 +78,17 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
       readPicture: async (path) => {
         reads.push(path);
         const bytes = byFirstByte.get(assets.get(path)?.[0] ?? -1);
-        return bytes === undefined ? undefined : { bytes, controlsBytes: bytes };
+        return bytes === undefined ? undefined : { bytes, controls: FAKE_CONTROLS_PICTURE };
       },
     },
     tempFiles: {
       // Like the browser's store: the same bytes written again under a name keep its address.
-      write: async (name, bytes, mimeType) => {
+      write: async (name, bytes, mimeType, controls) => {
         const earlier = files.get(name);
         const same = earlier !== undefined && earlier.bytes.length === bytes.length && earlier.bytes.every((b, i) => b === bytes[i]);
         const address = same ? earlier.address : `blob:temp/${++counter}/${name}`;
         files.set(name, { bytes: bytes.slice(), address });
-        written.push({ name, mimeType, address });
+        written.push({ name, bytes: bytes.slice(), mimeType, controls, address });
         return address;
       },
     },

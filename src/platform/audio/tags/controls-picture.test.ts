@@ -17,7 +17,7 @@ function fakeCodec(width: number, height: number, options: { readonly decodes?: 
     encode: async (_picture, w, h, type) => {
       if (options.encodes === false) throw new Error('cannot encode');
       encoded.push([w, h, type]);
-      return ENCODED;
+      return { bytes: ENCODED, mimeType: type };
     },
   };
   return { codec, encoded, closed: () => closed };
@@ -33,9 +33,9 @@ describe('the controls picture', () => {
     expect(fittedSize(width, height, 512)).toEqual({ width: w, height: h });
   });
 
-  it('keeps a picture of at most 512 pixels a side as it is', async () => {
+  it('keeps a picture of at most 512 pixels a side as it is, at its own size', async () => {
     const fake = fakeCodec(512, 300);
-    expect(await controlsPicture(JPEG, fake.codec)).toBe(JPEG);
+    expect(await controlsPicture(JPEG, fake.codec)).toEqual({ width: 512, height: 300 });
     expect(fake.encoded).toEqual([]);
     expect(fake.closed()).toBe(1);
   });
@@ -44,16 +44,16 @@ describe('the controls picture', () => {
     ['a JPEG as JPEG', JPEG, 'image/jpeg'],
     ['a PNG as PNG, keeping its transparency', PNG, 'image/png'],
   ])('scales a larger picture down: %s', async (_, bytes, type) => {
-    const fake = fakeCodec(950, 950);
-    expect(await controlsPicture(bytes, fake.codec)).toBe(ENCODED);
-    expect(fake.encoded).toEqual([[512, 512, type]]);
+    const fake = fakeCodec(950, 475);
+    expect(await controlsPicture(bytes, fake.codec)).toEqual({ width: 512, height: 256, scaled: { bytes: ENCODED, mimeType: type } });
+    expect(fake.encoded).toEqual([[512, 256, type]]);
     expect(fake.closed()).toBe(1);
   });
 
   it('gives nothing for bytes that do not decode, and the picture whole when it cannot be encoded', async () => {
     expect(await controlsPicture(JPEG, fakeCodec(950, 950, { decodes: false }).codec)).toBeUndefined();
     const unencodable = fakeCodec(950, 950, { encodes: false });
-    expect(await controlsPicture(JPEG, unencodable.codec)).toBe(JPEG);
+    expect(await controlsPicture(JPEG, unencodable.codec)).toEqual({ width: 950, height: 950 });
     expect(unencodable.closed()).toBe(1);
   });
 });

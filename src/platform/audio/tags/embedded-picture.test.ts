@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ControlsPicture } from '../controls-artwork';
 import { readEmbeddedPicture } from './embedded-picture';
 import type { FetchPort } from './tag-reads';
 
@@ -53,16 +54,20 @@ function server(file: Uint8Array, honoursRange: boolean) {
   return { fetchPort, served };
 }
 
-const SMALL = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
-/** Every picture decodes, and the controls get SMALL. */
-const renderSmall = async (): Promise<Uint8Array> => SMALL;
+const CONTROLS: ControlsPicture = {
+  width: 512,
+  height: 512,
+  scaled: { bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]), mimeType: 'image/jpeg' },
+};
+/** Every picture decodes, and the controls get CONTROLS. */
+const renderSmall = async (): Promise<ControlsPicture> => CONTROLS;
 
 describe('reading the embedded picture by ranges', () => {
   it('asks for the 10-byte header, then exactly the tag, and never touches the audio', async () => {
     const file = trackFile(JPEG, 5000);
     const tagSize = file.length - 5000;
     const { fetchPort, served } = server(file, true);
-    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toEqual({ bytes: JPEG, controlsBytes: SMALL });
+    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toEqual({ bytes: JPEG, controls: CONTROLS });
     expect(served.map((s) => s.range)).toEqual(['bytes=0-9', `bytes=10-${tagSize - 1}`]);
     expect(served.map((s) => s.pulled)).toEqual([10, tagSize - 10]);
   });
@@ -71,7 +76,7 @@ describe('reading the embedded picture by ranges', () => {
     const file = trackFile(JPEG, 5000);
     const tagSize = file.length - 5000;
     const { fetchPort, served } = server(file, false);
-    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toEqual({ bytes: JPEG, controlsBytes: SMALL });
+    expect(await readEmbeddedPicture('/t.mp3', fetchPort, renderSmall)).toEqual({ bytes: JPEG, controls: CONTROLS });
     expect(served.every((s) => s.cancelled)).toBe(true);
     // Chunks are 16 bytes, and a stream may queue one ahead: nowhere near the 5000 audio bytes.
     expect(served[0]?.pulled).toBeLessThanOrEqual(10 + 32);

@@ -14,7 +14,8 @@ const codec: PictureCodec<ImageBitmap> = {
     context.imageSmoothingQuality = 'high';
     context.drawImage(picture, 0, 0, width, height);
     const blob = await canvas.convertToBlob({ type: mimeType, quality: 0.9 });
-    return new Uint8Array(await blob.arrayBuffer());
+    // A type the browser cannot encode comes out as PNG.
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type };
   },
 };
 
@@ -33,6 +34,10 @@ self.onmessage = async (event: MessageEvent<unknown>) => {
     picture = undefined;
   }
   if (picture === undefined) self.postMessage(null);
-  // Moved, not copied; a small picture is its own rendition, and one buffer may be listed once only.
-  else self.postMessage(picture, [...new Set([picture.bytes.buffer, picture.controlsBytes.buffer])]);
+  // Moved, not copied.
+  else
+    self.postMessage(
+      picture,
+      picture.controls.scaled ? [picture.bytes.buffer, picture.controls.scaled.bytes.buffer] : [picture.bytes.buffer],
+    );
 };

@@ -37,12 +37,16 @@ function setUp() {
   return { reader, workers };
 }
 
+const RENDITION = { bytes: new Uint8Array([9]), mimeType: 'image/jpeg' };
+
 describe('worker picture reader', () => {
-  it('sends the file address, answers with the picture and ends the worker', async () => {
+  it.each([
+    ['a picture with its rendition', { bytes: new Uint8Array([9, 9]), controls: { width: 512, height: 341, scaled: RENDITION } }],
+    ['a picture the controls get whole', { bytes: new Uint8Array([9, 9]), controls: { width: 300, height: 200 } }],
+  ])('sends the file address, answers with %s and ends the worker', async (_, picture) => {
     const { reader, workers } = setUp();
     const reading = reader.readPicture('downloaded_assets/a.mp3');
     expect(workers[0]?.received).toBe('http://app.test/downloaded_assets/a.mp3');
-    const picture = { bytes: new Uint8Array([9, 9]), controlsBytes: new Uint8Array([9]) };
     workers[0]?.answer(picture);
     expect(await reading).toEqual(picture);
     expect(workers[0]?.terminated).toBe(true);
@@ -56,8 +60,13 @@ describe('worker picture reader', () => {
 
   it.each<[string, (worker: StandInWorker) => void]>([
     ['no picture', (worker) => worker.answer(null)],
-    ['bytes without their rendition', (worker) => worker.answer(new Uint8Array([9]))],
-    ['an empty rendition', (worker) => worker.answer({ bytes: new Uint8Array([9]), controlsBytes: new Uint8Array() })],
+    ['bytes without their controls picture', (worker) => worker.answer(new Uint8Array([9]))],
+    ['a controls picture of no size', (worker) => worker.answer({ bytes: new Uint8Array([9]), controls: { width: 0, height: 5 } })],
+    [
+      'an empty rendition',
+      (worker) =>
+        worker.answer({ bytes: new Uint8Array([9]), controls: { width: 5, height: 5, scaled: { ...RENDITION, bytes: new Uint8Array() } } }),
+    ],
     ['a worker failure', (worker) => worker.fail()],
   ])('gives no picture for %s', async (_, outcome) => {
     const { reader, workers } = setUp();

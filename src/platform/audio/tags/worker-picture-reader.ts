@@ -1,5 +1,6 @@
 // Runs each picture extraction in its own worker, which ends with the answer or with a cancel.
 import { Subscription } from 'rxjs';
+import type { ControlsPicture } from '../controls-artwork';
 import type { EmbeddedPicture, PictureReader } from '../picture-reader';
 
 export interface WorkerPort {
@@ -10,12 +11,23 @@ export interface WorkerPort {
 }
 
 const someBytes = (value: unknown): value is Uint8Array => value instanceof Uint8Array && value.length > 0;
+const pixels = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The controls' picture of the worker's answer, when it is one. */
+function asControls(data: unknown): ControlsPicture | undefined {
+  if (!isRecord(data) || !pixels(data['width']) || !pixels(data['height'])) return undefined;
+  const { width, height, scaled } = data;
+  if (scaled === undefined) return { width, height };
+  if (!isRecord(scaled) || !someBytes(scaled['bytes']) || typeof scaled['mimeType'] !== 'string') return undefined;
+  return { width, height, scaled: { bytes: scaled['bytes'], mimeType: scaled['mimeType'] } };
+}
 
 /** The worker's answer when it found a picture; anything else counts as none. */
 function asPicture(data: unknown): EmbeddedPicture | undefined {
-  if (typeof data !== 'object' || data === null || !('bytes' in data) || !('controlsBytes' in data)) return undefined;
-  const { bytes, controlsBytes } = data;
-  return someBytes(bytes) && someBytes(controlsBytes) ? { bytes, controlsBytes } : undefined;
+  if (!isRecord(data) || !someBytes(data['bytes'])) return undefined;
+  const controls = asControls(data['controls']);
+  return controls === undefined ? undefined : { bytes: data['bytes'], controls };
 }
 
 /** `fileUrl` turns a packaged path into the address the worker fetches; it throws for a path outside the app. */
