@@ -147,9 +147,9 @@ describe('the player artwork', () => {
       bytes: picture?.length,
     });
     expect(shown.width).toBeGreaterThan(0);
-    // A cover of at most 512 pixels reaches the controls as the temp file itself: the tag's bytes, at their size.
+    // A cover under 512 pixels reaches the controls as the temp file itself, the tag's bytes, with no size declared.
     expect(await sessionPicture(page)).toEqual({
-      declared: { sizes: `${shown.width}x${shown.height}`, type: 'image/jpeg' },
+      declared: { sizes: '', type: 'image/jpeg' },
       found: { width: shown.width, height: shown.height, type: 'image/jpeg' },
       bytes: [...(picture ?? [])],
     });

@@ -64,7 +64,8 @@ describe('temporary files', () => {
     const icon = await files.write('music.png', new Uint8Array([6]), 'image/png');
     expect([files.imageFor(large), files.imageFor(small), files.imageFor(icon), files.imageFor('blob:elsewhere')]).toEqual([
       { src: 'blob:2', sizes: '512x341', type: 'image/jpeg' },
-      { src: small, sizes: '300x200', type: 'image/png' },
+      // Smaller than the controls want: left undeclared, so no browser drops it as too small.
+      { src: small, type: 'image/png' },
       { src: icon, type: 'image/png' },
       undefined,
     ]);

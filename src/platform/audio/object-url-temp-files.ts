@@ -1,6 +1,7 @@
 // The temporary store as object URLs: each file name holds one blob, and its URL is the file's address.
 import type { ControlsArtwork, ControlsPicture } from './controls-artwork';
 import type { SessionImage } from './media-session-port';
+import { CONTROLS_PICTURE_SIDE } from './tags/controls-picture';
 import type { TempFiles } from './temp-files';
 
 export interface ObjectUrlPort {
@@ -47,8 +48,10 @@ export function createObjectUrlTempFiles(port: ObjectUrlPort): TempFiles & Contr
     const scaled = controls?.scaled;
     const renditionUrl = scaled && port.createObjectURL(new Blob([scaled.bytes.slice()], { type: scaled.mimeType }));
     const type = scaled?.mimeType ?? mimeType;
-    const image: SessionImage =
-      controls === undefined ? { src: url, type } : { src: renditionUrl ?? url, sizes: `${controls.width}x${controls.height}`, type };
+    const src = renditionUrl ?? url;
+    // Browsers drop an image declared smaller than they want; a small cover is better shown than lost, so it goes undeclared.
+    const declared = controls !== undefined && Math.max(controls.width, controls.height) >= CONTROLS_PICTURE_SIDE;
+    const image: SessionImage = declared ? { src, sizes: `${controls.width}x${controls.height}`, type } : { src, type };
     return { url, blob, image, renditionUrl };
   }
 
