@@ -16,6 +16,7 @@ import { contentSecurityPolicyPlugin } from './scripts/vite-plugins/content-secu
 import { contentHostSetting } from './scripts/vite-plugins/content-host';
 import { contentWorkerPlugin } from './scripts/vite-plugins/content-worker';
 import { precompressionPlugin } from './scripts/vite-plugins/precompression';
+import { compileHintsPlugin } from './scripts/vite-plugins/compile-hints';
 import { productionServingPlugin } from './scripts/vite-plugins/production-serving';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
 
@@ -88,6 +89,8 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
     ...(previewMode ? [previewPlugin(source)] : []),
+    // The crash reporter loads at idle and its handlers run on the first tap, history write and log line.
+    compileHintsPlugin([join(root, 'src/platform/system/sentry-crash-reporting.ts')]),
     // Both finish the written output, in this order: the page's policy, then the compressed copies of everything.
     contentSecurityPolicyPlugin(build, contentHost),
     precompressionPlugin(),
