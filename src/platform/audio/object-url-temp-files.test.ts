@@ -46,6 +46,21 @@ describe('temporary files', () => {
     ]);
   });
 
+  it('stores exactly the bytes of the view written, unaffected by later changes to them', async () => {
+    let stored = new Blob();
+    const files = createObjectUrlTempFiles({
+      createObjectURL: (blob) => {
+        stored = blob;
+        return 'blob:1';
+      },
+      revokeObjectURL: () => {},
+    });
+    const buffer = new Uint8Array([9, 1, 2, 3, 9]);
+    await files.write('imageA.jpg', buffer.subarray(1, 4), 'image/jpeg');
+    buffer.fill(0);
+    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+
   it('keeps for each file the image the media controls load, and releases a rendition with its file', async () => {
     const live = new Map<string, Blob>();
     let n = 0;

@@ -31,6 +31,11 @@ interface StoredFile {
   readonly renditionUrl: string | undefined;
 }
 
+/** The bytes as a Blob part without a copy of our own: the Blob copies them already, and a megabyte cover should be copied once. */
+function blobPart(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : bytes.slice();
+}
+
 async function holdsBytes(blob: Blob, bytes: Uint8Array, mimeType: string): Promise<boolean> {
   if (blob.size !== bytes.length || blob.type !== mimeType) return false;
   const stored = new Uint8Array(await blob.arrayBuffer());
@@ -43,10 +48,10 @@ export function createObjectUrlTempFiles(port: ObjectUrlPort): TempFiles & Contr
   let queue: Promise<unknown> = Promise.resolve();
 
   function store(bytes: Uint8Array, mimeType: string, controls: ControlsPicture | undefined): StoredFile {
-    const blob = new Blob([bytes.slice()], { type: mimeType });
+    const blob = new Blob([blobPart(bytes)], { type: mimeType });
     const url = port.createObjectURL(blob);
     const scaled = controls?.scaled;
-    const renditionUrl = scaled && port.createObjectURL(new Blob([scaled.bytes.slice()], { type: scaled.mimeType }));
+    const renditionUrl = scaled && port.createObjectURL(new Blob([blobPart(scaled.bytes)], { type: scaled.mimeType }));
     const type = scaled?.mimeType ?? mimeType;
     const src = renditionUrl ?? url;
     // Browsers drop an image declared smaller than they want; a small cover is better shown than lost, so it goes undeclared.
