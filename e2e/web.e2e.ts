@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchChromium, openApp } from './support/browser';
 import { consoleFlushed } from './support/waits';
-import { inTopPage, topFrame, topFrameAddress } from './support/web-view';
+import { addTopPageLink, inTopPage, topFrame, topFrameAddress } from './support/web-view';
 
 const FOLDER = 'custompage_1718304529_b5a1c4e8d7';
 const CONTACT_ROUTE = '/contact_1718304530_2f6e9a0c3b';
@@ -349,24 +349,12 @@ describe('the reader\u2019s place and look on the web page', () => {
     const { page, context } = await openWebPage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await inTopPage(page, () => {
-      const link = document.createElement('a');
-      link.id = 'data-link';
-      link.href = 'data:text/html,<p id="inline">Inline page</p>';
-      link.textContent = 'data';
-      document.body.prepend(link);
-    });
+    await addTopPageLink(page, 'data-link', 'data:text/html,<p id="inline">Inline page</p>');
     await topFrame(page).locator('#data-link').click();
     await topFrame(page).locator('#inline').waitFor();
     await appBack(page);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
-    await inTopPage(page, () => {
-      const link = document.createElement('a');
-      link.id = 'blob-link';
-      link.href = 'blob:http://localhost/00000000-0000-0000-0000-000000000000';
-      link.textContent = 'blob';
-      document.body.prepend(link);
-    });
+    await addTopPageLink(page, 'blob-link', 'blob:http://localhost/00000000-0000-0000-0000-000000000000');
     await topFrame(page).locator('#blob-link').click();
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
     await consoleFlushed(page);

@@ -30,3 +30,19 @@ export async function inTopPage<T>(page: Page, script: () => T | Promise<T>): Pr
   if (frame === undefined) throw new Error('no page frame');
   return frame.evaluate(script);
 }
+
+/** Puts a link to `href` first in the top screen's page, for a test to click. */
+export async function addTopPageLink(page: Page, id: string, href: string): Promise<void> {
+  const frame = await topPageFrame(page);
+  if (frame === undefined) throw new Error('no page frame');
+  await frame.evaluate(
+    ({ linkId, address }) => {
+      const link = document.createElement('a');
+      link.id = linkId;
+      link.href = address;
+      link.textContent = linkId;
+      document.body.prepend(link);
+    },
+    { linkId: id, address: href },
+  );
+}
