@@ -44,7 +44,7 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
       });
       subscriptions.add(cancel);
     };
-    subscriptions.add(navigator.subscribe(onChange));
+    subscriptions.add(navigator.changes.subscribe(onChange));
     return () => subscriptions.unsubscribe();
   }, [navigator, timers]);
 

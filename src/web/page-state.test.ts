@@ -33,7 +33,7 @@ function fakeController(initial: ViewHistory): WebViewController & { readonly ca
 function stateWith(controller: WebViewController | undefined): { state: PageState; ends: () => number } {
   const refresh = createRefreshHandle();
   let ends = 0;
-  refresh.onEndRefreshing(() => ends++);
+  refresh.endings.subscribe(() => ends++);
   const state = createPageState(refresh);
   state.controller = controller;
   return { state, ends: () => ends };

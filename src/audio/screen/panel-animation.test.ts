@@ -23,13 +23,14 @@ describe('playlist panel animation', () => {
     const timers = fakeTimers();
     const panel = new PanelAnimation(timers);
     const phases: string[] = [];
-    panel.subscribe((p) => phases.push(p));
+    panel.changes.subscribe((p) => phases.push(p));
     panel.toggle();
     timers.finish();
     panel.toggle();
     expect(panel.open).toBe(true);
     timers.finish();
-    expect(phases).toEqual(['showing', 'shown', 'hiding', 'hidden']);
+    // The phase at subscription comes first: a control subscribing after its render misses nothing.
+    expect(phases).toEqual(['hidden', 'showing', 'shown', 'hiding', 'hidden']);
     expect(panel.open).toBe(false);
   });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { config } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeCountdownClock } from '../../platform/testing/device-fakes';
 import { SleepTimer } from './sleep-timer';
 import { sleepTimerLabel } from './sleep-timer-label';
@@ -8,11 +9,15 @@ function setUp() {
   let pauses = 0;
   const timer = new SleepTimer({ clock: time, ticker: time, onExpire: () => pauses++ });
   const labels: string[] = [];
-  timer.subscribe((s) => labels.push(s.running ? sleepTimerLabel(s.remainingMs) : 'stopped'));
+  timer.changes.subscribe((s) => labels.push(s.running ? sleepTimerLabel(s.remainingMs) : 'stopped'));
   return { time, timer, labels, pauses: () => pauses };
 }
 
 describe('sleep timer', () => {
+  afterEach(() => {
+    config.onUnhandledError = null;
+  });
+
   it('Ok at 0 pauses after one tick', () => {
     const { time, timer, pauses } = setUp();
     timer.start();
@@ -61,6 +66,21 @@ describe('sleep timer', () => {
     expect(pauses()).toBe(1);
     expect(time.now() - started).toBe(21_000);
     expect(timer.snapshot).toEqual({ remainingMs: 0, running: false });
+  });
+
+  it('a control that throws on the last change does not keep playback from pausing, and its error is still reported', async () => {
+    const reported: unknown[] = [];
+    config.onUnhandledError = (error) => reported.push(error);
+    const { time, timer, pauses } = setUp();
+    timer.start();
+    timer.changes.subscribe((s) => {
+      if (!s.running) throw new Error('chip failed');
+    });
+    time.advance(1000);
+    expect(pauses()).toBe(1);
+    // Reported on a later task, as every error out of a subscriber is.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reported).toEqual([new Error('chip failed')]);
   });
 
   it('a stop keeps the time left, and a new start counts from it', () => {

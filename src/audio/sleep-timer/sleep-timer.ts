@@ -1,7 +1,7 @@
 // The sleep timer: a one-second countdown that pauses playback one tick after it reaches 0.
 // Hidden pages get their timers throttled, so each tick reads the time left from a monotonic deadline,
 // and the pause itself is one timeout at that moment rather than a tick that may come late.
-import { Subscription } from 'rxjs';
+import { BehaviorSubject, Subscription, type Observable } from 'rxjs';
 import type { MonotonicClock, Ticker } from '../../platform/device';
 
 export interface SleepTimerSnapshot {
@@ -19,8 +19,9 @@ export interface SleepTimerDeps {
 const TICK_MS = 1000;
 
 export class SleepTimer {
-  private snapshotValue: SleepTimerSnapshot = { remainingMs: 0, running: false };
-  private readonly listeners = new Set<(snapshot: SleepTimerSnapshot) => void>();
+  private readonly snapshot$ = new BehaviorSubject<SleepTimerSnapshot>({ remainingMs: 0, running: false });
+  /** The snapshot now and after every change, delivered at once. */
+  readonly changes: Observable<SleepTimerSnapshot> = this.snapshot$.asObservable();
   private countdown = Subscription.EMPTY;
   private deadline = 0;
   private ownerValue: string | undefined;
@@ -28,68 +29,61 @@ export class SleepTimer {
   constructor(private readonly deps: SleepTimerDeps) {}
 
   get snapshot(): SleepTimerSnapshot {
-    return this.snapshotValue;
+    return this.snapshot$.value;
   }
 
   /** Who started the running countdown (a player's route); undefined while stopped. */
   get owner(): string | undefined {
-    return this.snapshotValue.running ? this.ownerValue : undefined;
-  }
-
-  subscribe(listener: (snapshot: SleepTimerSnapshot) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.snapshot.running ? this.ownerValue : undefined;
   }
 
   /** The picker's value; it becomes the time left the next time the timer starts. */
   setRemaining(remainingMs: number): void {
-    this.publish({ ...this.snapshotValue, remainingMs: wholeSeconds(Math.max(0, remainingMs)) });
+    this.publish({ ...this.snapshot, remainingMs: wholeSeconds(Math.max(0, remainingMs)) });
   }
 
   start(owner?: string): void {
-    if (this.snapshotValue.running) return;
+    if (this.snapshot.running) return;
     this.ownerValue = owner;
-    this.deadline = this.deps.clock.now() + this.snapshotValue.remainingMs;
+    this.deadline = this.deps.clock.now() + this.snapshot.remainingMs;
     this.countdown = new Subscription(this.deps.ticker.every(TICK_MS, () => this.tick()));
-    this.countdown.add(this.deps.ticker.once(this.snapshotValue.remainingMs + TICK_MS, () => this.expire()));
-    this.publish({ ...this.snapshotValue, running: true });
+    this.countdown.add(this.deps.ticker.once(this.snapshot.remainingMs + TICK_MS, () => this.expire()));
+    this.publish({ ...this.snapshot, running: true });
   }
 
   /** Stops the countdown; the time left stays as it was. */
   stop(): void {
-    if (!this.snapshotValue.running) return;
+    if (!this.snapshot.running) return;
     this.countdown.unsubscribe();
-    this.publish({ ...this.snapshotValue, running: false });
+    this.publish({ ...this.snapshot, running: false });
   }
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.snapshot$.complete();
   }
 
   private tick(): void {
     const now = this.deps.clock.now();
     // A tick throttled past the pause moment pauses at once instead of showing 0 for a while.
-    if (this.snapshotValue.remainingMs === 0 || now >= this.deadline + TICK_MS) {
+    if (this.snapshot.remainingMs === 0 || now >= this.deadline + TICK_MS) {
       this.expire();
       return;
     }
     const left = wholeSeconds(Math.max(0, Math.round((this.deadline - now) / TICK_MS) * TICK_MS));
-    this.publish({ ...this.snapshotValue, remainingMs: Math.min(left, this.snapshotValue.remainingMs) });
+    this.publish({ ...this.snapshot, remainingMs: Math.min(left, this.snapshot.remainingMs) });
   }
 
   private expire(): void {
-    if (!this.snapshotValue.running) return;
+    if (!this.snapshot.running) return;
     this.stop();
-    this.publish({ ...this.snapshotValue, remainingMs: 0 });
+    this.publish({ ...this.snapshot, remainingMs: 0 });
     this.deps.onExpire();
   }
 
   private publish(next: SleepTimerSnapshot): void {
-    const current = this.snapshotValue;
-    if (next.remainingMs === current.remainingMs && next.running === current.running) return;
-    this.snapshotValue = next;
-    for (const listener of [...this.listeners]) listener(next);
+    const current = this.snapshot$.value;
+    if (next.remainingMs !== current.remainingMs || next.running !== current.running) this.snapshot$.next(next);
   }
 }
 

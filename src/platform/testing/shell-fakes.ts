@@ -1,4 +1,5 @@
 // Fakes of the shell platform: a session history that traverses asynchronously like a browser's, and timers.
+import { Subject } from 'rxjs';
 import type { HistoryPort, Timers } from '../shell';
 
 export class FakeHistory implements HistoryPort {
@@ -6,7 +7,7 @@ export class FakeHistory implements HistoryPort {
   index = 0;
   /** How many times `go` was called: a replace needs none. */
   traversals = 0;
-  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly popStates = new Subject<unknown>();
   private pending = 0;
 
   get state(): unknown {
@@ -34,13 +35,13 @@ export class FakeHistory implements HistoryPort {
     setTimeout(() => {
       this.pending--;
       this.index = target;
-      for (const listener of [...this.listeners]) listener(this.state);
+      this.popStates.next(this.state);
     }, 0);
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const subscription = this.popStates.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 
   /** The system back button. */

@@ -1,5 +1,6 @@
 // Shows the snack bar queue's current message at the bottom of the screen.
 import { useEffect, useState } from 'preact/hooks';
+import type { Observable } from 'rxjs';
 import type { TextStyleSpec } from '../../config/theme-records';
 import { textStyleCss } from './text-style';
 import './snack-bar.css';
@@ -16,7 +17,8 @@ export interface SnackBarMessage {
 
 export interface SnackBarSource {
   readonly shown: SnackBarMessage | undefined;
-  subscribe(listener: (message: SnackBarMessage | undefined) => void): () => void;
+  /** The shown message now and after every change. */
+  readonly changes: Observable<SnackBarMessage | undefined>;
 }
 
 export interface SnackBarColors {
@@ -26,7 +28,11 @@ export interface SnackBarColors {
 
 export function SnackBarHost(props: { readonly source: SnackBarSource; readonly colors: SnackBarColors }) {
   const [message, setMessage] = useState(props.source.shown);
-  useEffect(() => props.source.subscribe(setMessage), [props.source]);
+  useEffect(() => {
+    // The current message comes first, so one shown between the render and this subscription is not lost.
+    const subscription = props.source.changes.subscribe(setMessage);
+    return () => subscription.unsubscribe();
+  }, [props.source]);
   return (
     <div class="ui-snack-bar-region" role="status" aria-live="polite">
       {message && (

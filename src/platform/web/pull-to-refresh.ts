@@ -39,7 +39,7 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, la
     indicator.hidden = true;
     indicator.classList.remove('web-view__refresh--spinning');
   };
-  const removeEndListener = handle.onEndRefreshing(() => {
+  const endings = handle.endings.subscribe(() => {
     refreshing = false;
     hide();
   });
@@ -65,7 +65,7 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, la
       show(geometry.offset, false);
     },
     dispose() {
-      removeEndListener();
+      endings.unsubscribe();
       indicator.remove();
     },
   };

@@ -3,6 +3,7 @@ import { FakeHistory } from '../../platform/testing/shell-fakes';
 import { readHistoryIndex } from './history-sync';
 import { Navigator, RouteNotFoundError } from './navigator';
 import type { NavigationObserver, RouteInfo } from './route-events';
+import { RouteObserver } from './route-observer';
 
 const name = (route: RouteInfo | undefined) => (route ? (route.name ?? `(${route.kind})`) : '-');
 
@@ -18,10 +19,11 @@ function setUp() {
     ['/a', () => 'a'],
     ['/b', () => 'b'],
   ]);
-  const navigator = new Navigator(routes, history, [observer], { buildId: 'build-1' });
+  const routeObserver = new RouteObserver();
+  const navigator = new Navigator(routes, history, [observer, routeObserver], { buildId: 'build-1' });
   navigator.start('/home');
   const names = () => navigator.entries.map((entry) => name(entry.info));
-  return { history, calls, navigator, names };
+  return { history, calls, navigator, names, routeObserver };
 }
 
 /** The history holds the first screen and one entry above it, and one back returns to the first screen. */
@@ -47,6 +49,19 @@ describe('Navigator', () => {
     await history.settle();
     expect(names()).toEqual(['/home']);
     expect(calls).toEqual(['push /home over -', 'push /a over /home', 'push /b over /a', 'pop /b to /a', 'pop /a to /home']);
+  });
+
+  it('tells its observers, then the subscribers of its changes, at once and with the new stack; nothing from before', async () => {
+    const { history, navigator, names, routeObserver } = setUp();
+    const seen: string[] = [];
+    routeObserver.changes.subscribe(({ event, route }) => seen.push(`${event} ${name(route)}`));
+    navigator.changes.subscribe(() => seen.push(`stack ${names().join(' ')}`));
+    navigator.push('/a');
+    seen.push('push returned');
+    await history.settle();
+    history.back();
+    await history.settle();
+    expect(seen).toEqual(['covered /home', 'stack /home /a', 'push returned', 'uncovered /home', 'stack /home']);
   });
 
   it('after a reload on a later screen, returns to the first history entry so one back leaves', async () => {

@@ -1,6 +1,7 @@
 // The app's single navigator: a stack of routes mirrored into the session history, so the system back
 // button and gesture pop the top route.
 import type { ComponentChild } from 'preact';
+import { Subject, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/shell';
 import { readSavedEntry, type HistoryItem, type RouteArguments, type SavedEntry, type ScreenRecord } from './history-state';
 import { HistorySync } from './history-sync';
@@ -34,7 +35,9 @@ export class Navigator {
   private stack: RouteEntry[] = [];
   /** What rebuilds each screen after a reload; routes without one are not rebuilt. */
   private readonly screens = new WeakMap<RouteEntry, ScreenRecord>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes$ = new Subject<void>();
+  /** One value after every change of the stack, delivered at once; read `entries` for the stack itself. */
+  readonly changes: Observable<void> = this.changes$.asObservable();
   private readonly history: HistorySync;
   private removePopState: (() => void) | undefined;
   private syncQueued = false;
@@ -111,16 +114,10 @@ export class Navigator {
     return true;
   }
 
-  /** A back request from the app bar or the system: a local entry goes first, then the route's interceptor decides. */
+  /** A back request from the app bar, which a route with a drawer has none of: the route's interceptor decides. */
   requestBack(): void {
     const top = this.stack[this.stack.length - 1];
-    if (!top) return;
-    const local = top.localEntries[top.localEntries.length - 1];
-    if (local) {
-      this.removeLocalEntry(top, local);
-      return;
-    }
-    if (!this.canPop()) return;
+    if (!top || !this.canPop()) return;
     if (top.backInterceptors.length > 0) this.askInterceptor(top);
     else this.pop();
   }
@@ -156,12 +153,6 @@ export class Navigator {
       this.syncWanted = false;
       this.scheduleSync();
     };
-  }
-
-  /** Tells `listener` of every change of the stack; returns the removal. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   private entryFor(route: string): RouteEntry {
@@ -285,6 +276,6 @@ export class Navigator {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes$.next();
   }
 }

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { config } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTimers } from '../../platform/testing/shell-fakes';
 import { SnackBarQueue } from './snack-bar-queue';
 
 describe('SnackBarQueue', () => {
+  afterEach(() => {
+    config.onUnhandledError = null;
+  });
+
   it('shows each message for 4 s, one after the other, with its look', () => {
     const timers = new ManualTimers();
     const queue = new SnackBarQueue(timers);
@@ -15,5 +20,32 @@ describe('SnackBarQueue', () => {
     expect(queue.shown).toMatchObject({ text: 'Playback failed', look: 'error' });
     timers.advance(4000);
     expect(queue.shown).toBeUndefined();
+  });
+
+  it('gives a host that subscribes late the message already shown, then each change', () => {
+    const timers = new ManualTimers();
+    const queue = new SnackBarQueue(timers);
+    queue.show('Saved');
+    const seen: (string | undefined)[] = [];
+    queue.changes.subscribe((message) => seen.push(message?.text));
+    timers.advance(4000);
+    expect(seen).toEqual(['Saved', undefined]);
+  });
+
+  it('moves on past a host that throws, and the error is still reported', async () => {
+    const reported: unknown[] = [];
+    config.onUnhandledError = (error) => reported.push(error);
+    const timers = new ManualTimers();
+    const queue = new SnackBarQueue(timers);
+    queue.changes.subscribe((message) => {
+      if (message?.text === 'first') throw new Error('host failed');
+    });
+    queue.show('first');
+    queue.show('second');
+    timers.advance(4000);
+    expect(queue.shown?.text).toBe('second');
+    // Reported on a later task, as every error out of a subscriber is.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reported).toEqual([new Error('host failed')]);
   });
 });
