@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFolder, flag } from './lib/args.mjs';
+import { BUILD_FLAG, buildFolder, commandLine } from './lib/args.mjs';
 import { buildListing } from './lib/build-listing.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 
@@ -15,12 +15,12 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
 /**
  * Builds the folder that --build, APP_BUILD_DIR or APP_BUILD names.
- * @param {readonly string[]} [argv]
+ * @param {string} [given] the --build value
  */
-export async function buildApp(argv = []) {
+export async function buildApp(given) {
   ensureDependencies(root);
   // The Vite config reads the build folder from here.
-  process.env.APP_BUILD_DIR = buildFolder(argv, root);
+  process.env.APP_BUILD_DIR = buildFolder(given, root);
   const { build } = await import('vite');
   try {
     await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn' });
@@ -60,7 +60,10 @@ function buildAll() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const argv = process.argv.slice(2);
-  if (flag(argv, 'all')) buildAll();
-  else await buildApp(argv);
+  const { values } = commandLine('npm run build', {
+    build: BUILD_FLAG,
+    all: { type: 'boolean', description: 'build every folder under builds/ into dist/<name>/ (APP_OUT_DIR/<name>/)' },
+  });
+  if (values.all) buildAll();
+  else await buildApp(values.build);
 }

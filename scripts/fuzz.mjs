@@ -3,12 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { option } from './lib/args.mjs';
+import { commandLine } from './lib/args.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const argv = process.argv.slice(2);
-const runs = option(argv, 'runs', 'FUZZ_RUNS', '10000');
-const seed = option(argv, 'seed', 'FUZZ_SEED', String(Date.now() % 2 ** 31));
+const { values } = commandLine('npm run fuzz', {
+  runs: { type: 'string', value: 'N', description: 'cases per property', env: 'FUZZ_RUNS', default: '10000' },
+  seed: { type: 'string', value: 'N', description: 'the seed of the sequence, else one from the clock', env: 'FUZZ_SEED' },
+});
+const runs = values.runs;
+const seed = values.seed ?? String(Date.now() % 2 ** 31);
 mkdirSync(`${root}.build`, { recursive: true });
 const report = `${root}.build/fuzz.json`;
 console.log(`Fuzzing with ${runs} cases per target, seed ${seed}`);

@@ -2,9 +2,11 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
+import { commandLine } from './lib/args.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { importTypeScript } from './lib/import-typescript.mjs';
 
+commandLine('npm run schema', {});
 const root = fileURLToPath(new URL('..', import.meta.url));
 const target = `${root}src/config/build-file/build-file.schema.json`;
 

@@ -3,21 +3,23 @@
 // --build <folder> serves any build folder; --preview serves it in preview mode on Vite's dev
 // server, watching the folder so every edit shows in the open page.
 import { fileURLToPath } from 'node:url';
-import { buildFolder, flag, option } from './lib/args.mjs';
+import { BUILD_FLAG, buildFolder, commandLine } from './lib/args.mjs';
 import { buildApp } from './build.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The config imports TypeScript modules without extensions; fine for the bundling config loader.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-const argv = process.argv.slice(2);
-const port = Number(option(argv, 'port', 'PORT', '4173'));
-const host = option(argv, 'host', 'HOST', 'localhost');
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Not a port number: ${port}`);
-  process.exit(2);
-}
-const previewMode = flag(argv, 'preview');
+const { values, fail } = commandLine('npm start', {
+  port: { type: 'string', value: 'number', description: 'the port to serve on', env: 'PORT', default: '4173' },
+  host: { type: 'string', value: 'name', description: 'the host name or address to listen on', env: 'HOST', default: 'localhost' },
+  build: BUILD_FLAG,
+  preview: { type: 'boolean', description: "serve the build folder in preview mode on Vite's dev server, showing every edit" },
+});
+const port = Number(values.port);
+const host = values.host;
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`not a port number: ${values.port}`);
+const previewMode = values.preview;
 
 /** @param {() => Promise<{ resolvedUrls: import('vite').ResolvedServerUrls | null }>} serve */
 async function serveOrExit(serve) {
@@ -39,7 +41,7 @@ let server;
 if (previewMode) {
   ensureDependencies(root);
   // The Vite config reads both from here.
-  process.env.APP_BUILD_DIR = buildFolder(argv, root);
+  process.env.APP_BUILD_DIR = buildFolder(values.build, root);
   process.env.APP_PREVIEW = '1';
   const { createServer } = await import('vite');
   server = await serveOrExit(async () => {
@@ -53,7 +55,7 @@ if (previewMode) {
     return dev;
   });
 } else {
-  await buildApp(argv);
+  await buildApp(values.build);
   const { preview } = await import('vite');
   server = await serveOrExit(() =>
     preview({

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from './lib/args.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { chromiumOrExit } from './lib/chromium.mjs';
 import { measureFirstBundle } from './lib/first-bundle.mjs';
@@ -14,6 +15,7 @@ import { runStaticChecks } from './lib/static-checks.mjs';
 import { SECOND_BUILD } from './lib/second-build.mjs';
 import { runAudit } from './lib/audit.mjs';
 
+commandLine('npm test', {});
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDependencies(root);
 const chromium = chromiumOrExit();

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from './lib/args.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { importTypeScript } from './lib/import-typescript.mjs';
 
@@ -14,10 +15,15 @@ function buildFolder(/** @type {string} */ argument) {
   return existsSync(argument) || !existsSync(named) ? resolve(argument) : named;
 }
 
+const { positionals } = commandLine(
+  'npm run validate',
+  {},
+  { name: '[build folder ...]', description: 'Paths, or names of folders under builds/; by default builds/<APP_BUILD or ambergrove>.' },
+);
 ensureDependencies(root);
 /** @type {typeof import('./lib/check-build-folder')} */
 const { checkBuildFolder } = await importTypeScript('scripts/lib/check-build-folder.ts');
-const folders = process.argv.slice(2).filter((argument) => argument !== '--');
+const folders = [...positionals];
 if (folders.length === 0) folders.push(process.env.APP_BUILD ?? 'ambergrove');
 
 let failed = false;

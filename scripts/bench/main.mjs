@@ -16,7 +16,6 @@ import { memory } from './measures/memory.mjs';
 import { play } from './measures/play.mjs';
 import { chunkSizes, sizes } from './measures/sizes.mjs';
 import { taps } from './measures/taps.mjs';
-import { benchOptions } from './options.mjs';
 import { printTable, writeJson } from './report.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -45,8 +44,8 @@ const MEASURE = {
   lighthouse: lighthouseScores,
 };
 
-export async function runBench() {
-  const options = benchOptions(process.argv.slice(2));
+/** @param {import('./options.mjs').BenchOptions} options */
+export async function runBench(options) {
   const chromePath = chromiumOrExit();
   await buildApp();
   const outDir = resolve(root, process.env.APP_OUT_DIR ?? 'dist');

@@ -1,8 +1,21 @@
 // The bench's command line: `--runs N` pairs per timing (at least 15 unless asked), `--only NAME`
 // (a measure's name, or several separated by commas), `--cycles A,B` for the memory check.
-import { option } from '../lib/args.mjs';
+import { commandLine } from '../lib/args.mjs';
 
 export const MEASURES = ['sizes', 'cold-start', 'cold-start-slow', 'taps', 'play', 'artwork', 'memory', 'lighthouse'];
+
+/** @satisfies {import('../lib/args.mjs').FlagTable} */
+const FLAGS = {
+  runs: { type: 'string', value: 'N', description: 'pairs per timing', env: 'BENCH_RUNS', default: '15' },
+  only: {
+    type: 'string',
+    value: 'NAME[,NAME]',
+    description: `the measures to take, of ${MEASURES.join(', ')}`,
+    env: 'BENCH_ONLY',
+    default: MEASURES.join(','),
+  },
+  cycles: { type: 'string', value: 'A,B', description: 'the two cycle counts of the memory check', env: 'BENCH_CYCLES', default: '10,200' },
+};
 
 /**
  * @typedef {object} BenchOptions
@@ -12,20 +25,30 @@ export const MEASURES = ['sizes', 'cold-start', 'cold-start-slow', 'taps', 'play
  */
 
 /**
- * @param {readonly string[]} argv
+ * @param {import('../lib/args.mjs').FlagValues<typeof FLAGS>} values
  * @returns {BenchOptions}
  */
-export function benchOptions(argv) {
-  const runs = Number(option(argv, 'runs', 'BENCH_RUNS', '15'));
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of pairs, not ${runs}`);
-  const only = option(argv, 'only', 'BENCH_ONLY', MEASURES.join(','))
+export function benchOptions(values) {
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of pairs, not ${values.runs}`);
+  const only = values.only
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '');
   const unknown = only.filter((name) => !MEASURES.includes(name));
   if (unknown.length > 0) throw new Error(`No measure named ${unknown.join(', ')}; the measures are ${MEASURES.join(', ')}`);
-  const [first = Number.NaN, second = Number.NaN] = option(argv, 'cycles', 'BENCH_CYCLES', '10,200').split(',').map(Number);
+  const [first = Number.NaN, second = Number.NaN] = values.cycles.split(',').map(Number);
   if (!Number.isInteger(first) || !Number.isInteger(second) || first < 1 || second <= first)
     throw new Error('--cycles needs two whole numbers, the second larger, e.g. 10,200');
   return { runs, only, cycles: [first, second] };
+}
+
+/** The bench's options from its command line; a wrong one prints what is wrong and exits. */
+export function benchCommandLine() {
+  const { values, fail } = commandLine('npm run bench', FLAGS);
+  try {
+    return benchOptions(values);
+  } catch (error) {
+    return fail(error instanceof Error ? error.message : String(error));
+  }
 }

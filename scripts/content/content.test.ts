@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { imageSize } from './image-size';
+import { imageSize } from 'image-size';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const downloaded = join(root, 'builds/ambergrove/downloaded_assets');
@@ -31,7 +31,7 @@ describe('the Evening Psalm track', () => {
     expect({ title: common.title, artist: common.artist }).toEqual({ title: 'Evening Psalm', artist: 'Ambergrove Ensemble' });
     const cover = common.picture?.[0];
     expect(cover).toMatchObject({ format: 'image/jpeg', type: 'Cover (front)' });
-    const { width, height } = imageSize(Buffer.from(cover?.data ?? []));
+    const { width, height } = imageSize(cover?.data ?? new Uint8Array());
     expect(width).toBe(height);
     expect(width).toBeGreaterThanOrEqual(300);
     expect(width).toBeLessThanOrEqual(500);
@@ -57,7 +57,7 @@ describe('the pictures', () => {
   ] as const)('%s is %s and small', (path, shape) => {
     const file = path.startsWith('downloaded_assets/') ? join(downloaded, path.slice('downloaded_assets/'.length)) : join(root, path);
     const bytes = readFileSync(file);
-    const { width, height } = imageSize(bytes);
+    const { width = 0, height = 0 } = imageSize(bytes);
     if (shape === 'portrait') expect(height / width).toBeGreaterThan(1.5);
     else if (shape === 'square') expect([width === height, width >= 256 && width <= 512]).toEqual([true, true]);
     else expect({ width, height }).toEqual({ width: shape, height: shape });

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
+import { commandLine } from '../lib/args.mjs';
 import { ROUTES, TRACK, folderOf } from './ambergrove.mjs';
 import { withId3v23Tag } from './id3-tag.mjs';
 import { errorPage, indexPage, morePage, psalmsPage, STYLE } from './pages.mjs';
@@ -15,6 +16,7 @@ import { appIcon, coverArt, dashboardBackground, favicon, musicIcon, playerBackg
 import { synthesiseEveningPsalm } from './synthesise.mjs';
 import { checkTools, run } from './tools.mjs';
 
+commandLine('node scripts/content/generate.mjs', {});
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const downloaded = join(root, 'builds', 'ambergrove', 'downloaded_assets');
 const pagesDir = join(downloaded, folderOf(ROUTES.webPage));

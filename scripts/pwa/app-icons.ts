@@ -1,7 +1,7 @@
 // The app icons of one build: the build folder's own icons/ files where it has them, else the runtime's.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { imageSize } from '../content/image-size';
+import { imageSize } from 'image-size';
 
 /** Where every icon is served, whichever folder it comes from. */
 export const ICONS_URL_PATH = 'assets/icons';
@@ -27,6 +27,19 @@ export function buildIconFiles(buildDir: string): ReadonlyMap<string, string> {
   return new Map(own.filter(([, file]) => existsSync(file)));
 }
 
+/** An icon's pixel size; an icon that cannot be read or is no image fails the build, naming the file. */
+function iconSize(file: string): { readonly width: number; readonly height: number } {
+  let size;
+  try {
+    size = imageSize(readFileSync(file));
+  } catch (error) {
+    throw new Error(`The icon ${file} is not an image that can be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const { width, height } = size;
+  if (!width || !height) throw new Error(`The icon ${file} is an image without pixels`);
+  return { width, height };
+}
+
 /**
  * The manifest's icons, sized from the files actually served, so a build's icon of another size is
  * announced as what it is.
@@ -35,7 +48,7 @@ export function manifestIcons(root: string, buildDir: string): ManifestIcon[] {
   const own = buildIconFiles(buildDir);
   return Object.entries(MANIFEST_PURPOSES).map(([name, purpose]) => {
     const src = `${ICONS_URL_PATH}/${name}`;
-    const { width, height } = imageSize(readFileSync(own.get(src) ?? join(root, src)));
+    const { width, height } = iconSize(own.get(src) ?? join(root, src));
     return { src, sizes: `${width}x${height}`, type: 'image/png', purpose };
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, copyFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,5 +58,24 @@ describe('the web app manifest', () => {
       'assets/icons/icon-512.png 512x512',
       'assets/icons/icon-maskable-512.png 512x512',
     ]);
+  });
+
+  it.each([
+    [
+      'text under an icon name',
+      (file: string) => writeFileSync(file, 'not a picture'),
+      /icon-192\.png is not an image that can be read: unsupported file type/,
+    ],
+    ['a folder under an icon name', (file: string) => mkdirSync(file), /icon-192\.png is not an image that can be read: EISDIR/],
+    [
+      'a PNG cut off in its header',
+      (file: string) => writeFileSync(file, Buffer.from('\x89PNG\r\n\x1a\n', 'latin1')),
+      /icon-192\.png is not an image/,
+    ],
+  ])('stops the build, naming the file, on %s', (_, make, message) => {
+    const buildDir = mkdtempSync(join(tmpdir(), 'build-icons-'));
+    mkdirSync(join(buildDir, 'icons'));
+    make(join(buildDir, 'icons/icon-192.png'));
+    expect(() => manifestIcons(root, buildDir)).toThrow(message);
   });
 });
