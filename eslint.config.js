@@ -6,13 +6,14 @@ import tseslint from 'typescript-eslint';
 const SCREENS = ['dashboard', 'audio', 'web', 'info'];
 /** @type {Readonly<Record<string, readonly string[]>>} */
 const LAYERS = {
-  config: [],
-  platform: ['config'],
-  pwa: [],
-  shell: ['config', 'platform'],
-  services: ['config', 'platform', 'shell'],
-  ...Object.fromEntries(SCREENS.map((screen) => [screen, ['config', 'platform', 'shell', 'services']])),
-  app: ['config', 'platform', 'shell', 'services', ...SCREENS],
+  common: [],
+  config: ['common'],
+  platform: ['common', 'config'],
+  pwa: ['common'],
+  shell: ['common', 'config', 'platform'],
+  services: ['common', 'config', 'platform', 'shell'],
+  ...Object.fromEntries(SCREENS.map((screen) => [screen, ['common', 'config', 'platform', 'shell', 'services']])),
+  app: ['common', 'config', 'platform', 'shell', 'services', ...SCREENS],
 };
 const FOLDERS = Object.keys(LAYERS);
 const MAX_DEPTH = 6;

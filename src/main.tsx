@@ -1,4 +1,5 @@
 // Entry point: the browser platform (members replaceable by browser tests) and the start-up sequence.
+import { errorText } from './common/error-text';
 import './platform/system/install-early-crash-capture';
 import { startBrowserApp, type BrowserStartOptions } from './app/startup/browser-startup';
 import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
@@ -26,7 +27,7 @@ if (__APP_PREVIEW__ && import.meta.hot) {
         // After the first screen, so precaching never competes with start-up.
         registerServiceWorker(
           {
-            onError: (error) => platform.system.devLog(`Offline support unavailable: ${String(error)}`),
+            onError: (error) => platform.system.devLog(`Offline support unavailable: ${errorText(error)}`),
             onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
           },
           browserContentOrigin(),

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
+import { errorMessage } from '../../src/common/error-text';
 import { type BuildFile, BuildFileError } from '../../src/config/build-file/validate';
 import { checkBuildFolder } from '../lib/check-build-folder';
 import { buildIconFiles } from '../pwa/app-icons';
@@ -80,7 +81,7 @@ export function createBuildSource(buildDir: string): BuildSource {
         build = readBuildFile(buildDir);
         return [];
       } catch (error) {
-        return error instanceof BuildFileError ? error.problems : [error instanceof Error ? error.message : String(error)];
+        return error instanceof BuildFileError ? error.problems : [errorMessage(error)];
       }
     },
   };

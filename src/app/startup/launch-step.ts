@@ -1,11 +1,11 @@
 // The launch step: platform services, the first screen, analytics and the launch event.
+import { errorText } from '../../common/error-text';
 import type { AppConfig } from '../../config/app-config';
 import type { PlatformServicesCore } from '../../platform/system';
 import { callAsync } from '../../platform/system/async-calls';
 import { APP_LAUNCH_EVENT, appLaunchParams, type AnalyticsService } from '../../services/analytics/analytics-service';
 import { SecondaryAnalyticsSink } from '../../services/analytics/secondary-analytics-sink';
 import type { DevLog } from '../../platform/system/dev-log';
-import { errorText } from '../../services/error-text';
 import type { StoreAccess } from '../../services/store/store-access';
 import type { NavigationListenerRegistry } from '../../shell/navigation/navigation-dispatcher';
 

@@ -1,9 +1,9 @@
 // The monetisation step: ping client and ad pacing, device information, the ad networks.
+import { errorText } from '../../common/error-text';
 import type { AppConfig } from '../../config/app-config';
 import type { DeviceInfoService, RandomSource } from '../../platform/system';
 import type { DebugOutput } from '../../platform/system/dev-log';
 import type { ErrorReporter } from '../../shell/service-contracts';
-import { errorText } from '../../services/error-text';
 import type { NavigationListenerRegistry } from '../../shell/navigation/navigation-dispatcher';
 import { AdPacer } from '../../services/ping/ad-pacer';
 import type { PingClient } from '../../services/ping/ping-client';

@@ -1,4 +1,5 @@
 // The per-screen player controller: loads the playlist, starts or follows the background handler, mirrors its state.
+import { errorMessage } from '../../common/error-text';
 import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
 import type { AudioPlayerActivity } from '../../config/activity';
 import { audioServiceSettings } from '../../platform/audio/audio-service';
@@ -119,7 +120,7 @@ class PlayerController implements AudioPlayerController {
         audioServiceSettings(this.deps.appId),
       );
     } catch (error) {
-      this.deps.devLog(`AudioPlayerController: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.devLog(`AudioPlayerController: ${errorMessage(error)}`);
       // A track started on the tap must not play on without a handler.
       this.prepared = this.renew(this.prepared);
       this.update({ status: 'error', message: HANDLER_INIT_ERROR, playing: false });

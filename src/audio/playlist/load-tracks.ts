@@ -1,4 +1,5 @@
 // Loading an audio activity's playlist: the status, the loaded tracks and the message for each outcome.
+import { errorMessage } from '../../common/error-text';
 import type { TrackListSource } from '../../config/activity';
 import type { DevLog } from '../../platform/system/dev-log';
 import type { TrackInfo } from '../../platform/audio/track-info';
@@ -47,7 +48,7 @@ export async function loadTracks(source: TrackListSource, devLog: DevLog): Promi
       const message = error.failure === 'connection' ? CONNECTION_FAILED_MESSAGE : REMOTE_SOURCE_FAILED_MESSAGE;
       return { tracksStatus: 'tracksError', message };
     }
-    devLog(DEV_LOG_PREFIX + (error instanceof Error ? error.message : String(error)));
+    devLog(DEV_LOG_PREFIX + errorMessage(error));
     return { tracksStatus: 'tracksError', message: TRACKS_ERROR_MESSAGE };
   }
 }

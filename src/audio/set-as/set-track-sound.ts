@@ -1,4 +1,5 @@
 // Makes the current track the phone's ringtone, notification or alarm sound and tells the user how it went.
+import { errorText } from '../../common/error-text';
 import { PlatformCallError, type StoragePermission, type SystemSoundSetter } from '../../platform/device';
 import type { DevLog } from '../../platform/system/dev-log';
 import { ASSET_PREFIX, RINGTONE_KIND_LABELS, audioTypeOf, type RingtoneKind } from './ringtone-kind';
@@ -42,7 +43,7 @@ export async function setTrackSound(kind: RingtoneKind, source: SoundSource, dep
     deps.devLog(`Ringtone was not set: ${String(accepted)}`);
     return 'notSet';
   } catch (error) {
-    const text = error instanceof PlatformCallError ? error.message : String(error);
+    const text = error instanceof PlatformCallError ? error.message : errorText(error);
     if (text.endsWith(MISSING_SETTINGS_PERMISSION)) return 'permissionMissing';
     if (deps.isShown()) deps.showMessage(SET_SOUND_ERROR_TEXT, 'error');
     deps.devLog(`Ringtone set exception: ${text}`);

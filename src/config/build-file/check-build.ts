@@ -1,5 +1,6 @@
 // Checks a whole build: its configuration text, the file it describes, and every packaged file it
 // names. The files are read through `inspect`, so the check itself stays free of any file system.
+import { errorMessage } from '../../common/error-text';
 import { TYPE_KEYS } from '../activity-kinds';
 import { decodedPackagedPath } from './packaged-path';
 import { quote } from './problem-text';
@@ -54,7 +55,7 @@ function parseJson(text: string | undefined): Parsed {
   try {
     return { ok: true, json: JSON.parse(text) };
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     const short = reason.length > JSON_ERROR_LIMIT ? `${reason.slice(0, JSON_ERROR_LIMIT - 1)}…` : reason;
     return { ok: false, problem: `${BUILD_FILE_NAME}: not valid JSON: ${short}` };
   }

@@ -1,5 +1,6 @@
 // Validates a build file: its form (the schema), its depth, its references; every problem at once,
 // each with its field path. Pure and total: whatever the input, it returns a report and never throws.
+import { errorText } from '../../common/error-text';
 import type * as z from 'zod';
 import { referenceProblems, type Problem } from './check-references';
 import { depthProblems } from './depth-limit';
@@ -46,7 +47,7 @@ function schemaCheck(raw: unknown): { readonly problems: Problem[]; readonly fil
     if (result.success) return { problems: [], file: result.data };
     return { problems: result.error.issues.flatMap((issue) => problemsOfIssue(issue, raw)), file: undefined };
   } catch (error) {
-    return { problems: [{ path: '(file)', message: `could not be checked: ${String(error)}` }], file: undefined };
+    return { problems: [{ path: '(file)', message: `could not be checked: ${errorText(error)}` }], file: undefined };
   }
 }
 

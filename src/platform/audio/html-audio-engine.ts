@@ -1,4 +1,5 @@
 // The audio engine over one media element: a queue of sources played one at a time in the effective order.
+import { errorText } from '../../common/error-text';
 import { BehaviorSubject, distinctUntilChanged, Subject, Subscription, type Observable } from 'rxjs';
 import type { AudioEngine, AudioSource, LoopMode, PlaybackEvent } from './audio-engine';
 import { HAVE_FUTURE_DATA, HAVE_METADATA, type MediaElementPort, type MediaEventName } from './media-element';
@@ -216,7 +217,7 @@ export class HtmlAudioEngine implements AudioEngine {
     try {
       url = playableUrl(source.address, this.options.baseUrl);
     } catch (error) {
-      this.fail(error instanceof Error ? error : new Error(String(error)));
+      this.fail(error instanceof Error ? error : new Error(errorText(error)));
       return;
     }
     // An element prepared with this very source before the engine existed is not loaded again.

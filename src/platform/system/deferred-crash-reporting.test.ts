@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorText } from '../../common/error-text';
 import { FakeTime } from '../testing/system-fakes';
 import type { CrashReportOptions } from './crash-reporting';
 import { createDeferredCrashReporting, type LoadedCrashReporting } from './deferred-crash-reporting';
@@ -7,7 +8,7 @@ import { installEarlyCrashCapture } from './early-crash-capture';
 /** A window stand-in that dispatches error and rejection events as the browser does. */
 function eventSource() {
   const target = new EventTarget();
-  const throwUncaught = (error: unknown) => target.dispatchEvent(Object.assign(new Event('error'), { error, message: String(error) }));
+  const throwUncaught = (error: unknown) => target.dispatchEvent(Object.assign(new Event('error'), { error, message: errorText(error) }));
   const reject = (reason: unknown) => target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
   return { source: target, throwUncaught, reject };
 }
@@ -16,8 +17,8 @@ function recordingSdk(log: string[]): LoadedCrashReporting {
   return {
     init: (options) => log.push(`init ${options.release ?? ''}`),
     scope: { setUser: (user) => log.push(`user ${user.id}`), setTag: (key, value) => log.push(`tag ${key}=${value}`) },
-    captureException: (error, hint) => log.push(`report ${String(error)} ${JSON.stringify(hint.entries)}`),
-    captureUncaught: (uncaught) => log.push(`uncaught ${uncaught.mechanism} ${String(uncaught.error)}`),
+    captureException: (error, hint) => log.push(`report ${errorText(error)} ${JSON.stringify(hint.entries)}`),
+    captureUncaught: (uncaught) => log.push(`uncaught ${uncaught.mechanism} ${errorText(uncaught.error)}`),
     addNavigationBreadcrumb: (crumb, atMs) => log.push(`crumb ${crumb.to ?? ''} @${atMs}`),
     startNavigationTransaction: (name, startMs) => {
       log.push(`start ${name} @${startMs}`);

@@ -1,5 +1,6 @@
 // Platform facilities for the outside services (crash-reporting SDK, analytics SDK, platform-services core, device information, key-value store, HTTP, lifecycle, timers, random, developer log).
 // Each member is an interface with a browser implementation; tests hand in fakes.
+import { errorText } from '../../common/error-text';
 import { createLoggingAnalyticsSdk, type AnalyticsSdk } from './analytics-sdk';
 import { createPageLifecycle, type AppLifecycle } from './app-lifecycle';
 import { createBrowserDeviceInfo } from './browser-device-info';
@@ -43,7 +44,7 @@ export function createBrowserSystemPlatform(): SystemPlatform {
       load: () => import('./sentry-crash-reporting').then((module) => module.createSentryCrashReporting()),
       idle,
       clock: systemClock,
-      onLoadFailed: (error) => devLog(`Crash reporting unavailable: ${String(error)}`),
+      onLoadFailed: (error) => devLog(`Crash reporting unavailable: ${errorText(error)}`),
     }),
     analytics: createLoggingAnalyticsSdk(devLog),
     servicesCore: createLoggingPlatformServicesCore(devLog),

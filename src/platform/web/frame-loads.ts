@@ -1,5 +1,6 @@
 // The web view's page history and load bookkeeping, over the frame that shows its pages and the
 // bridge in each page. The frame only ever changes page through `replace`, so its history lives here.
+import { errorText } from '../../common/error-text';
 import type { PageEnvelope, PageMessage, TouchPhase, ViewMessage } from './bridge/protocol';
 import { withToken } from './bridge/protocol';
 import { UNREADABLE_CODE, type AssetProbe, type PackagedAssets } from './packaged-assets';
@@ -96,7 +97,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       const html = await assets.readText(assets.assetPathOf(address) ?? address);
       return { ok: true, document: `data:text/html;charset=utf-8,${encodeURIComponent(html)}` };
     } catch (error) {
-      return { ok: false, code: UNREADABLE_CODE, message: String(error) };
+      return { ok: false, code: UNREADABLE_CODE, message: errorText(error) };
     }
   };
 
@@ -132,7 +133,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       frame.replace(result.document ?? withToken(address, token));
     } catch (error) {
       loading = undefined;
-      events.loadFailed(address, UNSUPPORTED_SCHEME_CODE, String(error));
+      events.loadFailed(address, UNSUPPORTED_SCHEME_CODE, errorText(error));
     }
   };
 

@@ -1,4 +1,5 @@
 // The app's packaged files (downloaded_assets/**, assets/**), served from the app's own origin.
+import { errorText } from '../../common/error-text';
 import { servedInside } from './served-path';
 
 export interface PackagedAssets {
@@ -53,7 +54,7 @@ export function createPackagedAssets(baseUrl: string, fetchFn: typeof fetch): Pa
         void response.body?.cancel();
         return response.ok ? { ok: true } : { ok: false, code: response.status, message: response.statusText };
       } catch (error) {
-        return { ok: false, code: UNREADABLE_CODE, message: String(error) };
+        return { ok: false, code: UNREADABLE_CODE, message: errorText(error) };
       }
     },
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { errorMessage } from '../../common/error-text';
 import type { AnalyticsSdk } from '../../platform/system';
 import { createAnalyticsService } from './analytics-service';
 
@@ -20,7 +21,7 @@ describe('AnalyticsService without an SDK', () => {
   const unhandled: string[] = [];
   let onRecord = (): void => {};
   const record = (reason: unknown): void => {
-    unhandled.push(reason instanceof Error ? reason.message : String(reason));
+    unhandled.push(errorMessage(reason));
     onRecord();
   };
   /** Resolves once Node has reported `count` unhandled rejections. */

@@ -1,4 +1,5 @@
 // The answer to every navigation a packaged page starts.
+import { errorText } from '../../common/error-text';
 import type { Activity, WebPageActivity } from '../../config/activity';
 import { copyActivity } from '../../config/activity-record';
 import type { DevLog } from '../../platform/system/dev-log';
@@ -59,12 +60,12 @@ function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyD
             if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH));
           },
         )
-        .catch((error: unknown) => deps.devLog(String(error)));
+        .catch((error: unknown) => deps.devLog(errorText(error)));
     }
     return 'cancel';
   } catch (error) {
     // The view then tries the address itself and ends on the error page when it cannot load it.
-    deps.devLog(String(error));
+    deps.devLog(errorText(error));
     return 'allow';
   }
 }

@@ -1,11 +1,11 @@
 // The ping client: fetches the remote monetisation configuration at start, every 30 minutes in the
 // foreground and on every return to it.
+import { errorText } from '../../common/error-text';
 import { Subject, type Observable } from 'rxjs';
 import type { PingSettings } from '../../config/app-config';
 import { bodyText } from '../../platform/system/http';
 import type { AppLifecycle, Clock, HttpClient, JsonParser, LifecycleState, RandomSource, TimerHandle, Timers } from '../../platform/system';
 import type { DevLog } from '../../platform/system/dev-log';
-import { errorText } from '../error-text';
 import type { AdPacer } from './ad-pacer';
 import { pingHost, pingUrl } from './ping-request';
 import { applyPingResponse } from './ping-response';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorText } from '../../common/error-text';
 import type { StoreSnapshot } from '../../platform/system';
 import { SecondaryAnalyticsSink } from '../analytics/secondary-analytics-sink';
 import { PLATFORM_ANALYTICS_KEY, createStoreAccess, readBool } from './store-access';
@@ -20,7 +21,7 @@ function storage(results: (() => StoreSnapshot)[]) {
           try {
             resolve(result());
           } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
+            reject(error instanceof Error ? error : new Error(errorText(error)));
           }
         });
       });
