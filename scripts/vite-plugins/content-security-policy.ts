@@ -10,13 +10,6 @@ import { finishingStep } from './finishing-step';
 
 export type ServiceSettings = Pick<BuildFile, 'pingSettings' | 'crashReporting'>;
 
-/** The part of a build that names its tracks (only audio players have a track source). */
-export interface PlayedTracks {
-  readonly activities: readonly {
-    readonly trackSource?: { readonly records: readonly { readonly sourceType: string; readonly path: string }[] };
-  }[];
-}
-
 /** A URL's origin when it is an http(s) address; the serialised origin cannot carry a directive of its own. */
 function webOrigin(address: string): string | undefined {
   try {
@@ -100,8 +93,6 @@ export const contentPagePolicy = (frameAncestors = "'self'"): string =>
     "base-uri 'self'",
     `frame-ancestors ${frameAncestors}`,
   ].join('; ');
-
-export const CONTENT_PAGE_POLICY = contentPagePolicy();
 
 /** The page with `policy` as its first meta tag after the charset (any earlier policy tag replaced). */
 export function withPolicyMeta(html: string, policy: string): string {

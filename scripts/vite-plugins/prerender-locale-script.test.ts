@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { resolveSupportedLocale } from '../../src/shell/locale/supported-locale';
-import { LOCALE_SCRIPT, LOCALE_SCRIPT_HASH } from './prerender-locale-script';
+import { LOCALE_SCRIPT } from './prerender-locale-script';
 
 /** Runs the script over a page that starts as index.html does, in en-US and left to right. */
 function runScript(languages: readonly string[] | undefined, language = 'en-US') {
@@ -30,10 +29,5 @@ describe('the locale script', () => {
 
   it('falls back to navigator.language where navigator.languages is missing', () => {
     expect(runScript(undefined, 'he-IL')).toEqual({ lang: 'he-IL', dir: 'rtl' });
-  });
-
-  it("publishes the hash of exactly its text for a content security policy's script-src", () => {
-    const digest = createHash('sha256').update(LOCALE_SCRIPT).digest('base64');
-    expect(LOCALE_SCRIPT_HASH).toBe(`'sha256-${digest}'`);
   });
 });

@@ -1,5 +1,4 @@
 // The page's one inline script: sets the document's language and direction from the device before the first paint.
-import { createHash } from 'node:crypto';
 import { DEPRECATED_LANGUAGE_CODES } from '../../src/shell/locale/deprecated-languages';
 import { RTL_LANGUAGES } from '../../src/shell/locale/supported-locale';
 
@@ -13,6 +12,3 @@ export const LOCALE_SCRIPT =
   `const l=a[r.toLowerCase()]||r.toLowerCase();if(!${JSON.stringify(RTL_LANGUAGES)}.includes(l))return;` +
   `const c=p.find((s)=>/^([A-Za-z]{2}|\\d{3})$/.test(s));const e=document.documentElement;` +
   `e.lang=c===undefined?l:l+'-'+c.toUpperCase();e.dir='rtl'})()`;
-
-/** The script's CSP source expression, for a `script-src` that allows it and no other inline script. */
-export const LOCALE_SCRIPT_HASH = `'sha256-${createHash('sha256').update(LOCALE_SCRIPT, 'utf8').digest('base64')}'`;

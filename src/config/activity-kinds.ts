@@ -1,8 +1,6 @@
 // Fixed texts per activity kind: type key, page name (the screen's accessibility label) and type name.
 import type { Activity, ActivityKind } from './activity';
 
-export const ACTIVITY_KINDS: readonly ActivityKind[] = ['dashboard', 'audioPlayer', 'webPage', 'contact', 'about'];
-
 export const TYPE_KEYS = {
   dashboard: 'dashboard_activity',
   audioPlayer: 'audio_player_activity',
@@ -35,10 +33,6 @@ export const ROUTE_PREFIXES = {
   webPage: 'custompage',
   contact: 'contact',
 } as const satisfies Readonly<Record<Exclude<ActivityKind, 'about'>, string>>;
-
-export function kindOfTypeKey(typeKey: string): ActivityKind | undefined {
-  return ACTIVITY_KINDS.find((kind) => TYPE_KEYS[kind] === typeKey);
-}
 
 export const typeKeyOf = (activity: Activity): string => TYPE_KEYS[activity.kind];
 export const pageNameOf = (activity: Activity): string => PAGE_NAMES[activity.kind];

@@ -54,7 +54,6 @@ function useShared(): AppShared {
 
 export const useAppConfig = (): AppConfig => useShared().config;
 export const usePlatform = (): Platform => useShared().platform;
-export const useDispatcher = (): NavigationDispatcher => useShared().dispatcher;
 export const useRegistry = (): ActivePlayerRegistry => useShared().registry;
 export const useSnackBar = (): SnackBarService => useShared().snackBar;
 export const useToolkitStrings = (): ToolkitStrings => useShared().strings;

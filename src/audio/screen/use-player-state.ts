@@ -24,22 +24,3 @@ export function usePlayerField<T>(store: PlayerStore, selector: (state: AudioPla
   }, [store]);
   return value;
 }
-
-/** Several fields at once, compared field by field with `Object.is` unless `equals` is given per field. */
-export function usePlayerFields<K extends keyof AudioPlayerState>(
-  store: PlayerStore,
-  keys: readonly K[],
-  equals: Partial<{ readonly [F in K]: (a: AudioPlayerState[F], b: AudioPlayerState[F]) => boolean }> = {},
-): Pick<AudioPlayerState, K> {
-  return usePlayerField(
-    store,
-    (state) => pick(state, keys),
-    (a, b) => keys.every((key) => (equals[key] ?? Object.is)(a[key], b[key])),
-  );
-}
-
-function pick<K extends keyof AudioPlayerState>(state: AudioPlayerState, keys: readonly K[]): Pick<AudioPlayerState, K> {
-  const picked = {} as { [F in K]: AudioPlayerState[F] };
-  for (const key of keys) picked[key] = state[key];
-  return picked;
-}

@@ -1,4 +1,4 @@
-// Indeterminate progress: a spinning ring, or a bar across its container.
+// Indeterminate progress: a spinning ring.
 import './progress.css';
 
 export function ProgressRing(props: { readonly label: string; readonly size?: number; readonly color?: string }) {
@@ -15,13 +15,5 @@ export function ProgressRing(props: { readonly label: string; readonly size?: nu
     >
       <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" stroke-width="4" stroke-linecap="round" />
     </svg>
-  );
-}
-
-export function ProgressBar(props: { readonly label: string; readonly color?: string }) {
-  return (
-    <div class="ui-progress-bar" role="progressbar" aria-label={props.label} style={{ color: props.color }}>
-      <div class="ui-progress-bar__fill" />
-    </div>
   );
 }

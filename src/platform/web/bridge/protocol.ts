@@ -31,8 +31,6 @@ export type ViewMessage =
   /** Show `address` (the same document) scrolled to `top`; a fragment without a position scrolls to its target. */
   | { readonly kind: 'show'; readonly address: string; readonly top: number | undefined };
 
-export type ViewEnvelope = ViewMessage & { readonly channel: typeof BRIDGE_CHANNEL; readonly token: string };
-
 type Fields = Readonly<Record<string, unknown>>;
 
 const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
