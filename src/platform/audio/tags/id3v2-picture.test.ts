@@ -37,6 +37,8 @@ describe('reading the first ID3v2 picture', () => {
       PNG,
     ],
     ['the first of two pictures', withAudio(tag(3, bytes(frame(3, 'APIC', apic(PNG)), frame(3, 'APIC', apic(JPEG))))), PNG],
+    ['the picture after one with no data', tag(3, bytes(frame(3, 'APIC', apic(new Uint8Array())), frame(3, 'APIC', apic(JPEG)))), JPEG],
+    ['the picture after an encrypted one', tag(4, bytes(frame(4, 'APIC', apic(PNG), [0, 0x04]), frame(4, 'APIC', apic(JPEG)))), JPEG],
     [
       'a compressed frame before the picture',
       tag(3, bytes(frame(3, 'TXXX', bytes([1, 2, 3, 4, 5]), [0, 0x80]), frame(3, 'APIC', apic(JPEG)))),
@@ -57,11 +59,15 @@ describe('reading the first ID3v2 picture', () => {
     expect(readId3v2Picture(file)).toEqual(expected);
   });
 
-  it('undoes unsynchronisation of a v2.3 tag and of a v2.4 frame', () => {
-    const unsync = (b: Uint8Array): Uint8Array => bytes(...[...b].map((x) => (x === 0xff ? [0xff, 0x00] : [x])));
-    expect(readId3v2Picture(tag(3, unsync(frame(3, 'APIC', apic(JPEG))), 0x80))).toEqual(JPEG);
-    const body = unsync(apic(JPEG));
-    expect(readId3v2Picture(tag(4, bytes('APIC', syncsafe(body.length), [0, 0x02], body)))).toEqual(JPEG);
+  const unsync = (b: Uint8Array): Uint8Array => bytes(...[...b].map((x) => (x === 0xff ? [0xff, 0x00] : [x])));
+  const unsyncBody = unsync(apic(JPEG));
+  it.each<[string, Uint8Array]>([
+    ['a v2.2 tag', tag(2, unsync(frame(2, 'PIC', pic(JPEG))), 0x80)],
+    ['a v2.3 tag', tag(3, unsync(frame(3, 'APIC', apic(JPEG))), 0x80)],
+    ['a v2.4 tag, its frames unflagged', tag(4, bytes('APIC', syncsafe(unsyncBody.length), [0, 0], unsyncBody), 0x80)],
+    ['a v2.4 frame', tag(4, bytes('APIC', syncsafe(unsyncBody.length), [0, 0x02], unsyncBody))],
+  ])('undoes unsynchronisation of %s', (_, file) => {
+    expect(readId3v2Picture(file)).toEqual(JPEG);
   });
 
   it('skips an extended header', () => {

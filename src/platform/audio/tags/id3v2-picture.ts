@@ -1,4 +1,4 @@
-// Finds the first attached picture (PIC in ID3v2.2, APIC in v2.3 and v2.4) of the tag at the start of a file.
+// Finds the first readable attached picture (PIC in ID3v2.2, APIC in v2.3 and v2.4) of the tag at the start of a file.
 // Every read is checked against the bytes present, so a cut or lying file gives no picture instead of garbage.
 
 const HEADER_SIZE = 10;
@@ -96,7 +96,8 @@ export function readId3v2Picture(file: Uint8Array): Uint8Array | undefined {
   let tag = file.subarray(HEADER_SIZE, end);
   const unsync = (flags & 0x80) !== 0;
   if (version === 2 && flags & 0x40) return undefined; // v2.2 compression has no defined scheme
-  if (version === 3 && unsync) tag = resynchronise(tag);
+  // v2.2 and v2.3 unsynchronise the tag as one stream; v2.4 does it frame by frame.
+  if (version < 4 && unsync) tag = resynchronise(tag);
   if (version >= 3 && flags & 0x40) {
     const extended = version === 3 ? 4 + bigEndian(tag, 0, 4) : syncsafe(tag, 0);
     if (tag.length < 4 || extended > tag.length) return undefined;
@@ -105,10 +106,9 @@ export function readId3v2Picture(file: Uint8Array): Uint8Array | undefined {
   const pictureId = version === 2 ? 'PIC' : 'APIC';
   for (const frame of frames(tag, version, version === 4 && unsync)) {
     if (frame === undefined) return undefined;
-    if (frame.id === pictureId) {
-      const data = frame.body === undefined ? undefined : pictureData(frame.body, version);
-      return data !== undefined && data.length > 0 ? data : undefined;
-    }
+    // A picture with no bytes, or compressed or encrypted, gives way to the next one.
+    const data = frame.id === pictureId && frame.body !== undefined ? pictureData(frame.body, version) : undefined;
+    if (data !== undefined && data.length > 0) return data;
   }
   return undefined;
 }
