@@ -1,5 +1,5 @@
 // Shows the navigator's stack: every route stays mounted; pages under the top page are hidden; a closed page fades out.
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { Subscription } from 'rxjs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Navigator } from './navigation/navigator';
@@ -9,9 +9,20 @@ import { RouteContext, usePlatform } from './screen-context';
 /** How long a closed page takes to fade out over the page it uncovers. */
 export const PAGE_EXIT_MS = 200;
 
-const RouteBody = memo(function RouteBody(props: { readonly entry: RouteEntry }) {
-  return <>{props.entry.render()}</>;
-});
+interface RouteBodyProps {
+  readonly entry: RouteEntry;
+}
+
+// Renders a route again only for another entry; a class, as compat's memo would bring all of preact/compat into the entry.
+class RouteBody extends Component<RouteBodyProps> {
+  override shouldComponentUpdate(next: RouteBodyProps): boolean {
+    return next.entry !== this.props.entry;
+  }
+
+  override render() {
+    return this.props.entry.render();
+  }
+}
 
 export function RouteStack(props: { readonly navigator: Navigator }) {
   const { navigator } = props;
