@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildFolder } from './scripts/lib/args.mjs';
 import { appBuildPlugin, createBuildSource } from './scripts/vite-plugins/app-build-plugin';
@@ -47,8 +47,13 @@ export default defineConfig({
     sourcemap: true,
     assetsInlineLimit: (filePath) => (FONT_FILE.test(filePath) ? false : undefined),
   },
-  // A compile-time constant, so a normal build drops every preview branch.
-  define: { __APP_PREVIEW__: JSON.stringify(previewMode), __CONTENT_HOST__: JSON.stringify(contentHost ?? '') },
+  define: {
+    // A compile-time constant, so a normal build drops every preview branch.
+    __APP_PREVIEW__: JSON.stringify(previewMode),
+    __CONTENT_HOST__: JSON.stringify(contentHost ?? ''),
+  },
+  // RxJS's own ES2015 build: without this condition it resolves to its ES5 build and tslib's helpers.
+  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   worker: { format: 'es' },
   plugins: [
     // Before the app's build plugin, so that the dev server hands out packaged pages with their bridge.
