@@ -51,6 +51,8 @@ export default defineConfig({
     // A compile-time constant, so a normal build drops every preview branch.
     __APP_PREVIEW__: JSON.stringify(previewMode),
     __CONTENT_HOST__: JSON.stringify(contentHost ?? ''),
+    // Sentry's debug code goes: its logs print only under `debug: true`, and the build file's schema checks the DSN.
+    __SENTRY_DEBUG__: 'false',
   },
   // RxJS's own ES2015 build: without this condition it resolves to its ES5 build and tslib's helpers.
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },
