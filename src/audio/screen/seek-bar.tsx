@@ -43,8 +43,8 @@ export function SeekBar(props: { readonly controller: AudioPlayerController; rea
     setDrag({ value: clamped, dragging: false });
     void controller.seek(clamped);
   };
-  // The native change event, which comes once on release: with preact/compat loaded, an `onChange`
-  // prop would listen to every input event and seek the audio at each step of a drag.
+  // The native change event, which comes once on release; listened to directly, since a compat layer
+  // would map an `onChange` prop to every input event and seek at each step of a drag.
   const input = useRef<HTMLInputElement>(null);
   const latestRelease = useRef(release);
   latestRelease.current = release;
