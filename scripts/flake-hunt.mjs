@@ -1,0 +1,192 @@
+// `node scripts/flake-hunt.mjs --runs N [--load] [--second] [e2e/file.e2e.ts ...]`: builds both builds once,
+// as `npm test` does, then runs their browser tests N times and prints each run's counts and failing tests.
+// --load keeps every core busy meanwhile; --second runs the second build only; files narrow the suite.
+// Exits 1 when any run failed. Each run and the load are bounded in time, so an unattended hunt ends.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
+import { chromiumOrExit } from './lib/chromium.mjs';
+import { ensureDependencies } from './lib/ensure-deps.mjs';
+import { SECOND_BUILD } from './lib/second-build.mjs';
+
+const MAX_RUNS = 100;
+/** A whole suite takes minutes; one that runs this long has hung. */
+const RUN_TIMEOUT_MS = 30 * 60_000;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** @returns {{ runs: number, load: boolean, second: boolean, files: string[] }} */
+function readOptions() {
+  try {
+    const { values, positionals } = parseArgs({
+      strict: true,
+      allowPositionals: true,
+      options: { runs: { type: 'string' }, load: { type: 'boolean', default: false }, second: { type: 'boolean', default: false } },
+    });
+    const runs = Number(values.runs);
+    if (!Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS) throw new Error(`--runs takes a whole number from 1 to ${MAX_RUNS}`);
+    return { runs, load: values.load, second: values.second, files: positionals };
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}`);
+    console.error('Usage: node scripts/flake-hunt.mjs --runs N [--load] [--second] [e2e/file.e2e.ts ...]');
+    process.exit(2);
+  }
+}
+
+/**
+ * @typedef {{ readonly name: string, readonly env: Readonly<Record<string, string>> }} Suite
+ * @typedef {{ readonly passed: number, readonly failed: number, readonly failures: readonly string[] }} Outcome
+ */
+
+/** The builds under test, each with the environment its build and its tests read. */
+function suites(/** @type {boolean} */ secondOnly) {
+  const out = process.env.APP_OUT_DIR ? resolve(root, process.env.APP_OUT_DIR) : undefined;
+  /** @type {Suite} */
+  const first = { name: 'ambergrove', env: { APP_OUT_DIR: out ?? resolve(root, 'dist') } };
+  /** @type {Suite} */
+  const second = {
+    name: SECOND_BUILD.name,
+    env: {
+      E2E_BUILD: SECOND_BUILD.name,
+      APP_BUILD_DIR: resolve(root, SECOND_BUILD.folder),
+      APP_OUT_DIR: out ? `${out}.second` : resolve(root, SECOND_BUILD.outDir),
+    },
+  };
+  return secondOnly ? [second] : [first, second];
+}
+
+/** Builds with scripts/build.mjs, each build in a process of its own as `npm test` does. */
+function build(/** @type {Suite} */ suite) {
+  const args = suite.env.APP_BUILD_DIR === undefined ? [] : ['--build', suite.env.APP_BUILD_DIR];
+  const run = spawnSync(process.execPath, [`${root}scripts/build.mjs`, ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...suite.env },
+  });
+  return run.status === 0;
+}
+
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let running;
+
+/**
+ * Runs the suite's browser tests once and reads vitest's JSON report of them.
+ * @param {Suite} suite
+ * @param {readonly string[]} files
+ * @param {string} reportFile
+ * @returns {Promise<Outcome>}
+ */
+async function runSuite(suite, files, reportFile) {
+  rmSync(reportFile, { force: true });
+  const child = spawn(
+    process.execPath,
+    [
+      `${root}node_modules/vitest/vitest.mjs`,
+      'run',
+      '--config',
+      'vitest.e2e.config.ts',
+      '--reporter=dot',
+      '--reporter=json',
+      `--outputFile.json=${reportFile}`,
+      ...files,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...suite.env, CHROME_PATH: chromium } },
+  );
+  running = child;
+  const timer = setTimeout(() => child.kill('SIGKILL'), RUN_TIMEOUT_MS);
+  /** @type {number | null} */
+  const status = await new Promise((done) => child.on('close', (code) => done(code)));
+  clearTimeout(timer);
+  running = undefined;
+  try {
+    // The file vitest's JSON reporter has just written, in that reporter's shape.
+    /** @type {unknown} */
+    const parsed = JSON.parse(readFileSync(reportFile, 'utf8'));
+    const report = /** @type {import('vitest/reporters').JsonTestResults} */ (parsed);
+    const failures = report.testResults.flatMap((file) => {
+      const where = relative(root, file.name);
+      const failed = file.assertionResults.filter((test) => test.status === 'failed').map((test) => `${where} > ${test.fullName}`);
+      // A file that fails to load, or fails in a hook, has no failed test of its own, yet it is a failure.
+      return failed.length === 0 && file.status === 'failed' ? [`${where} (file failed: ${file.message.split('\n')[0] ?? ''})`] : failed;
+    });
+    if (failures.length === 0 && status !== 0) failures.push(`vitest exited ${status}`);
+    return { passed: report.numPassedTests, failed: failures.length, failures };
+  } catch {
+    return { passed: 0, failed: 1, failures: [`no report: vitest exited ${status}${status === null ? ' (timed out)' : ''}`] };
+  }
+}
+
+/** Busy loops on every core until `stopLoad` or the deadline, whichever comes first. */
+function startLoad(/** @type {number} */ deadline) {
+  const source = `
+    const { workerData } = require('node:worker_threads');
+    let spin = 0;
+    while (Date.now() < workerData.deadline) for (let i = 0; i < 1e6; i++) spin = (spin + i) % 7919;
+  `;
+  return Array.from({ length: availableParallelism() }, () => {
+    const worker = new Worker(source, { eval: true, workerData: { deadline } });
+    // The hog never keeps the hunt alive, and ends with it however it ends.
+    worker.unref();
+    return worker;
+  });
+}
+
+/** @type {Worker[]} */
+let hogs = [];
+const stopLoad = () => {
+  for (const hog of hogs) void hog.terminate();
+  hogs = [];
+};
+
+/** Stops the load and the test run now, for a hunt that is interrupted. */
+function interrupted(/** @type {NodeJS.Signals} */ signal) {
+  stopLoad();
+  running?.kill('SIGTERM');
+  console.error(`\nflake hunt: stopped by ${signal}`);
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+}
+
+const options = readOptions();
+ensureDependencies(root);
+const chromium = chromiumOrExit();
+const under = suites(options.second);
+for (const suite of under) {
+  if (!build(suite)) {
+    console.error(`flake hunt: the ${suite.name} build failed; nothing run.`);
+    process.exit(1);
+  }
+}
+
+const reports = process.env.APP_OUT_DIR ? `${resolve(root, process.env.APP_OUT_DIR)}.flake-hunt` : `${root}.build/flake-hunt`;
+mkdirSync(reports, { recursive: true });
+process.on('SIGINT', interrupted);
+process.on('SIGTERM', interrupted);
+process.on('exit', stopLoad);
+if (options.load) {
+  hogs = startLoad(Date.now() + options.runs * under.length * RUN_TIMEOUT_MS);
+  console.log(`flake hunt: ${hogs.length} busy workers, one per core`);
+}
+
+/** @type {{ run: number, suite: string, outcome: Outcome }[]} */
+const results = [];
+for (let run = 1; run <= options.runs; run++) {
+  for (const suite of under) {
+    console.log(`\nflake hunt: run ${run} of ${options.runs}, ${suite.name} build${options.load ? ', under load' : ''}`);
+    const outcome = await runSuite(suite, options.files, `${reports}/${suite.name}-${run}.json`);
+    results.push({ run, suite: suite.name, outcome });
+  }
+}
+stopLoad();
+
+console.log(`\nflake hunt: ${options.runs} runs${options.load ? ', every core busy' : ', quiet'}`);
+for (const { run, suite, outcome } of results) {
+  console.log(`run ${run} ${suite}: ${outcome.passed} passed, ${outcome.failed} failed`);
+  for (const failure of outcome.failures) console.log(`  FAIL ${failure}`);
+}
+const failedRuns = results.filter((result) => result.outcome.failed > 0).length;
+console.log(failedRuns === 0 ? 'flake hunt: every run passed' : `flake hunt: ${failedRuns} of ${results.length} runs failed`);
+process.exit(failedRuns === 0 ? 0 : 1);
