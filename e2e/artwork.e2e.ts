@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { id3v23Tag, stripId3v2 } from '../scripts/content/id3-tag.mjs';
 import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
 import { RECORD_REVOKED_USES } from './support/artwork-addresses';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { settled } from './support/waits';
 
@@ -16,10 +16,7 @@ const TRACK_PATH = fileURLToPath(
 const TRACK = new Uint8Array(readFileSync(TRACK_PATH));
 const RECORDERS = `${RECORD_MEDIA}\n${RECORD_REVOKED_USES}`;
 
-async function openPlayer(page: Page): Promise<void> {
-  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
-  await page.getByTestId('player-play').waitFor();
-}
+const openPlayer = (page: Page): Promise<void> => openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
 
 const sessionArtwork = (page: Page): Promise<string | undefined> => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src);
 

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { expectNothingWithin } from './support/waits';
 
@@ -14,7 +14,7 @@ const TRACK = fileURLToPath(
 const elementTime = (page: Page): Promise<number> => page.evaluate(() => window.__media.at(-1)?.currentTime ?? -1);
 
 async function startPlayer(page: Page): Promise<void> {
-  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+  await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
   await page.getByTestId('player-play').click();
   await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
 }

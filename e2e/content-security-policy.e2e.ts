@@ -1,8 +1,9 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, baseUrl, contentOrigin, launchChromium, openApp, waitForLaunch } from './support/browser';
+import { appUrl, baseUrl, contentOrigin, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { webPage } from './support/build-under-test';
+import { topFrame } from './support/web-view';
 
 // Installed before any app script, so a violation of the very first steps is seen too.
 const RECORD_VIOLATIONS = `
@@ -23,13 +24,11 @@ describe('the content security policy', () => {
 
   it('lets the app start, play and show a packaged page without a single violation', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_VIOLATIONS });
-    await waitForLaunch(page);
-    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+    await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
     await page.getByTestId('player-play').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
     await page.goBack();
-    await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
-    await page.frameLocator('.route[data-state="top"] iframe').locator('#link-subpage').waitFor();
+    await openFromDashboard(page, 'Psalms & Readings', topFrame(page).locator('#link-subpage'));
     await expect(violations(page)).resolves.toEqual([]);
     await context.close();
   });

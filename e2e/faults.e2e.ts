@@ -1,7 +1,16 @@
 // Faults found under load and the unlucky user's cases, each named by what the user sees.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, openApp, waitForLaunch, waitForTakeOver } from './support/browser';
+import {
+  PHONE_VIEWPORT,
+  baseUrl,
+  keepTrafficLocal,
+  launchChromium,
+  openApp,
+  openFromDashboard,
+  waitForLaunch,
+  waitForTakeOver,
+} from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { settled } from './support/waits';
 
@@ -51,7 +60,7 @@ describe('faults under load', () => {
   ])('a %s track shows the player error and does not claim to play', async (_case, answer) => {
     const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await context.route('**/*.mp3', answer);
-    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+    await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
     await page.getByTestId('player-play').click();
     await page.locator('.ui-snack-bar', { hasText: 'An error has occurred' }).waitFor();
     await expect.poll(() => page.getByTestId('player-play').getAttribute('data-state')).toBe('play');
@@ -69,8 +78,7 @@ describe('faults under load', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
     await page.reload();
-    await waitForLaunch(page);
-    await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+    await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
     await page.getByTestId('player-play').click();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
     await context.close();
@@ -80,9 +88,7 @@ describe('faults under load', () => {
     const { page, context } = await openApp(browser, {
       initScript: `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('Storage is blocked', 'SecurityError'); } });`,
     });
-    await waitForLaunch(page);
-    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
-    await page.locator('[aria-label="Contact page"]').waitFor();
+    await openFromDashboard(page, 'Contact Us', page.locator('[aria-label="Contact page"]'));
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('.route[data-state="top"] [aria-label="Dashboard page"]').waitFor();
     await context.close();

@@ -6,8 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { injectBridgeScript } from '../scripts/vite-plugins/web-bridge';
-import { isLocalHost, launchChromium, openApp } from './support/browser';
+import { isLocalHost, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
+import { settled } from './support/waits';
 import { topFrameAddress } from './support/web-view';
 
 const FOLDER = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
@@ -111,11 +112,12 @@ const appState = (page: Page) =>
   }));
 
 async function startPlayback(page: Page): Promise<void> {
-  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
+  await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
   await page.getByTestId('player-play').click();
   await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.2);
   await page.locator('.route[data-state="top"]').getByTestId('back-button').click();
   await expect.poll(() => page.locator('.route--page').count()).toBe(1);
+  await settled(page);
 }
 
 const playing = (page: Page) =>
@@ -149,7 +151,7 @@ describe('a hostile packaged page', () => {
       },
     );
     const seen = watch(page);
-    await page.getByTestId('link-item').first().waitFor();
+    await waitForLaunch(page);
     const withPlayback = name === 'looping for ever';
     if (withPlayback) await startPlayback(page);
     const before = await appState(page);
@@ -170,6 +172,7 @@ describe('a hostile packaged page', () => {
 
     // The app answers, and one press of back leaves the web screen and ends its frame: the app bar's
     // button while the page loops, the system's otherwise (it would first meet any entry the page added).
+    await settled(page);
     if (withPlayback) await page.locator('.route[data-state="top"]').getByTestId('back-button').click();
     else await page.evaluate(() => history.back());
     await expect.poll(() => page.locator('.route--page').count()).toBe(1);

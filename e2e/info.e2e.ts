@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
+import { settled } from './support/waits';
 import { BUILD, about, contact, linkTo } from './support/build-under-test';
 
 const CONTACT = linkTo(contact).label;
@@ -26,7 +27,7 @@ const recorded = (page: Page): Promise<Recorded> => page.evaluate(() => ({ launc
 
 /** Holds the pointer on a row until its long press has copied something, then lifts it. */
 async function longPressToCopy(page: Page, testId: string): Promise<void> {
-  // hover waits until the row stands still, so a screen still sliding in cannot move it under the press.
+  // hover puts the pointer on the row once it stands still, so nothing can move it under the press.
   await page.getByTestId(testId).hover();
   await page.mouse.down();
   await page.waitForFunction(() => window.__copied.length > 0);
@@ -44,8 +45,7 @@ describe('the contact screen', () => {
 
   async function openContact(): Promise<{ page: Page; close: () => Promise<void> }> {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
-    await page.getByTestId('link-item').filter({ hasText: CONTACT }).click();
-    await page.getByTestId('contact-row-email').waitFor();
+    await openFromDashboard(page, CONTACT, page.getByTestId('contact-row-email'));
     return { page, close: () => context.close() };
   }
 
@@ -94,9 +94,8 @@ describe('the contact screen', () => {
 
   it('keeps a phone number in reading order in a right-to-left layout', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM, locale: 'ar' });
-    await page.getByTestId('link-item').filter({ hasText: CONTACT }).click();
     const value = page.getByTestId('contact-row-phone-0').locator('.contact-row__value');
-    await value.waitFor();
+    await openFromDashboard(page, CONTACT, value);
     // Where the leading "+" and the final digit are drawn.
     const [plus, last] = await value.evaluate((el) => {
       const text = el.querySelector('bdi')?.firstChild ?? el.firstChild;
@@ -124,7 +123,10 @@ describe('the about screen', () => {
 
   it('shows the version line and the about text, shares the spare height 1 to 4, and hands the developer page to the launcher', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
+    await waitForLaunch(page);
     await page.getByTestId('about-action').click();
+    await page.getByTestId('about-version').waitFor();
+    await settled(page);
     await expect(page.getByTestId('about-version').textContent()).resolves.toBe(`VERSION ${BUILD.builderVersion} / ${BUILD.appVersion}`);
     await expect(page.locator('.about__about-text').textContent()).resolves.toBe(about.aboutText);
     const [above, below] = await page.locator('.about__flex').evaluateAll((gaps) => gaps.map((gap) => gap.getBoundingClientRect().height));
@@ -137,6 +139,7 @@ describe('the about screen', () => {
 
   it('keeps its fixed gaps on a short screen, drops the flexible ones and scrolls', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM, viewport: { width: 412, height: 320 } });
+    await waitForLaunch(page);
     await page.getByTestId('about-action').click();
     await page.getByTestId('about-version').waitFor();
     const gaps = await page.locator('.about__flex').evaluateAll((all) => all.map((gap) => gap.getBoundingClientRect().height));

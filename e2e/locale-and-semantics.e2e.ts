@@ -69,6 +69,7 @@ describe('what a reader sees and hears', () => {
     const drawer = top(opened.page, '[data-testid="drawer"]');
     await top(opened.page, '[data-testid="drawer-button"]').tap();
     await drawer.waitFor({ state: 'visible' });
+    await settled(opened.page);
     const subtitle = await top(opened.page, '.drawer__subtitle').evaluate((element) => ({
       text: element.textContent,
       height: element.getBoundingClientRect().height,
@@ -79,6 +80,7 @@ describe('what a reader sees and hears', () => {
     expect(subtitle.height).toBeLessThan(subtitle.fontSize * 1.5);
     await top(opened.page, '.drawer__scrim').click({ position: { x: 400, y: 450 } });
     await drawer.waitFor({ state: 'hidden' });
+    await settled(opened.page);
     await openItem(opened.page, 'Contact Us', 'Contact page');
     const sizes = await top(opened.page, '.contact-row__icon .ui-glyph').evaluateAll((glyphs) =>
       glyphs.map((glyph) => getComputedStyle(glyph).fontSize),

@@ -1,7 +1,7 @@
 // The installed app when its offline copy is incomplete: a missing main bundle, a precache cut off mid-install.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, waitForTakeOver } from './support/browser';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, waitForLaunch, waitForTakeOver } from './support/browser';
 
 async function workerInControl(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -46,7 +46,7 @@ describe('the installed app with an incomplete offline copy', () => {
     const reloaded = page.waitForEvent('load');
     await context.setOffline(false);
     await reloaded;
-    await waitForTakeOver(page);
+    await waitForLaunch(page);
     await expect(note.count()).resolves.toBe(0);
     await page.locator('[data-testid="drawer-button"]').click();
     await page.locator('[data-testid="drawer"]').waitFor({ state: 'visible' });

@@ -13,6 +13,7 @@ import {
   keepTrafficLocal,
   launchChromium,
   openApp,
+  openFromDashboard,
   waitForTakeOver,
 } from './support/browser';
 import { BUILD_DIR, webPage } from './support/build-under-test';
@@ -44,7 +45,7 @@ describe('the packaged pages offline, in the web view', () => {
   });
 
   it('opens a packaged page and a second page it links to, each from the content host', async () => {
-    await page.getByTestId('link-item').filter({ hasText: webPage.title }).click();
+    await openFromDashboard(page, webPage.title, topFrame(page).locator('#link-relative'));
     await expect.poll(() => topFrameAddress(page)).toBe(new URL(webPage.pageFile, `${contentOrigin()}/`).href);
     await expect(topFrame(page).locator('h1').textContent()).resolves.toBe(heading(webPage.pageFile));
     await topFrame(page).locator('#link-relative').click();
@@ -78,16 +79,14 @@ describe('a packaged page whose host answers nothing (nothing stored yet)', () =
     // The frame's page loads get no answer; the app's own reads of its files still do.
     const toPages = (url: URL): boolean => url.origin === new URL(pages).origin;
     await context.route(toPages, (route) => (route.request().isNavigationRequest() ? route.abort('connectionrefused') : route.fallback()));
-    const link = page.getByTestId('link-item').filter({ hasText: webPage.title });
-    await link.click();
-    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+    await openFromDashboard(page, webPage.title, topFrame(page).getByRole('heading', { name: 'This page could not be opened' }));
     const screens = () => page.locator('.route--page').count();
     await expect(screens()).resolves.toBe(2);
 
     await context.unroute(toPages);
     await page.evaluate(() => history.back());
     await expect.poll(screens).toBe(1);
-    await link.click();
+    await openFromDashboard(page, webPage.title, page.locator('.route[data-state="top"] iframe'));
     await expect.poll(() => topFrameAddress(page)).toBe(new URL(webPage.pageFile, pages).href);
     await expect(topFrame(page).locator('h1').textContent()).resolves.toBe(heading(webPage.pageFile));
     await context.close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 
 /* eslint-disable @typescript-eslint/unbound-method -- the originals are patched and then called with the right `this` */
@@ -40,8 +40,7 @@ const RECORDERS = `${RECORD_MEDIA}\n(${recordSources.toString()})();`;
 /** Opens the player of "Evening Prayer" and waits until its first track has buffered, before any play. */
 async function openBuffered(browser: Browser, initScript = '') {
   const opened = await openApp(browser, { initScript: `${RECORDERS}\n${initScript}` });
-  await opened.page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
-  await opened.page.getByTestId('player-play').waitFor();
+  await openFromDashboard(opened.page, 'Evening Prayer', opened.page.getByTestId('player-play'));
   await opened.page.waitForFunction(() => window.__sourced.some((e) => e.element.readyState >= 4));
   return opened;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { settled } from './support/waits';
 
@@ -15,10 +15,7 @@ const COUNT_SEEKS = `
   });
 `;
 
-async function openPlayer(page: Page): Promise<void> {
-  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
-  await page.getByTestId('player-play').waitFor();
-}
+const openPlayer = (page: Page): Promise<void> => openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
 
 const playState = (page: Page): Promise<string | null> => page.getByTestId('player-play').getAttribute('data-state');
 
@@ -31,6 +28,7 @@ async function startPlaying(page: Page): Promise<void> {
 async function startSleepTimer(page: Page, seconds: number, minutes = 0): Promise<void> {
   await page.getByTestId('player-sleep-timer').click();
   await page.getByTestId('sleep-timer-sheet').waitFor();
+  await settled(page);
   for (const [name, steps] of [
     ['Minutes', minutes],
     ['Seconds', seconds],
@@ -45,6 +43,8 @@ async function startSleepTimer(page: Page, seconds: number, minutes = 0): Promis
   }
   await page.getByTestId('sleep-timer-ok').click();
   await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
+  // The sheet's history entry is gone too, so a back that follows leaves the player, not the sheet.
+  await settled(page);
 }
 
 const mediaPaused = (page: Page): Promise<void> =>

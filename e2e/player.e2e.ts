@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { pixel, pixelRgb } from './support/pixels';
 import { expectNothingWithin, settled } from './support/waits';
@@ -14,9 +14,22 @@ async function media(page: Page): Promise<MediaFacts> {
   });
 }
 
-async function openPlayer(page: Page): Promise<void> {
-  await page.getByTestId('link-item').filter({ hasText: 'Evening Prayer' }).click();
-  await page.getByTestId('player-play').waitFor();
+const openPlayer = (page: Page): Promise<void> => openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
+
+/** Opens the sleep timer's sheet from its chip and waits until it is shown. */
+async function openSleepTimer(page: Page): Promise<void> {
+  await page.getByTestId('player-sleep-timer').click();
+  await page.getByTestId('sleep-timer-sheet').waitFor();
+  await settled(page);
+}
+
+/** Opens the menu of the button `opener` and waits until it is shown. */
+async function openMenu(page: Page, opener: string, name: string): Promise<Locator> {
+  await page.getByTestId(opener).click();
+  const menu = page.getByRole('menu', { name });
+  await menu.waitFor();
+  await settled(page);
+  return menu;
 }
 
 async function startPlaying(page: Page): Promise<void> {
@@ -28,7 +41,7 @@ async function startPlaying(page: Page): Promise<void> {
 async function wheelOnRowOne(page: Page, name: 'Minutes' | 'Seconds'): Promise<Locator> {
   await openPlayer(page);
   await startPlaying(page);
-  await page.getByTestId('player-sleep-timer').click();
+  await openSleepTimer(page);
   const wheel = page.getByRole('spinbutton', { name });
   await wheel.focus();
   await page.keyboard.press('ArrowUp');
@@ -103,8 +116,7 @@ describe('the player screen', () => {
     await openPlayer(page);
     await expect(page.getByTestId('player-speed').textContent()).resolves.toBe('1.0x');
     await startPlaying(page);
-    await page.getByTestId('player-speed').click();
-    const menu = page.getByRole('menu', { name: 'Change playback speed' });
+    const menu = await openMenu(page, 'player-speed', 'Change playback speed');
     await expect(menu.getByRole('menuitem').count()).resolves.toBe(8);
     await menu.getByRole('menuitem', { name: '2x', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '2.0x');
@@ -120,8 +132,7 @@ describe('the player screen', () => {
     const chip = page.getByTestId('player-sleep-timer');
     await expect(chip.isDisabled()).resolves.toBe(true);
     await startPlaying(page);
-    await chip.click();
-    await page.getByTestId('sleep-timer-sheet').waitFor();
+    await openSleepTimer(page);
     // Timed from the press of Ok, so a slow read of the chip on a busy machine does not eat into the second.
     const started = Date.now();
     await page.getByTestId('sleep-timer-ok').click();
@@ -140,7 +151,7 @@ describe('the player screen', () => {
     await openPlayer(page);
     await startPlaying(page);
     const chip = page.getByTestId('player-sleep-timer');
-    await chip.click();
+    await openSleepTimer(page);
     const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
     await minutes.focus();
     await page.keyboard.press('ArrowUp');
@@ -148,20 +159,22 @@ describe('the player screen', () => {
     await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('2');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
+    await settled(page);
 
-    await chip.click();
+    await openSleepTimer(page);
     await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('0');
     await minutes.focus();
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('1');
     await page.getByTestId('sleep-timer-ok').click();
     await page.waitForFunction(() => /^0 min : 5\d sec$/.test(document.querySelector('.player-sleep__label')?.textContent ?? ''));
+    await settled(page);
     // Pressing the running chip stops the countdown.
     await chip.click();
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
 
     // The picker shows 0 again, so Ok starts 0, not the time the stopped timer had left.
-    await chip.click();
+    await openSleepTimer(page);
     await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('0');
     await page.getByTestId('sleep-timer-ok').click();
     await expect(chip.textContent()).resolves.toContain('0 min : 0 sec');
@@ -208,7 +221,7 @@ describe('the player screen', () => {
     await openPlayer(page);
     await startPlaying(page);
     const chip = page.getByTestId('player-sleep-timer');
-    await chip.click();
+    await openSleepTimer(page);
     await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
     await page.keyboard.press('ArrowUp');
     await page.getByTestId('sleep-timer-ok').click();
@@ -229,8 +242,7 @@ describe('the player screen', () => {
     await openPlayer(page);
     await startPlaying(page);
     const chip = page.getByTestId('player-sleep-timer');
-    await chip.click();
-    await page.getByTestId('sleep-timer-sheet').waitFor();
+    await openSleepTimer(page);
     await page.evaluate(() => {
       window.__mediaActions.stop?.({ action: 'stop' });
     });
@@ -299,8 +311,7 @@ describe('the player screen', () => {
   it('offers the sound kinds and reports that a browser cannot set them', async () => {
     const { page, context } = await openApp(browser);
     await openPlayer(page);
-    await page.getByTestId('set-as-action').click();
-    const menu = page.getByRole('menu', { name: 'Set as...' });
+    const menu = await openMenu(page, 'set-as-action', 'Set as...');
     const names = await menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
     expect(names).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
     await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
@@ -326,8 +337,8 @@ describe('the player screen', () => {
     `;
     const { page, context } = await openApp(browser, { initScript });
     await openPlayer(page);
-    await page.getByTestId('set-as-action').click();
-    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    const menu = await openMenu(page, 'set-as-action', 'Set as...');
+    await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
     await page.getByText('Alarm set').waitFor();
     const calls = await page.evaluate(() => window.__soundCalls);
     expect(calls).toEqual(['alarm downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3']);
@@ -338,26 +349,40 @@ describe('the player screen', () => {
     const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await openPlayer(page);
     // Before the first start every speed is disabled, yet the menu still takes focus and closes on Escape.
+    const menu = page.getByRole('menu');
+    const menuShown = async (): Promise<void> => {
+      await menu.waitFor();
+      await settled(page);
+    };
+    const menuClosed = async (): Promise<void> => {
+      await menu.waitFor({ state: 'detached' });
+      await settled(page);
+    };
     await page.getByTestId('player-speed').focus();
     await page.keyboard.press('Enter');
+    await menuShown();
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('0.25x');
     await page.keyboard.press('Escape');
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await menuClosed();
     await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('player-speed');
     await page.getByTestId('player-play').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('[data-testid="player-play"]')?.getAttribute('data-state') === 'pause');
     await page.getByTestId('player-speed').focus();
     await page.keyboard.press('Enter');
+    await menuShown();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '0.5x');
+    await menuClosed();
     await page.keyboard.press('Enter');
+    await menuShown();
     await page.keyboard.press('End');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('2x');
     await page.keyboard.press('Home');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('0.25x');
     await page.keyboard.press('Escape');
+    await menuClosed();
     await page.getByTestId('player-seek').focus();
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) >= 5);

@@ -4,8 +4,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp } from './support/browser';
+import { launchChromium, openApp, openFromDashboard } from './support/browser';
 import { startPreviewServer, type PreviewServer } from './support/preview-server';
+import { settled } from './support/waits';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RECORD_LAUNCHES = `
@@ -22,9 +23,12 @@ const topFrame = (page: Page) => page.frameLocator('.route[data-state="top"] ifr
 async function previewNotice(page: Page): Promise<string[]> {
   const dialog = page.getByRole('dialog');
   await dialog.getByTestId('preview-notice').waitFor();
+  await settled(page);
   const texts = [await dialog.getByRole('heading').innerText(), await dialog.getByTestId('preview-notice').innerText()];
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
+  // Its history entry is gone too, before the next tap opens anything.
+  await settled(page);
   return texts;
 }
 
@@ -76,8 +80,8 @@ describe('the live preview of a build folder', () => {
 
   it('tells in a dialog what a web link, a tel link and the maps row would open, and hands nothing to other apps', async () => {
     const { page, context } = await openApp(browser, { path: server.url, initScript: RECORD_LAUNCHES });
-    await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
     const frame = topFrame(page);
+    await openFromDashboard(page, 'Psalms & Readings', frame.locator('a[href^="HtTpS:"]'));
     await frame.locator('a[href^="HtTpS:"]').click();
     expect(await previewNotice(page)).toEqual([
       'Sorry, page cannot be shown in preview.',
@@ -90,7 +94,7 @@ describe('the live preview of a build folder', () => {
     ]);
 
     await page.goBack();
-    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await openFromDashboard(page, 'Contact Us', page.getByTestId('contact-row-maps'));
     await page.getByTestId('contact-row-maps').click();
     expect(await previewNotice(page)).toEqual([
       'Sorry, you cannot open maps in preview.',

@@ -84,6 +84,7 @@ describe('a reload keeps the place', () => {
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
     await topFrame(page).locator('#link-subpage').click();
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/more\.html$/);
+    await settled(page);
     await page.locator('.route[data-state="top"] [data-testid="about-action"]').tap();
     await page.locator('.route[data-state="top"] [aria-label="About page"]').waitFor();
     await settled(page);

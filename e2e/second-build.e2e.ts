@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, launchChromium, openApp } from './support/browser';
-import { BUILD, contact, cssHex, dashboard, firstOf, linkTo, schemeBackground, webPage } from './support/build-under-test';
+import type { BuildActivity } from '../src/config/build-file/schema';
+import { PHONE_VIEWPORT, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
+import { BUILD, contact, cssHex, dashboard, firstOf, linkTo, pageName, schemeBackground, webPage } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { pixel } from './support/pixels';
 import { settled } from './support/waits';
@@ -28,17 +29,15 @@ describe('the second build', () => {
     await browser.close();
   });
 
-  async function open(label: string, initScript?: string) {
+  async function open(activity: BuildActivity, initScript?: string) {
     const { page, context } = await openApp(browser, initScript === undefined ? {} : { initScript });
-    await page.getByTestId('link-item').filter({ hasText: label }).click();
-    await top(page).locator('section').first().waitFor();
-    await settled(page);
+    await openFromDashboard(page, linkTo(activity).label, top(page).locator(`[aria-label="${pageName(activity)}"]`));
     return { page, context };
   }
 
   it('spans the group header across both columns and sets the rows two by two', async () => {
     const { page, context } = await openApp(browser);
-    await page.getByTestId('link-item').first().waitFor();
+    await waitForLaunch(page);
     const cells = await page.locator('.dashboard__cell').evaluateAll((all) =>
       all.map((cell) => ({
         x: cell.getBoundingClientRect().x,
@@ -58,7 +57,7 @@ describe('the second build', () => {
   });
 
   it('says the empty playlist has no tracks, again after "Try again", on a screen with no leading control', async () => {
-    const { page, context } = await open(linkTo(emptyPlayer).label);
+    const { page, context } = await open(emptyPlayer);
     const panel = top(page);
     await panel.getByText('No audio tracks found').waitFor();
     await panel.getByText('No audio tracks have been added yet. Please, contact the developer.').waitFor();
@@ -73,9 +72,10 @@ describe('the second build', () => {
 
   it('plays the url track, and the screen leads with the drawer', async () => {
     const address = urlPlayer.trackSource.records[0]?.path ?? '';
-    const { page, context } = await open(linkTo(urlPlayer).label, RECORD_MEDIA);
-    // The track's host, answered here: nothing leaves the machine.
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    // The track's host, answered here before the player can ask it: nothing leaves the machine.
     await context.route(address, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: HARBOUR_TONE }));
+    await openFromDashboard(page, linkTo(urlPlayer).label, top(page).getByTestId('player-play'));
     await top(page).getByTestId('player-play').click();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
     await expect(page.evaluate(() => window.__media.at(-1)?.currentSrc)).resolves.toBe(address);
@@ -83,13 +83,14 @@ describe('the second build', () => {
     await top(page).getByTestId('drawer-button').click();
     const drawer = top(page).getByTestId('drawer');
     await drawer.waitFor({ state: 'visible' });
+    await settled(page);
     await drawer.getByTestId('drawer-item').filter({ hasText: contact.title }).click();
     await page.locator('[aria-label="Contact page"]').waitFor();
     await context.close();
   });
 
   it('draws the dark-scheme screen on its own background, not the app scheme', async () => {
-    const { page, context } = await open(linkTo(darkPlayer).label);
+    const { page, context } = await open(darkPlayer);
     await top(page).getByTestId('player-play').waitFor();
     await expect(pixel(page, 4, PHONE_VIEWPORT.height - 4)).resolves.toBe(cssHex(schemeBackground(darkPlayer)));
     expect(schemeBackground(darkPlayer)).not.toBe(schemeBackground(dashboard));
@@ -97,11 +98,12 @@ describe('the second build', () => {
   });
 
   it('opens a deep link to a page in a nested folder in a new screen; back returns to the page that held it', async () => {
-    const { page, context } = await open(linkTo(webPage).label);
+    const { page, context } = await open(webPage);
     const frame = topFrame(page);
     await frame.locator('#link-nested-subpage').click();
     await expect.poll(() => page.locator('.route--page').count()).toBe(3);
     await topFrame(page).getByRole('heading', { name: 'The moon this month' }).waitFor();
+    await settled(page);
     await page.evaluate(() => history.back());
     await expect.poll(() => page.locator('.route--page').count()).toBe(2);
     await frame.locator('#link-nested-subpage').waitFor();
@@ -115,7 +117,7 @@ describe('the second build', () => {
         web: { launcher: { canOpen: async () => true, open: async (address) => { globalThis.__launched.push(address); } } },
       };
     `;
-    const { page, context } = await open(linkTo(contact).label, recordLaunches);
+    const { page, context } = await open(contact, recordLaunches);
     await expect(page.getByTestId('contact-row-maps').locator('.contact-row__value').textContent()).resolves.toBe(contact.address);
     await page.getByTestId('contact-row-maps').click();
     await expect

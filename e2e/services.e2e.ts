@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
+import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, openFromDashboard } from './support/browser';
 import { expectNothingWithin } from './support/waits';
+import { topFrame } from './support/web-view';
 
 // Crash envelopes are recorded in the page instead of being sent, and every event is kept;
 // `extraSystem` is script text of further system members to replace.
@@ -109,9 +110,9 @@ describe('services of the built app', () => {
   it('sends no extra ping when focus moves into the web page and back to the app bar', async () => {
     const { context, page, pings } = await boot(browser);
     await expect.poll(() => pings.length).toBe(1);
-    await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
-    const frame = page.frameLocator('.route[data-state="top"] iframe');
-    await frame.locator('h1').click();
+    const heading = topFrame(page).locator('h1');
+    await openFromDashboard(page, 'Psalms & Readings', heading);
+    await heading.click();
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
     await page.locator('.route[data-state="top"] header').click({ position: { x: 200, y: 10 } });
     await page.waitForFunction(() => document.activeElement?.tagName !== 'IFRAME');
@@ -211,7 +212,7 @@ describe('services of the built app', () => {
 
   it('records each navigation of the app as a breadcrumb that later events carry', async () => {
     const { context, page } = await boot(browser);
-    await page.getByTestId('link-item').filter({ hasText: 'Contact Us' }).click();
+    await openFromDashboard(page, 'Contact Us', page.locator('[aria-label="Contact page"]'));
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('Thrown after a navigation');

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, openFromDashboard } from './support/browser';
 import { BUILD, contact, cssHex, linkTo, pageName, schemeBackground } from './support/build-under-test';
 import { pixel } from './support/pixels';
-import { settled } from './support/waits';
 
 describe('a phone in dark mode', () => {
   let browser: Browser;
@@ -20,9 +19,7 @@ describe('a phone in dark mode', () => {
   it('keeps the app theme: app bar and screen background as configured', async () => {
     const { page, context } = await openApp(browser);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.locator('[data-testid="link-item"]', { hasText: linkTo(contact).label }).click();
-    await page.locator(`[aria-label="${pageName(contact)}"]`).waitFor();
-    await settled(page);
+    await openFromDashboard(page, linkTo(contact).label, page.locator(`[aria-label="${pageName(contact)}"]`));
     await expect(pixel(page, 300, 20)).resolves.toBe(cssHex(BUILD.theme.appBarStyle.backgroundColor ?? 0));
     await expect(pixel(page, 300, 880)).resolves.toBe(cssHex(schemeBackground(contact)));
     await context.close();

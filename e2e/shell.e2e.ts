@@ -137,6 +137,7 @@ describe('app shell', () => {
     await page.locator('[data-testid="drawer-button"]').click();
     const drawer = page.locator('[data-testid="drawer"]');
     await drawer.waitFor({ state: 'visible' });
+    await settled(page);
     const rows = await drawer.locator('.drawer__label').allTextContents();
     expect(rows).toEqual([...drawerTitles, 'About']);
     await expect(page.getByRole('button', { name: 'Close navigation menu' }).count()).resolves.toBe(1);
@@ -226,6 +227,8 @@ describe('app shell', () => {
   it('About from the drawer is a direct push too', async () => {
     const { page, context, events } = await start();
     await page.locator('[data-testid="drawer-button"]').click();
+    await page.locator('[data-testid="drawer"]').waitFor({ state: 'visible' });
+    await settled(page);
     await page.locator('[data-testid="drawer-about"]').click();
     await page.locator('[aria-label="About page"]').waitFor();
     await settled(page);

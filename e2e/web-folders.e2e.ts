@@ -1,7 +1,7 @@
 // Links between the packaged pages of a web page activity, down into its sub-folders and back up.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { contentOrigin, launchChromium, openApp } from './support/browser';
+import { contentOrigin, launchChromium, openApp, openFromDashboard } from './support/browser';
 import { linkTo, packagedFileExists, webPage } from './support/build-under-test';
 import { topFrame, topFrameAddress } from './support/web-view';
 
@@ -30,10 +30,7 @@ describe('the packaged pages of a web page activity', () => {
 
   it('follows relative links to every page it reaches in the same view, and back walks them in reverse', async () => {
     const { page, context } = await openApp(browser);
-    await page
-      .getByTestId('link-item')
-      .filter({ hasText: linkTo(webPage).label })
-      .click();
+    await openFromDashboard(page, linkTo(webPage).label, topFrame(page).locator('a[href]').first());
     const start = new URL(webPage.pageFile, `${contentOrigin()}/`).toString();
     await expect.poll(() => topFrameAddress(page)).toBe(start);
     const visited = [start];

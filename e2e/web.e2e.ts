@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchChromium, openApp } from './support/browser';
-import { consoleFlushed } from './support/waits';
+import { baseUrl, launchChromium, openApp, openFromDashboard } from './support/browser';
+import { consoleFlushed, settled } from './support/waits';
 import { addTopPageLink, inTopPage, topFrame, topFrameAddress } from './support/web-view';
 
 const FOLDER = 'custompage_1718304529_b5a1c4e8d7';
@@ -25,9 +25,8 @@ async function openWebPage(browser: Browser, under?: string): Promise<WebPage> {
   const { context, page } = await openApp(browser, { initScript: RECORD_LAUNCHES, ...(under === undefined ? {} : { under }) });
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
+  await openFromDashboard(page, 'Psalms & Readings', topFrame(page).locator('#link-subpage'));
   await expect.poll(() => topFrameAddress(page)).toMatch(new RegExp(`/${FOLDER}/index\\.html$`));
-  await topFrame(page).locator('#link-subpage').waitFor();
   return { context, page, logs };
 }
 
@@ -50,6 +49,7 @@ describe('the packaged web page', () => {
     await topFrame(page).locator('#link-subpage').click();
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/more\.html$/);
     expect(await screenCount(page)).toBe(3);
+    await settled(page);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(2);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
@@ -209,6 +209,7 @@ describe('the packaged web page', () => {
     await topFrame(page).locator('#link-missing-subpage').click();
     await expect.poll(() => screenCount(page)).toBe(3);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/page-load-error\.html$/);
+    await settled(page);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(2);
     await context.close();

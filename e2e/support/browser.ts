@@ -1,7 +1,8 @@
 // One Chromium per test file, driven by playwright-core; pages open the built app at phone size.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { LOCAL_APP_HOST } from '../../scripts/vite-plugins/content-host';
+import { settled } from './waits';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
@@ -95,10 +96,23 @@ export async function waitForTakeOver(page: Page): Promise<void> {
   await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached' });
 }
 
-/** Waits until the dashboard shows its rows, drawn in their fonts. */
+/** Waits until the dashboard shows its rows, drawn in their fonts, and the app takes taps on them. */
 export async function waitForLaunch(page: Page): Promise<void> {
+  await waitForTakeOver(page);
   await page.locator('[aria-label="Dashboard page"]').waitFor();
   await page.locator('[data-testid="link-item"]').first().waitFor();
   // Row heights depend on the label font.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * Clicks the dashboard row `label` once the dashboard is shown, and waits as a person would before the
+ * next tap: until `content` is on the new screen and the app is at rest.
+ */
+export async function openFromDashboard(page: Page, label: string, content: Locator): Promise<void> {
+  await waitForLaunch(page);
+  await settled(page);
+  await page.locator('.route[data-state="top"] [data-testid="link-item"]').filter({ hasText: label }).click();
+  await content.waitFor();
+  await settled(page);
 }
