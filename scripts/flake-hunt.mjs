@@ -92,7 +92,8 @@ async function runSuite(suite, files, reportFile) {
       '--reporter=dot',
       '--reporter=json',
       `--outputFile.json=${reportFile}`,
-      ...files,
+      // A file named for the hunt may run on one build only.
+      ...(files.length > 0 ? ['--passWithNoTests', ...files] : []),
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...suite.env, CHROME_PATH: chromium } },
   );
