@@ -31,7 +31,7 @@ function readOptions() {
     if (!Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS) throw new Error(`--runs takes a whole number from 1 to ${MAX_RUNS}`);
     return { runs, load: values.load, second: values.second, files: positionals };
   } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}`);
+    console.error(error instanceof Error ? error.message : String(error));
     console.error('Usage: node scripts/flake-hunt.mjs --runs N [--load] [--second] [e2e/file.e2e.ts ...]');
     process.exit(2);
   }
@@ -98,10 +98,13 @@ async function runSuite(suite, files, reportFile) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...suite.env, CHROME_PATH: chromium } },
   );
   running = child;
-  const timer = setTimeout(() => child.kill('SIGKILL'), RUN_TIMEOUT_MS);
+  // SIGTERM first, so that vitest closes its browsers; SIGKILL if it does not end.
+  const timer = setTimeout(() => child.kill('SIGTERM'), RUN_TIMEOUT_MS);
+  const killer = setTimeout(() => child.kill('SIGKILL'), RUN_TIMEOUT_MS + 30_000);
   /** @type {number | null} */
   const status = await new Promise((done) => child.on('close', (code) => done(code)));
   clearTimeout(timer);
+  clearTimeout(killer);
   running = undefined;
   try {
     // The file vitest's JSON reporter has just written, in that reporter's shape.
@@ -117,7 +120,7 @@ async function runSuite(suite, files, reportFile) {
     if (failures.length === 0 && status !== 0) failures.push(`vitest exited ${status}`);
     return { passed: report.numPassedTests, failed: failures.length, failures };
   } catch {
-    return { passed: 0, failed: 1, failures: [`no report: vitest exited ${status}${status === null ? ' (timed out)' : ''}`] };
+    return { passed: 0, failed: 1, failures: [`no report: vitest exited ${status ?? 'on a signal (timed out?)'}`] };
   }
 }
 
