@@ -22,7 +22,7 @@ import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest'
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // APP_BUILD_DIR (any folder; `--build` sets it) or builds/<APP_BUILD>.
-const buildDir = buildFolder([], root);
+const buildDir = buildFolder(undefined, root);
 // Preview mode for builders: only `npm start -- --preview` turns it on, and only on its dev server.
 const previewMode = process.env.APP_PREVIEW === '1';
 // The build's media can be large; the worker still has to precache it for offline playback.

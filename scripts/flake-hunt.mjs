@@ -3,15 +3,16 @@
 // --load keeps every core busy meanwhile; --second runs the second build only; files narrow the suite.
 // Exits 1 when any run failed. Each run and the load are bounded in time, so an unattended hunt ends.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
+import { commandLine } from './lib/args.mjs';
 import { chromiumOrExit } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { SECOND_BUILD } from './lib/second-build.mjs';
+import { readVitestReport } from './lib/vitest-report.mjs';
 
 const MAX_RUNS = 100;
 /** A whole suite takes minutes; one that runs this long has hung. */
@@ -19,22 +20,20 @@ const RUN_TIMEOUT_MS = 30 * 60_000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** @returns {{ runs: number, load: boolean, second: boolean, files: string[] }} */
+/** @returns {{ runs: number, load: boolean, second: boolean, files: readonly string[] }} */
 function readOptions() {
-  try {
-    const { values, positionals } = parseArgs({
-      strict: true,
-      allowPositionals: true,
-      options: { runs: { type: 'string' }, load: { type: 'boolean', default: false }, second: { type: 'boolean', default: false } },
-    });
-    const runs = Number(values.runs);
-    if (!Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS) throw new Error(`--runs takes a whole number from 1 to ${MAX_RUNS}`);
-    return { runs, load: values.load, second: values.second, files: positionals };
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error('Usage: node scripts/flake-hunt.mjs --runs N [--load] [--second] [e2e/file.e2e.ts ...]');
-    process.exit(2);
-  }
+  const { values, positionals, fail } = commandLine(
+    'node scripts/flake-hunt.mjs',
+    {
+      runs: { type: 'string', value: 'N', description: `how many times each build's browser tests run, 1 to ${MAX_RUNS}`, default: '1' },
+      load: { type: 'boolean', description: 'keep every core busy meanwhile' },
+      second: { type: 'boolean', description: 'the second build only' },
+    },
+    { name: '[test file ...]', description: 'Test files to narrow the suite to' },
+  );
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1 || runs > MAX_RUNS) fail(`--runs takes a whole number from 1 to ${MAX_RUNS}`);
+  return { runs, load: values.load, second: values.second, files: positionals };
 }
 
 /**
@@ -106,22 +105,10 @@ async function runSuite(suite, files, reportFile) {
   clearTimeout(timer);
   clearTimeout(killer);
   running = undefined;
-  try {
-    // The file vitest's JSON reporter has just written, in that reporter's shape.
-    /** @type {unknown} */
-    const parsed = JSON.parse(readFileSync(reportFile, 'utf8'));
-    const report = /** @type {import('vitest/reporters').JsonTestResults} */ (parsed);
-    const failures = report.testResults.flatMap((file) => {
-      const where = relative(root, file.name);
-      const failed = file.assertionResults.filter((test) => test.status === 'failed').map((test) => `${where} > ${test.fullName}`);
-      // A file that fails to load, or fails in a hook, has no failed test of its own, yet it is a failure.
-      return failed.length === 0 && file.status === 'failed' ? [`${where} (file failed: ${file.message.split('\n')[0] ?? ''})`] : failed;
-    });
-    if (failures.length === 0 && status !== 0) failures.push(`vitest exited ${status}`);
-    return { passed: report.numPassedTests, failed: failures.length, failures };
-  } catch {
-    return { passed: 0, failed: 1, failures: [`no report: vitest exited ${status ?? 'on a signal (timed out?)'}`] };
-  }
+  const report = readVitestReport(reportFile, root);
+  if (report === undefined) return { passed: 0, failed: 1, failures: [`no report: vitest exited ${status ?? 'on a signal (timed out?)'}`] };
+  const failures = report.failures.length === 0 && status !== 0 ? [`vitest exited ${status}`] : report.failures;
+  return { passed: report.passed, failed: failures.length, failures };
 }
 
 /** Busy loops on every core until `stopLoad` or the deadline, whichever comes first. */

@@ -14,6 +14,7 @@ import { measureFirstBundle } from './lib/first-bundle.mjs';
 import { runStaticChecks } from './lib/static-checks.mjs';
 import { SECOND_BUILD } from './lib/second-build.mjs';
 import { runAudit } from './lib/audit.mjs';
+import { readVitestReport } from './lib/vitest-report.mjs';
 
 commandLine('npm test', {});
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -51,17 +52,10 @@ function vitest(name, config, extraEnv = {}) {
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } },
   );
-  try {
-    // The file vitest's JSON reporter has just written, in that reporter's shape.
-    const report = /** @type {import('vitest/reporters').JsonTestResults} */ (readJson(outputFile));
-    const failedSuites = report.numFailedTestSuites ?? 0;
-    // A file that fails to load has no failed test of its own, yet it is a failure.
-    const unloaded = report.testResults.filter((file) => file.status === 'failed' && file.assertionResults.length === 0);
-    for (const file of unloaded) console.error(`Test file failed to load: ${file.name}`);
-    return { passed: report.numPassedTests, failed: report.numFailedTests + unloaded.length, ok: run.status === 0 && failedSuites === 0 };
-  } catch {
-    return { passed: 0, failed: 0, ok: false };
-  }
+  const report = readVitestReport(outputFile, root);
+  if (report === undefined) return { passed: 0, failed: 0, ok: false };
+  for (const failure of report.failures) console.error(`Failed: ${failure}`);
+  return { passed: report.passed, failed: report.failures.length, ok: run.status === 0 && report.failures.length === 0 };
 }
 
 /** The first screen's scripts and styles, gzipped, each against its budget in first-bundle-budget.json. */

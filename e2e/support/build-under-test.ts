@@ -11,7 +11,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** "ambergrove" (the default build) or "second" (the fixture build of another shape). */
 export const BUILD_NAME = process.env.E2E_BUILD ?? 'ambergrove';
-export const BUILD_DIR = buildFolder([], root);
+export const BUILD_DIR = buildFolder(undefined, root);
 export const BUILD: BuildFile = parseBuildFile(JSON.parse(readFileSync(join(BUILD_DIR, 'app.json'), 'utf8')));
 
 type ActivityType = BuildActivity['type'];

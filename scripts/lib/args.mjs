@@ -180,12 +180,12 @@ export const BUILD_FLAG = {
  * The build folder to use, as an absolute path: the --build value (any path, relative to the working
  * folder), else APP_BUILD_DIR, else builds/<APP_BUILD or ambergrove> of the repository.
  * The Vite config reads the result from APP_BUILD_DIR.
- * @param {string | undefined | readonly []} given the --build value; [] (how the Vite config and the e2e support ask) is none
+ * @param {string | undefined} given the --build value
  * @param {string} root the repository folder
  * @returns {string}
  */
 export function buildFolder(given, root) {
-  const folder = typeof given === 'string' && given !== '' ? given : process.env.APP_BUILD_DIR;
+  const folder = given !== undefined && given !== '' ? given : process.env.APP_BUILD_DIR;
   if (folder !== undefined && folder !== '') return resolve(folder);
   return resolve(root, 'builds', process.env.APP_BUILD || 'ambergrove');
 }

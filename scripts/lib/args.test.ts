@@ -71,7 +71,7 @@ describe('the build folder', () => {
   it.each([
     ['the --build value', 'mine', {}, resolve('mine')],
     ['APP_BUILD_DIR without one', undefined, { APP_BUILD_DIR: '/elsewhere' }, '/elsewhere'],
-    ['the named build under builds/', [] as const, { APP_BUILD_DIR: '', APP_BUILD: 'second' }, '/repo/builds/second'],
+    ['the named build under builds/', undefined, { APP_BUILD_DIR: '', APP_BUILD: 'second' }, '/repo/builds/second'],
     ['the default build', '', { APP_BUILD_DIR: '', APP_BUILD: '' }, '/repo/builds/ambergrove'],
   ] as const)('is %s', (_, given, env, folder) => {
     for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
