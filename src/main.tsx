@@ -1,6 +1,6 @@
 // Entry point: the browser platform (members replaceable by browser tests) and the start-up sequence.
-import { errorText } from './common/error-text';
 import './platform/system/install-early-crash-capture';
+import { errorText } from './common/error-text';
 import { startBrowserApp, type BrowserStartOptions } from './app/startup/browser-startup';
 import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
 import { browserContentOrigin } from './platform/web';
