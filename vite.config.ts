@@ -73,6 +73,11 @@ export default defineConfig({
       root,
       entry: '/src/app/prerender/start-screen.tsx',
       plugins: () => [appBuildPlugin({ root, source })],
+      firstScreen: {
+        buildDir,
+        route: build.startRoute,
+        backgroundImage: build.activities.find((activity) => activity.route === build.startRoute)?.backgroundImage,
+      },
     }),
     {
       name: 'theme-colour',

@@ -13,30 +13,28 @@ describe('fonts and images of the built app', () => {
     await browser.close();
   });
 
-  it('links its first-screen faces as woff2 files to preload, and no style sheet carries font data', async () => {
+  it("carries the first screen's glyphs inline as cut woff2 faces, preloads no font, and no other style sheet carries font data", async () => {
     const html = await fetchText('/');
-    const preloads = [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)" crossorigin="">/g)].map(
-      (match) => match[1] ?? '',
-    );
-    expect(preloads.map((href) => href.replace(/^\/bundle\/(.+)-[\w-]{8}\.woff2$/, '$1')).sort()).toEqual([
-      'fa-regular-400-subset',
-      'fa-solid-900-subset',
-      'lato-latin-700-normal',
-      'material-icons-subset',
-    ]);
-    for (const href of preloads) {
-      const bytes = new Uint8Array(await (await fetch(new URL(href, baseUrl()))).arrayBuffer());
-      expect(new TextDecoder().decode(bytes.slice(0, 4)), href).toBe('wOF2');
-    }
-    // The first screen's styles are written into the page; any others are linked.
-    const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(html).not.toMatch(/<link rel="preload" as="font"/);
     const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '');
-    for (const sheet of linked) styles.push(await fetchText(sheet));
-    expect(styles.length).toBeGreaterThan(0);
-    for (const style of styles) expect(style).not.toMatch(/url\(["']?data:/);
+    const firstScreen = styles.at(-1) ?? '';
+    const faces = [...firstScreen.matchAll(/font-family:'([^']+)'[^}]*base64,([^)]+)\)[^}]*unicode-range:([^}]+)}/g)];
+    expect(faces.map(([, family]) => family).sort()).toEqual([
+      'Font Awesome 5 Free',
+      'Font Awesome 5 Free',
+      'Lato',
+      'Material Icons',
+      'Roboto',
+    ]);
+    for (const [, family, data = ''] of faces) expect(atob(data).slice(0, 4), family).toBe('wOF2');
+    // The first screen's other styles are written into the page too; any others are linked.
+    const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1] ?? '');
+    const others = styles.slice(0, -1);
+    for (const sheet of linked) others.push(await fetchText(sheet));
+    for (const style of others) expect(style).not.toMatch(/url\(["']?data:font/);
   });
 
-  it('fetches the first-screen faces with the page, in the one script that the texts of the build use', async () => {
+  it('draws the first screen in its faces without fetching a font', async () => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
     await keepTrafficLocal(context);
     const page = await context.newPage();
@@ -45,12 +43,11 @@ describe('fonts and images of the built app', () => {
       if (request.resourceType() === 'font') fonts.push(request);
     });
     await page.goto(baseUrl());
-    await page.locator('[data-testid="link-item"]').first().waitFor();
+    await waitForLaunch(page);
     await page.evaluate(() => document.fonts.ready);
-    const names = (): string[] => fonts.map((request) => new URL(request.url()).pathname.replace(/^\/bundle\/(.+)-[\w-]{8}\.woff2$/, '$1'));
-    expect(names()).toEqual(expect.arrayContaining(['lato-latin-700-normal', 'material-icons-subset', 'fa-solid-900-subset']));
-    // Only the latin script: the build's texts use no other.
-    expect(names().filter((name) => /latin-ext|cyrillic|greek|vietnamese|symbols|math/.test(name))).toEqual([]);
+    const title = page.locator('.ui-app-bar__title');
+    expect(await title.evaluate((element) => document.fonts.check(`700 20px Lato`, element.textContent ?? ''))).toBe(true);
+    expect(fonts.map((request) => request.url())).toEqual([]);
     await context.close();
   });
 
@@ -75,7 +72,7 @@ describe('fonts and images of the built app', () => {
     await context.close();
   });
 
-  it('shows the start screen background in AVIF, preloaded from the page, with WebP and the original beside it', async () => {
+  it('shows the start screen background in AVIF, preloaded from the page, over a placeholder, with WebP and the original beside it', async () => {
     const html = await fetchText('/');
     expect(html).toContain(
       '<link rel="preload" as="image" type="image/avif" href="/downloaded_assets/dashboard-background.avif" fetchpriority="high">',
@@ -91,6 +88,12 @@ describe('fonts and images of the built app', () => {
     const background = page.locator('.screen-frame__background').first();
     await background.waitFor();
     expect(await background.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('image-set(');
+    // Under the picture, in the same box, a placeholder that came with the page.
+    const placeholder = await page.locator('.route[data-state="top"] > .screen-frame').evaluate((frame) => {
+      const style = getComputedStyle(frame, '::before');
+      return [style.position, style.inset, style.backgroundSize, style.backgroundImage.startsWith('url("data:image/webp;base64,')];
+    });
+    expect(placeholder).toEqual(['absolute', '0px', 'cover', true]);
     await expect.poll(() => images).toContain('/downloaded_assets/dashboard-background.avif');
     expect(images).not.toContain('/downloaded_assets/dashboard-background.jpg');
     for (const [path, type] of [

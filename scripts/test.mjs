@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { commandLine } from './lib/args.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { chromiumOrExit } from './lib/chromium.mjs';
-import { measureFirstBundle } from './lib/first-bundle.mjs';
+import { measureFirstBundle, measureFirstResponse } from './lib/first-bundle.mjs';
 import { runStaticChecks } from './lib/static-checks.mjs';
 import { SECOND_BUILD } from './lib/second-build.mjs';
 import { runAudit } from './lib/audit.mjs';
@@ -74,7 +74,17 @@ function withinBudget() {
   const ok = measured.jsGzipBytes <= js && measured.cssGzipBytes <= css;
   const part = (/** @type {string} */ name, /** @type {number} */ bytes, /** @type {number} */ most) =>
     `${name} ${bytes} bytes gzip, budget ${most}${bytes <= most ? '' : ' -- over budget'}`;
-  return { ok, line: `first bundle: ${part('JavaScript', measured.jsGzipBytes, js)}; ${part('CSS', measured.cssGzipBytes, css)}` };
+  // The first response's size follows the configuration (its texts, faces and picture), so a build past it is
+  // reported, not failed: it still paints, a round trip later.
+  const response = measureFirstResponse(resolve(root, process.env.APP_OUT_DIR ?? 'dist'));
+  const flight = limit('firstResponseGzipBytes');
+  const fits = response <= flight ? '' : " -- this configuration's first screen does not fit in one flight, it paints a round trip later";
+  return {
+    ok,
+    line:
+      `first bundle: ${part('JavaScript', measured.jsGzipBytes, js)}; ${part('CSS', measured.cssGzipBytes, css)}\n` +
+      `first response: ${response} bytes gzip, about ${flight} where the build allows${fits}`,
+  };
 }
 
 const checks = await runStaticChecks(root);

@@ -89,3 +89,10 @@ export function measureFirstBundle(outDir) {
     gzipBytes: total(() => true),
   };
 }
+
+/**
+ * The page itself, gzipped: what the first response carries (the start screen's markup, styles, cut fonts and
+ * background placeholder, and the small start-up scripts).
+ * @param {string} outDir
+ */
+export const measureFirstResponse = (outDir) => gzipBytes(readFileSync(join(outDir, 'index.html')));

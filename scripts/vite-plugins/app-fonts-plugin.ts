@@ -20,14 +20,14 @@ import {
 
 const VIRTUAL_ID = 'virtual:app-fonts.css';
 
-interface IconFace {
+export interface IconFace {
   readonly cssFamily: string;
   readonly weight: number;
   /** The full font under node_modules. */
   readonly source: string;
 }
 
-const ICON_FACES: Readonly<Record<IconFontFamily, IconFace>> = {
+export const ICON_FACES: Readonly<Record<IconFontFamily, IconFace>> = {
   FontAwesome5_Solid: {
     cssFamily: 'Font Awesome 5 Free',
     weight: 900,

@@ -60,7 +60,8 @@ export function appPolicy(
     // Artwork and temporary files are object URLs.
     "img-src 'self' blob: data:",
     ['media-src', "'self'", 'blob:', ...media].join(' '),
-    "font-src 'self'",
+    // The start screen's cut fonts come inline with the page.
+    "font-src 'self' data:",
     // Artwork object URLs are read back, the web view reads data: and blob: pages, a web track's tag is read too.
     ['connect-src', "'self'", 'data:', 'blob:', ...new Set([...connect, ...media])].join(' '),
     "worker-src 'self'",

@@ -1,6 +1,9 @@
 // The built page's text with the start screen put in: its markup in the app's container, its styles inline, the
 // locale script, and the entry modules fetched and started by a loader once the first screen is drawn.
 import { ENTRY_ATTRIBUTE, ENTRY_LOADER_SCRIPT } from './prerender-entry-loader';
+import { narrowedFaces } from './font-face-ranges';
+import type { FaceText } from './first-screen-text';
+import { FIRST_TAP_SCRIPT } from './prerender-first-tap-script';
 import { LOCALE_SCRIPT } from './prerender-locale-script';
 
 export interface StartScreenMarkup {
@@ -22,9 +25,12 @@ export function withStartScreen(html: string, screen: StartScreenMarkup): string
   return html.replace(APP_CONTAINER, () => `<div id="app" data-prerendered="${escapeAttribute(screen.stamp)}">${screen.markup}</div>`);
 }
 
-/** Puts the locale script first in the head, so no frame is painted in the wrong direction. */
+/**
+ * Puts the locale script first in the head, so no frame is painted in the wrong direction, and the tap handler after
+ * it, so no tap on the start screen is lost before the app takes it over.
+ */
 export function withLocaleScript(html: string): string {
-  const tag = `<script>${LOCALE_SCRIPT}</script>`;
+  const tag = `<script>${LOCALE_SCRIPT}</script><script>${FIRST_TAP_SCRIPT}</script>`;
   const charset = CHARSET.exec(html);
   if (charset) return html.replace(CHARSET, (meta) => `${meta}\n    ${tag}`);
   if (!html.includes('<head>')) throw new Error('The page has no <head> for the locale script');
@@ -72,4 +78,23 @@ export function withDeferredEntry(html: string): string {
   if (!withoutEntries.includes('</body>')) throw new Error('The page has no </body> for the entry loader');
   const names = escapeAttribute(entries.join(' '));
   return withoutEntries.replace('</body>', () => `  <script ${ENTRY_ATTRIBUTE}="${names}">${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
+}
+
+const FONT_PRELOAD = /\s*<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>/g;
+const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
+
+/**
+ * Adds the first screen's own style sheet (its cut fonts and background placeholder) as the head's last style. The
+ * full faces in the page's styles are narrowed to leave the inline faces' characters out, and the font preloads go:
+ * the first screen no longer waits for them, and on a slow link they would share it with the first response.
+ */
+export function withFirstScreenStyle(html: string, styleSheet: string, inlineText: readonly FaceText[]): string {
+  if (styleSheet === '') return html;
+  if (/<\/style/i.test(styleSheet)) throw new Error('The first screen\'s style sheet cannot be inlined: it contains "</style"');
+  if (!html.includes('</head>')) throw new Error("The page has no </head> for the first screen's style sheet");
+  const page =
+    inlineText.length === 0
+      ? html
+      : html.replace(FONT_PRELOAD, '').replace(STYLE_ELEMENT, (_, css: string) => `<style>${narrowedFaces(css, inlineText)}</style>`);
+  return page.replace('</head>', () => `<style>${styleSheet}</style>\n  </head>`);
 }

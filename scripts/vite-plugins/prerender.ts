@@ -3,7 +3,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin, PluginOption } from 'vite';
-import { withDeferredEntry, withInlineScripts, withInlineStyles, withLocaleScript, withStartScreen } from './prerender-html';
+import { firstScreenStyle, type FirstScreenSource } from './first-screen-style';
+import {
+  withDeferredEntry,
+  withFirstScreenStyle,
+  withInlineScripts,
+  withInlineStyles,
+  withLocaleScript,
+  withStartScreen,
+} from './prerender-html';
 import { renderThroughVite } from './prerender-render';
 
 export interface PrerenderOptions {
@@ -12,6 +20,8 @@ export interface PrerenderOptions {
   readonly entry: string;
   /** Plugins the entry's imports need (the build's configuration module). */
   readonly plugins: () => PluginOption[];
+  /** Where the start screen's fonts and background come from, to draw it all from the first response. */
+  readonly firstScreen: Omit<FirstScreenSource, 'root'>;
 }
 
 /** The style sheet of the bundle at `address`, taken out of the bundle since the page now holds it. */
@@ -43,8 +53,11 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       order: 'post',
       handler: async (html, context) => {
         const screen = await renderThroughVite(options);
+        const style = await firstScreenStyle(screen.markup, { root: options.root, ...options.firstScreen });
+        for (const note of style.notes) console.warn(note);
         const page = withDeferredEntry(withLocaleScript(withStartScreen(html, screen)));
-        return withInlineScripts(withInlineStyles(page, takeStyleSheet(context.bundle)), ownScript(options.root));
+        const styled = withFirstScreenStyle(withInlineStyles(page, takeStyleSheet(context.bundle)), style.styleSheet, style.inlineText);
+        return withInlineScripts(styled, ownScript(options.root));
       },
     },
   };

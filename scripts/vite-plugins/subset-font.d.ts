@@ -1,4 +1,8 @@
-// The one call of subset-font that the font plugin makes (the package ships no types).
+// The calls of subset-font that the font plugins make (the package ships no types).
 declare module 'subset-font' {
-  export default function subsetFont(font: Uint8Array, text: string, options: { readonly targetFormat: 'woff2' }): Promise<Uint8Array>;
+  export default function subsetFont(
+    font: Uint8Array,
+    text: string,
+    options: { readonly targetFormat: 'woff2'; readonly noHinting?: boolean },
+  ): Promise<Uint8Array>;
 }

@@ -11,6 +11,7 @@ import { AppSharedContext, type AppShared } from '../shell/screen-context';
 import { InfoBodies } from '../info/info-bodies';
 import { AppTree } from './app-tree';
 import { composeApp, inLocale, type AppCompositionDeps } from './app-composition';
+import { dropFirstTap } from './prerender/first-tap';
 import { PRERENDER_ATTRIBUTE, PRERENDER_LOCALE, prerenderStamp } from './prerender/prerender-stamp';
 
 export interface AppRootDeps extends AppCompositionDeps {
@@ -52,6 +53,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
     // Hydration keeps the markup's attributes, so labels of another locale come with a render in the same task.
     if (locale.tag !== PRERENDER_LOCALE.tag) draw(shared);
   } else {
+    dropFirstTap(container);
     if (stamp !== null) container.replaceChildren();
     draw(shared);
   }

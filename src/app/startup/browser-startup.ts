@@ -5,6 +5,7 @@ import { appConfig } from '../../config/app-config-instance';
 import type { AppConfig } from '../../config/app-config';
 import type { Platform } from '../../platform/platform';
 import { mountAppRoot, type AppRootHandle } from '../app-root';
+import { handOverFirstTap } from '../prerender/first-tap';
 import { prefetchLazyScreens } from '../routes/screen-factories';
 import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
 import { PromptService } from '../../shell/prompt-service';
@@ -59,11 +60,14 @@ export function startBrowserApp(
   void started
     .then((app) => app.launched)
     .then(
-      () =>
+      () => {
+        // After the launch event, so the screen a tap on the prerendered page opens is logged after it.
+        if (root) handOverFirstTap(root);
         idle.whenIdle(() => {
           prefetchLazyScreens();
           idle.whenIdle(() => mounted?.warmScreens());
-        }),
+        });
+      },
       () => {},
     );
   return started;
