@@ -44,7 +44,8 @@ export default defineConfig({
     emptyOutDir: true,
     assetsDir: 'bundle',
     target: 'es2022',
-    sourcemap: true,
+    // Written for reading crash reports against the release, but named by no file and never served.
+    sourcemap: 'hidden',
     assetsInlineLimit: (filePath) => (FONT_FILE.test(filePath) ? false : undefined),
   },
   define: {
@@ -54,6 +55,8 @@ export default defineConfig({
     // Sentry's debug code goes: its logs print only under `debug: true`, and the build file's schema checks the DSN.
     __SENTRY_DEBUG__: 'false',
   },
+  // The production server (`npm start`, the browser tests) grants no other origin CORS: nothing needs it.
+  preview: { cors: false },
   // RxJS's own ES2015 build: without this condition it resolves to its ES5 build and tslib's helpers.
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   worker: { format: 'es' },

@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { baseUrl } from './support/browser';
+import { baseUrl, contentOrigin } from './support/browser';
 
 interface RawResponse {
   readonly status: number;
@@ -10,10 +10,15 @@ interface RawResponse {
   readonly body: Buffer;
 }
 
-/** A GET whose body stays as sent (Node's fetch would decode it). */
-function get(path: string, headers: Readonly<Record<string, string>> = {}): Promise<RawResponse> {
+/**
+ * A request whose body stays as sent (Node's fetch would decode it), for `path` exactly as written:
+ * "//" and escapes reach the server untouched.
+ */
+function send(method: string, path: string, headers: Readonly<Record<string, string>> = {}): Promise<RawResponse> {
+  const server = new URL(baseUrl());
+  const target = path.startsWith('/') ? path : `${server.pathname}${path}`;
   return new Promise((resolve, reject) => {
-    const req = request(new URL(path, baseUrl()), { headers }, (res) => {
+    const req = request({ host: server.hostname, port: server.port, method, path: target, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -23,6 +28,8 @@ function get(path: string, headers: Readonly<Record<string, string>> = {}): Prom
     req.end();
   });
 }
+
+const get = (path: string, headers: Readonly<Record<string, string>> = {}): Promise<RawResponse> => send('GET', path, headers);
 
 const decoders: Readonly<Record<string, (body: Buffer) => Buffer>> = {
   br: brotliDecompressSync,
@@ -106,5 +113,103 @@ describe('the production server', () => {
     const response = await get('/bundle/gone-0000.js', { Accept: '*/*' });
     expect(response.status).toBe(404);
     expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  describe('has no side doors', () => {
+    const contentHost = new URL(contentOrigin()).host;
+    const track = '/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3';
+    const appPolicy = /^default-src 'self'; script-src 'self' 'sha256-.*frame-ancestors 'none'$/;
+    const pagesPolicy = /^default-src 'self'; script-src 'self' 'unsafe-inline';.*frame-ancestors /;
+
+    it.each<[string, string, Readonly<Record<string, string>>, number, RegExp | undefined]>([
+      ['a path starting with //, the app page with its policy', '//', {}, 200, appPolicy],
+      ['a path starting with // on the content host, not the app', '//', { Host: contentHost }, 404, pagesPolicy],
+      ['//index.html on the content host', '//index.html', { Host: contentHost }, 404, pagesPolicy],
+      [
+        'an escaped slash climbing out of the pages on the content host',
+        '/downloaded_assets/..%2findex.html',
+        { Host: contentHost },
+        404,
+        pagesPolicy,
+      ],
+      [
+        'escaped dots climbing out of the pages on the content host',
+        '/downloaded_assets/%2e%2e/index.html',
+        { Host: contentHost },
+        404,
+        pagesPolicy,
+      ],
+      ['a path climbing above the root', '/%2e%2e/%2e%2e/etc/passwd', {}, 400, undefined],
+      ['a path that does not decode', '/downloaded_assets/%E0%A4%A.html', {}, 400, undefined],
+    ])('%s', async (_case, path, headers, status, policy) => {
+      const response = await get(path, { Accept: 'text/html', ...headers });
+      expect(response.status).toBe(status);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      if (policy === undefined) expect(response.headers['content-security-policy']).toBeUndefined();
+      else expect(response.headers['content-security-policy']).toMatch(policy);
+      if (status !== 200) expect(decoded(response)).not.toMatch(/<html|<script/i);
+    });
+
+    it('keeps every source map of the build from the public', async () => {
+      const script = await entryScript();
+      const entry = await get(script, { 'Accept-Encoding': 'identity' });
+      expect(entry.body.toString('utf8')).not.toMatch(/sourceMappingURL/);
+      expect((await get(`${script}.map`)).status).toBe(404);
+    });
+
+    it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('answers %s with 405 and the security headers', async (method) => {
+      for (const path of ['/', '/index.html', track]) {
+        const response = await send(method, path, { Origin: 'http://evil.localhost', 'Access-Control-Request-Method': 'GET' });
+        expect(response.status).toBe(405);
+        expect(response.headers.allow).toBe('GET, HEAD');
+        expect(response.headers['x-content-type-options']).toBe('nosniff');
+        expect(response.headers['access-control-allow-origin']).toBeUndefined();
+        expect(decoded(response)).not.toMatch(/<html/i);
+      }
+    });
+
+    it('answers HEAD with the headers of GET and no body', async () => {
+      const response = await send('HEAD', track);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('audio/mpeg');
+      expect(Number(response.headers['content-length'])).toBeGreaterThan(0);
+      expect(response.body.length).toBe(0);
+    });
+
+    it.each([
+      ['an end before its start', 'bytes=200-100'],
+      ['a start past the end', 'bytes=999999999-'],
+      ['no numbers', 'bytes=abc-def'],
+      ['several ranges', 'bytes=0-1,4-5'],
+      ['a huge header', `bytes=${'0-1,'.repeat(2000)}2-3`],
+    ])('answers a Range with %s with 416, naming the length', async (_case, range) => {
+      const size = (await get(track)).body.length;
+      const response = await get(track, { Range: range });
+      expect(response.status).toBe(416);
+      expect(response.headers['content-range']).toBe(`bytes */${size}`);
+    });
+
+    it('grants no other origin CORS, not even one of localhost', async () => {
+      for (const origin of ['http://evil.localhost', contentOrigin(), 'http://localhost:1']) {
+        const response = await get('/manifest.webmanifest', { Origin: origin });
+        expect(response.status).toBe(200);
+        expect(response.headers['access-control-allow-origin']).toBeUndefined();
+        expect(response.headers['access-control-allow-credentials']).toBeUndefined();
+      }
+    });
+
+    it('answers a browser that a page of the site loaded with cookies', async () => {
+      // 78 KB: what a page of the content host could set on the app's host.
+      const cookies = Array.from({ length: 20 }, (_, index) => `planted${index}=${'x'.repeat(3900)}`).join('; ');
+      for (const path of ['/', '/service.worker.js']) expect((await get(path, { Cookie: cookies })).status).toBe(200);
+      expect((await get(track, { Cookie: cookies, Host: contentHost })).status).toBe(200);
+    });
+
+    it('gives every file of the pages their policy, on either host', async () => {
+      for (const headers of [{}, { Host: contentHost }]) {
+        expect((await get(track, headers)).headers['content-security-policy']).toMatch(pagesPolicy);
+      }
+      expect((await get('/content.worker.js', { Host: contentHost })).headers['content-security-policy']).toMatch(pagesPolicy);
+    });
   });
 });

@@ -1,7 +1,8 @@
-// Answers 404 for packaged content that does not exist, where the servers' single-page fallback
+// Answers 404 for packaged content that does not exist, where the dev server's single-page fallback
 // would hand out index.html with 200 and a web view could not tell a missing page from a real one.
+// (The production server answers such paths itself.)
 import { existsSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 
 const PACKAGED_PREFIXES = ['/downloaded_assets/', '/assets/'] as const;
@@ -40,10 +41,6 @@ export function missingPackagedContentPlugin(devFolders: Readonly<Record<(typeof
           PACKAGED_PREFIXES.some((prefix) => path.startsWith(prefix) && isFile(join(devFolders[prefix], path.slice(prefix.length)))),
         ),
       );
-    },
-    configurePreviewServer(server) {
-      const outDir = resolve(server.config.root, server.config.build.outDir);
-      server.middlewares.use(notFoundUnless((path) => isFile(join(outDir, path))));
     },
   };
 }

@@ -40,7 +40,10 @@ describe('responseHeaders', () => {
     ['/service.worker.js', REVALIDATE, undefined],
     ['/downloaded_assets/page/index.html', REVALIDATE, policies.contentPagePolicy],
     ['/assets/error/page-load-error.html', REVALIDATE, policies.contentPagePolicy],
-    ['/downloaded_assets/track.mp3', REVALIDATE, undefined],
+    ['/downloaded_assets/track.mp3', REVALIDATE, policies.contentPagePolicy],
+    ['/downloaded_assets/page/drawing.svg', REVALIDATE, policies.contentPagePolicy],
+    ['/downloaded_assets/page/note.xhtml', REVALIDATE, policies.contentPagePolicy],
+    ['/bundle/logo-abc123.svg', IMMUTABLE, undefined],
   ])('%s', (path, cacheControl, policy) => {
     const headers = responseHeaders(path, policies);
     expect(headers['Cache-Control']).toBe(cacheControl);
