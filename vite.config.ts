@@ -9,6 +9,7 @@ import { appFontsPlugin } from './scripts/vite-plugins/app-fonts-plugin';
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
 import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
 import { manifestIcons } from './scripts/pwa/app-icons';
+import { MAX_PRECACHED_FILE_BYTES } from './scripts/pwa/precache-limit';
 import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
 import { webBridgePlugin } from './scripts/vite-plugins/web-bridge';
@@ -25,8 +26,6 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const buildDir = buildFolder(undefined, root);
 // Preview mode for builders: only `npm start -- --preview` turns it on, and only on its dev server.
 const previewMode = process.env.APP_PREVIEW === '1';
-// The build's media can be large; the worker still has to precache it for offline playback.
-const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
 // Read and validated once; the app module, the page and the manifest all take this copy.
 const source = createBuildSource(buildDir);
 const build = source.current();

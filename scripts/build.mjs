@@ -6,6 +6,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_FLAG, buildFolder, commandLine } from './lib/args.mjs';
+import { buildFolderSlip } from './lib/build-folder-slip.mjs';
+import { builderLogger, exitWithError } from './lib/builder-errors.mjs';
 import { buildListing } from './lib/build-listing.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 
@@ -21,16 +23,14 @@ export async function buildApp(given) {
   ensureDependencies(root);
   // The Vite config reads the build folder from here.
   process.env.APP_BUILD_DIR = buildFolder(given, root);
-  const { build } = await import('vite');
+  const slip = buildFolderSlip(process.env.APP_BUILD_DIR);
+  if (slip !== undefined) exitWithError('Cannot build', slip);
+  const { build, createLogger } = await import('vite');
   try {
-    await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn' });
+    await build({ root, configFile: `${root}vite.config.ts`, logLevel: 'warn', customLogger: builderLogger(createLogger) });
   } catch (error) {
     // A wrong configuration is the build file's fault, not ours: its list of problems is all that helps.
-    if (error instanceof Error && error.name === 'BuildFileError') {
-      console.error(error.message);
-      process.exit(1);
-    }
-    throw error;
+    exitWithError('The build failed', error);
   }
   const outDir = process.env.APP_OUT_DIR ?? 'dist';
   console.log([`Built ${process.env.APP_BUILD_DIR} into ${outDir}/:`, ...buildListing(resolve(root, outDir))].join('\n'));

@@ -5,6 +5,8 @@
 import { fileURLToPath } from 'node:url';
 import { BUILD_FLAG, buildFolder, commandLine } from './lib/args.mjs';
 import { buildApp } from './build.mjs';
+import { buildFolderSlip } from './lib/build-folder-slip.mjs';
+import { builderLogger, exitWithError } from './lib/builder-errors.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,14 +28,10 @@ async function serveOrExit(serve) {
   try {
     return await serve();
   } catch (error) {
-    if (error instanceof Error && error.name === 'BuildFileError') {
-      console.error(error.message);
-      process.exit(1);
-    }
-    console.error(
-      `Cannot serve on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}. Choose another port with --port or PORT.`,
+    const portTaken = /already in use|EADDRINUSE|EACCES/.test(
+      error instanceof Error ? `${error.message} ${'code' in error ? String(error.code) : ''}` : '',
     );
-    process.exit(1);
+    return exitWithError(`Cannot serve on ${host}:${port}`, error, portTaken ? 'Choose another port with --port or PORT.' : '');
   }
 }
 
@@ -43,26 +41,30 @@ if (previewMode) {
   // The Vite config reads both from here.
   process.env.APP_BUILD_DIR = buildFolder(values.build, root);
   process.env.APP_PREVIEW = '1';
-  const { createServer } = await import('vite');
+  const slip = buildFolderSlip(process.env.APP_BUILD_DIR);
+  if (slip !== undefined) exitWithError('Cannot preview', slip);
+  const { createServer, createLogger } = await import('vite');
   server = await serveOrExit(async () => {
     const dev = await createServer({
       root,
       configFile: `${root}vite.config.ts`,
       server: { port, host, strictPort: true, open: false },
       logLevel: 'warn',
+      customLogger: builderLogger(createLogger),
     });
     await dev.listen();
     return dev;
   });
 } else {
   await buildApp(values.build);
-  const { preview } = await import('vite');
+  const { preview, createLogger } = await import('vite');
   server = await serveOrExit(() =>
     preview({
       root,
       configFile: `${root}vite.config.ts`,
       preview: { port, host, strictPort: true, open: false },
       logLevel: 'warn',
+      customLogger: builderLogger(createLogger),
     }),
   );
 }

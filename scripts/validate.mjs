@@ -1,9 +1,11 @@
 // `npm run validate -- <build folder> ...`: checks builds without building them: the file, its
-// references and every packaged file. Prints every problem and warning; exits 1 on any problem.
+// references, every packaged file, the folder's links, icons and pages. Prints every problem and
+// warning (`--json`: as JSON for editors and CI); exits 1 on any problem.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { commandLine } from './lib/args.mjs';
+import { buildFolderSlip } from './lib/build-folder-slip.mjs';
 import { ensureDependencies } from './lib/ensure-deps.mjs';
 import { importTypeScript } from './lib/import-typescript.mjs';
 
@@ -15,26 +17,33 @@ function buildFolder(/** @type {string} */ argument) {
   return existsSync(argument) || !existsSync(named) ? resolve(argument) : named;
 }
 
-const { positionals } = commandLine(
+const { values, positionals, fail } = commandLine(
   'npm run validate',
-  {},
+  { json: { type: 'boolean', description: 'print the problems and warnings as JSON (file, field, line, column, message)' } },
   { name: '[build folder ...]', description: 'Paths, or names of folders under builds/; by default builds/<APP_BUILD or ambergrove>.' },
 );
+const folders = (positionals.length > 0 ? positionals : [process.env.APP_BUILD ?? 'ambergrove']).map(buildFolder);
+for (const folder of folders) {
+  const slip = buildFolderSlip(folder);
+  if (slip !== undefined) fail(slip);
+}
 ensureDependencies(root);
 /** @type {typeof import('./lib/check-build-folder')} */
 const { checkBuildFolder } = await importTypeScript('scripts/lib/check-build-folder.ts');
-const folders = [...positionals];
-if (folders.length === 0) folders.push(process.env.APP_BUILD ?? 'ambergrove');
+/** @type {typeof import('../src/config/build-file/finding')} */
+const { findingText } = await importTypeScript('src/config/build-file/finding.ts');
 
-let failed = false;
-for (const folder of folders.map(buildFolder)) {
-  const { problems, warnings } = checkBuildFolder(folder);
-  for (const warning of warnings) console.warn(`Warning: ${warning}`);
-  if (problems.length === 0) {
-    console.log(`${folder}: the build is valid`);
-    continue;
+const reports = folders.map((folder) => ({ folder, report: checkBuildFolder(folder) }));
+const failed = reports.some(({ report }) => report.problems.length > 0);
+if (values.json) {
+  const findings = reports.flatMap(({ folder, report }) => report.findings.map((finding) => ({ folder, ...finding })));
+  console.log(JSON.stringify({ valid: !failed, findings }, null, 2));
+} else {
+  for (const { folder, report } of reports) {
+    for (const warning of report.findings.filter((finding) => finding.severity === 'warning'))
+      console.warn(`Warning: ${findingText(warning)}`);
+    if (report.problems.length === 0) console.log(`${folder}: the build is valid`);
+    else console.error(`${folder}: the build configuration is invalid:\n${report.problems.map((problem) => `  - ${problem}`).join('\n')}`);
   }
-  failed = true;
-  console.error(`${folder}: the build configuration is invalid:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
 }
 process.exitCode = failed ? 1 : 0;

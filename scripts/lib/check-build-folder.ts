@@ -1,71 +1,86 @@
-// Checks one build folder on disk: its app.json and every packaged file it names (exists, and is
-// what its extension says). The build and `npm run validate` both call it.
-import { readFileSync, statSync } from 'node:fs';
-import { extname, join } from 'node:path';
-import { imageSize } from 'image-size';
-import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
-import { BUILD_FILE_NAME, checkBuild, type PackagedKind } from '../../src/config/build-file/check-build';
-import type { BuildFileReport } from '../../src/config/build-file/validate';
+// Checks one build folder on disk: its app.json, every packaged file it names (exists, and is what
+// its extension says), the folder's links, its icons and the links of its pages. The build, the
+// preview and `npm run validate` all call it, so "valid" means the build succeeds.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BUILD_FILE_NAME, checkBuild, packagedReferences, type PackagedKind } from '../../src/config/build-file/check-build';
+import type { Finding } from '../../src/config/build-file/finding';
+import { quote } from '../../src/config/build-file/problem-text';
+import { reportOf, type BuildFile, type BuildFileReport } from '../../src/config/build-file/validate';
+import { precacheProblem } from '../pwa/precache-limit';
+import { linkProblem, walkBuildFolder } from './build-folder-walk';
+import { iconFindings } from './check-icons';
+import { iconGlyphFindings } from './icon-glyph-findings';
+import { kindProblem, pageTextProblem } from './packaged-file-kind';
+import { pageLinkFindings } from './page-links';
 
 export type { BuildFileReport } from '../../src/config/build-file/validate';
+export { looksLikeMp3 } from './packaged-file-kind';
 
-/** Image types as image-size names them, by the extensions that promise them. */
-const IMAGE_TYPES: Readonly<Record<string, string>> = {
-  '.jpg': 'jpg',
-  '.jpeg': 'jpg',
-  '.png': 'png',
-  '.gif': 'gif',
-  '.webp': 'webp',
-  '.svg': 'svg',
-  '.bmp': 'bmp',
-  '.ico': 'ico',
-};
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** An mp3 opens with an ID3 tag or straight with an MPEG audio frame (eleven set sync bits). */
-export function looksLikeMp3(bytes: Uint8Array): boolean {
-  const [first = 0, second = 0, third = 0] = bytes;
-  const id3 = first === 0x49 && second === 0x44 && third === 0x33;
-  return id3 || (first === 0xff && (second & 0xe0) === 0xe0);
-}
-
-function decodedSize(bytes: Uint8Array): ISizeCalculationResult | undefined {
+/** A name on disk that differs from `name` only in case or Unicode normalisation, for "did you mean". */
+function nearName(folder: string, name: string): string | undefined {
+  let names: string[];
   try {
-    return imageSize(bytes);
+    names = readdirSync(folder);
   } catch {
     return undefined;
   }
+  const key = (text: string): string => text.normalize('NFC').toLowerCase();
+  return names.find((candidate) => candidate !== name && key(candidate) === key(name));
 }
 
-function kindProblem(bytes: Uint8Array, extension: string, kind: PackagedKind): string | undefined {
-  if (kind === 'track') {
-    return extension === '.mp3' && !looksLikeMp3(bytes) ? 'is not an mp3: it starts with neither an ID3 tag nor an MPEG frame' : undefined;
-  }
-  if (kind === 'page') {
-    if (extension !== '.html' && extension !== '.htm') return undefined;
-    try {
-      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      return undefined;
-    } catch {
-      return 'is not an HTML page: its bytes are not UTF-8 text';
-    }
-  }
-  const size = decodedSize(bytes);
-  if (size === undefined) return 'is not an image that decodes';
-  const expected = IMAGE_TYPES[extension];
-  if (expected !== undefined && size.type !== expected)
-    return `is a ${size.type ?? 'different'} image, not what its extension "${extension}" says`;
-  if (!size.width || !size.height) return 'is an image without pixels';
-  return undefined;
+function missingFile(folder: string, path: string): string {
+  const file = join(folder, path);
+  const near = nearName(dirname(file), basename(file));
+  if (near === undefined) return 'does not exist in the build folder';
+  const how =
+    near.normalize('NFC') === basename(file).normalize('NFC') ? 'in how its accents are encoded (Unicode normalisation)' : 'in case';
+  return `does not exist in the build folder; did you mean ${quote(near)}? It differs ${how}, and web addresses match exactly`;
 }
 
 function inspectFile(folder: string, path: string, kind: PackagedKind): string | undefined {
   const file = join(folder, path);
+  const link = linkProblem(join(folder, 'downloaded_assets'), file);
+  if (link !== undefined) return link;
+  let size: number;
   try {
-    if (!statSync(file).isFile()) return 'is a folder, not a file';
+    const stats = statSync(file);
+    if (!stats.isFile()) return 'is a folder, not a file';
+    size = stats.size;
   } catch {
-    return 'does not exist in the build folder';
+    return missingFile(folder, path);
   }
-  return kindProblem(readFileSync(file), extname(file).toLowerCase(), kind);
+  return (kind === 'track' ? precacheProblem(size) : undefined) ?? kindProblem(readFileSync(file), extname(file).toLowerCase(), kind);
+}
+
+const PAGE = /\.html?$/i;
+
+/** The folder's own findings for a file that is right in itself: refused links, icons, pages. */
+function folderFindings(folder: string, file: BuildFile): Finding[] {
+  const name = (path: string): string => relative(folder, path).split(sep).join('/');
+  const content = walkBuildFolder(folder, 'downloaded_assets');
+  const icons = walkBuildFolder(folder, 'icons');
+  const refused = [...content.refused, ...icons.refused].map(({ path, message }): Finding => ({
+    severity: 'problem',
+    file: path,
+    message,
+  }));
+  const files = new Set(content.files.map(name));
+  const pageFiles = new Set(packagedReferences(file).flatMap(({ path, kind }) => (kind === 'page' ? [path] : [])));
+  const site = { files, routes: file.activities.map((activity) => activity.route) };
+  const pages = content.files
+    .filter((path) => PAGE.test(path))
+    .flatMap((path): Finding[] => {
+      const bytes = readFileSync(path);
+      // A page named by a field has its problem reported on that field.
+      const problem = pageFiles.has(name(path)) ? undefined : pageTextProblem(bytes);
+      if (problem !== undefined) return [{ severity: 'problem', file: name(path), message: problem }];
+      return pageLinkFindings(name(path), new TextDecoder().decode(bytes), site);
+    });
+  return [...refused, ...iconFindings(icons.files, name), ...pages, ...iconGlyphFindings(root, file)];
 }
 
 function readText(file: string): string | undefined {
@@ -76,10 +91,19 @@ function readText(file: string): string | undefined {
   }
 }
 
+function noBuildFile(folder: string): Finding {
+  const near = nearName(folder, BUILD_FILE_NAME);
+  const hint = near === undefined ? '' : `; there is ${quote(near)}: names are case-sensitive, rename it to ${BUILD_FILE_NAME}`;
+  return { severity: 'problem', file: BUILD_FILE_NAME, message: `not found in the build folder${hint}` };
+}
+
 /** Every problem and warning of the build in `folder`, and its validated file when there is no problem. */
 export function checkBuildFolder(folder: string): BuildFileReport {
+  const text = readText(join(folder, BUILD_FILE_NAME));
+  if (text === undefined) return reportOf([noBuildFile(folder)], undefined);
   return checkBuild({
-    buildFileText: readText(join(folder, BUILD_FILE_NAME)),
+    buildFileText: text,
     inspect: (path, kind) => inspectFile(folder, path, kind),
+    inspectFolder: (file) => folderFindings(folder, file),
   });
 }

@@ -2,11 +2,12 @@
 // build folder's downloaded_assets/** as /downloaded_assets/**, the app's own assets/** as /assets/**,
 // with the build folder's own icons/ in place of the runtime's icons.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
 import { errorMessage } from '../../src/common/error-text';
 import { type BuildFile, BuildFileError } from '../../src/config/build-file/validate';
+import { walkBuildFolder } from '../lib/build-folder-walk';
 import { checkBuildFolder } from '../lib/check-build-folder';
 import { buildIconFiles } from '../pwa/app-icons';
 import { packagedPath } from './missing-packaged-content';
@@ -33,20 +34,16 @@ export interface PackagedFile {
   readonly file: string;
 }
 
-function walk(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? walk(full) : [full];
-  });
-}
-
 export function packagedFiles(root: string, buildDir: string): PackagedFile[] {
-  const mount = (dir: string, prefix: string): PackagedFile[] =>
-    walk(dir).map((file) => ({ urlPath: `${prefix}/${relative(dir, file).split(sep).join('/')}`, file }));
+  // Links that leave their folder or loop are skipped here; the build's check refuses them by name.
+  const mount = (home: string, prefix: string): PackagedFile[] =>
+    walkBuildFolder(home, prefix).files.map((file) => ({
+      urlPath: `${prefix}/${relative(join(home, prefix), file).split(sep).join('/')}`,
+      file,
+    }));
   const ownIcons = buildIconFiles(buildDir);
-  const runtimeAssets = mount(join(root, 'assets'), 'assets').map((f) => ({ ...f, file: ownIcons.get(f.urlPath) ?? f.file }));
-  return [...mount(join(buildDir, 'downloaded_assets'), 'downloaded_assets'), ...runtimeAssets];
+  const runtimeAssets = mount(root, 'assets').map((f) => ({ ...f, file: ownIcons.get(f.urlPath) ?? f.file }));
+  return [...mount(buildDir, 'downloaded_assets'), ...runtimeAssets];
 }
 
 export const buildFilePath = (buildDir: string): string => join(buildDir, 'app.json');

@@ -1,11 +1,14 @@
 // Checks a whole build: its configuration text, the file it describes, and every packaged file it
 // names. The files are read through `inspect`, so the check itself stays free of any file system.
-import { errorMessage } from '../../common/error-text';
 import { TYPE_KEYS } from '../activity-kinds';
+import { positionOf, readBuildFileText, type DuplicateKey, type TextPosition } from './build-file-text';
+import { BUILD_FILE_NAME, fileFinding, type Finding } from './finding';
 import { decodedPackagedPath } from './packaged-path';
 import { quote } from './problem-text';
 import type { BuildFile } from './schema';
-import { validateBuildFile, type BuildFileReport } from './validate';
+import { reportOf, validateBuildFile, type BuildFileReport } from './validate';
+
+export { BUILD_FILE_NAME } from './finding';
 
 /** What a packaged file must be: a playable track, a page, or an image that decodes. */
 export type PackagedKind = 'track' | 'page' | 'image';
@@ -23,10 +26,9 @@ export interface BuildSource {
   readonly buildFileText: string | undefined;
   /** What is wrong with the packaged file at `path` ("does not exist", ...), or undefined when it is right. */
   readonly inspect: (path: string, kind: PackagedKind) => string | undefined;
+  /** What is wrong with the folder as a whole for this file (links, icons, the pages' own links). */
+  readonly inspectFolder?: (file: BuildFile) => readonly Finding[];
 }
-
-export const BUILD_FILE_NAME = 'app.json';
-const JSON_ERROR_LIMIT = 160;
 
 export function packagedReferences(file: BuildFile): PackagedReference[] {
   const references: PackagedReference[] = [];
@@ -46,30 +48,41 @@ export function packagedReferences(file: BuildFile): PackagedReference[] {
   return references;
 }
 
-type Parsed = { readonly ok: true; readonly json: unknown } | { readonly ok: false; readonly problem: string };
-
-function parseJson(text: string | undefined): Parsed {
-  if (text === undefined) return { ok: false, problem: `${BUILD_FILE_NAME}: not found in the build folder` };
-  if (text.trim() === '')
-    return { ok: false, problem: `${BUILD_FILE_NAME}: the file is empty; expected the build configuration, a JSON object` };
-  try {
-    return { ok: true, json: JSON.parse(text) };
-  } catch (error) {
-    const reason = errorMessage(error);
-    const short = reason.length > JSON_ERROR_LIMIT ? `${reason.slice(0, JSON_ERROR_LIMIT - 1)}…` : reason;
-    return { ok: false, problem: `${BUILD_FILE_NAME}: not valid JSON: ${short}` };
-  }
+/** A field's finding placed where the field is written in the file. */
+function placed(finding: Finding, positions: ReadonlyMap<string, TextPosition>): Finding {
+  const at = finding.file === BUILD_FILE_NAME && finding.field !== undefined ? positionOf(positions, finding.field) : undefined;
+  return at === undefined ? finding : { ...finding, line: at.line, column: at.column };
 }
+
+const duplicateFinding = ({ field, first, again }: DuplicateKey): Finding => ({
+  severity: 'problem',
+  file: BUILD_FILE_NAME,
+  field,
+  line: again.line,
+  column: again.column,
+  message: `written twice (lines ${first.line} and ${again.line}); JSON keeps only the last, so the first is lost: remove one`,
+});
 
 /** Every problem and warning of one build; `buildFile` is set only when there is no problem. */
 export function checkBuild(source: BuildSource): BuildFileReport {
-  const parsed = parseJson(source.buildFileText);
-  if (!parsed.ok) return { problems: [parsed.problem], warnings: [], buildFile: undefined };
+  const { buildFileText: text } = source;
+  if (text === undefined) return reportOf([fileFinding('problem', BUILD_FILE_NAME, 'not found in the build folder')], undefined);
+  if (text.replace(/^\uFEFF/, '').trim() === '') {
+    return reportOf(
+      [fileFinding('problem', BUILD_FILE_NAME, 'the file is empty; expected the build configuration, a JSON object')],
+      undefined,
+    );
+  }
+  const parsed = readBuildFileText(text);
+  if (!parsed.ok) return reportOf([parsed.finding], undefined);
   const report = validateBuildFile(parsed.json);
-  if (!report.buildFile) return report;
-  const problems = packagedReferences(report.buildFile).flatMap(({ field, path, kind }) => {
+  const duplicates = parsed.duplicates.map(duplicateFinding);
+  const place = (findings: readonly Finding[]): Finding[] => findings.map((finding) => placed(finding, parsed.positions));
+  if (!report.buildFile) return reportOf([...duplicates, ...place(report.findings)], undefined);
+  const files = packagedReferences(report.buildFile).flatMap(({ field, path, kind }): Finding[] => {
     const problem = source.inspect(path, kind);
-    return problem === undefined ? [] : [`${field}: ${quote(path)} ${problem}`];
+    return problem === undefined ? [] : [{ severity: 'problem', file: BUILD_FILE_NAME, field, message: `${quote(path)} ${problem}` }];
   });
-  return problems.length === 0 ? report : { problems, warnings: report.warnings, buildFile: undefined };
+  const folder = source.inspectFolder?.(report.buildFile) ?? [];
+  return reportOf([...duplicates, ...place([...report.findings, ...files, ...folder])], report.buildFile);
 }

@@ -1,4 +1,5 @@
 // Caps how deeply a build file nests, before anything recursive (validation, bundling) meets it.
+import type { Problem } from './check-references';
 import { pathText, type PathKey } from './problem-text';
 
 /** The format itself nests about eight levels; open values (title override, strip entries) get room to spare. */
@@ -7,7 +8,7 @@ export const MAX_DEPTH = 64;
 const NAMED_LEVELS = 4;
 
 /** One problem per field whose value nests deeper than MAX_DEPTH; iterative, so no depth can overflow the stack. */
-export function depthProblems(root: unknown): string[] {
+export function depthProblems(root: unknown): Problem[] {
   const reported = new Set<string>();
   const stack: { readonly value: unknown; readonly path: readonly PathKey[] }[] = [{ value: root, path: [] }];
   for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
@@ -20,5 +21,8 @@ export function depthProblems(root: unknown): string[] {
     const entries: [PathKey, unknown][] = Array.isArray(value) ? value.map((item, index) => [index, item]) : Object.entries(value);
     for (const [key, child] of entries) stack.push({ value: child, path: [...path, key] });
   }
-  return [...reported].map((path) => `${path}: nested more than ${MAX_DEPTH} levels deep; no value of a build file needs that many`);
+  return [...reported].map((path) => ({
+    path,
+    message: `nested more than ${MAX_DEPTH} levels deep; no value of a build file needs that many`,
+  }));
 }

@@ -3,7 +3,26 @@ import * as z from 'zod';
 import { ROUTE_PREFIXES } from '../activity-kinds';
 import { packagedPathProblem } from './packaged-path';
 
-export const text = (description = 'a text') => z.string({ error: description });
+/** Far past anything a phone screen shows; a longer text is a pasted file, not a label. */
+export const TEXT_LIMIT = 10_000;
+
+/** Invisible characters a phone draws as boxes, and halves of characters that no font can draw. */
+function unprintable(value: string): string | undefined {
+  const found = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|[\ud800-\udfff]/u.exec(value);
+  if (found === null) return undefined;
+  const code = (found[0].codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
+  const what = /[\ud800-\udfff]/.test(found[0]) ? 'half of a character (a lone surrogate)' : 'a control character';
+  return `a text of printable characters (at character ${found.index + 1} there is ${what}, U+${code})`;
+}
+
+export const text = (description = 'a text') =>
+  z
+    .string({ error: description })
+    .max(TEXT_LIMIT, { error: `a text of at most ${TEXT_LIMIT} characters` })
+    .superRefine((value, context) => {
+      const problem = unprintable(value);
+      if (problem !== undefined) context.addIssue({ code: 'custom', message: problem });
+    });
 
 /** A text that must match `pattern`; the pattern also goes into the JSON Schema for editors. */
 export const textOf = (pattern: RegExp, description: string) => z.string({ error: description }).regex(pattern, { error: description });
@@ -90,7 +109,7 @@ export const dsn = () =>
   );
 export const version = () => textOf(/^\d+(\.\d+)*$/, 'a version like "2.0"');
 export const appId = () => textOf(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'a package id like "com.example.app"');
-export const nonEmpty = () => textOf(/\S/, 'a text that is not empty');
+export const nonEmpty = () => text('a text that is not empty').regex(/\S/, { error: 'a text that is not empty' });
 
 /**
  * A packaged file's path. The pattern catches the plain mistakes in an editor; the check decodes

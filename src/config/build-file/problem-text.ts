@@ -2,9 +2,12 @@
 
 /** Long texts are cut here, so one wrong value cannot flood the output. */
 const QUOTE_LIMIT = 60;
+/** Cut in the middle, keeping more of the end: a path's file name is at its end. */
+const QUOTE_HEAD = 20;
 
 export function quote(text: string): string {
-  const short = text.length > QUOTE_LIMIT ? `${text.slice(0, QUOTE_LIMIT - 1)}…` : text;
+  const short =
+    text.length > QUOTE_LIMIT ? `${text.slice(0, QUOTE_HEAD)}…${text.slice(text.length - (QUOTE_LIMIT - QUOTE_HEAD - 1))}` : text;
   return JSON.stringify(short);
 }
 

@@ -202,7 +202,8 @@ export const buildFileSchema = object({
   $schema: z.string().exactOptional(),
   title: nonEmpty(),
   appVersion: version(),
-  versionCode: wholeNumber({ min: 0 }),
+  /** The stores take version codes up to 2100000000. */
+  versionCode: wholeNumber({ min: 0, max: 2_100_000_000 }),
   appId: appId(),
   builderVersion: version(),
   colorSchemes: z.record(z.string(), colorScheme, { error: 'an object' }),
@@ -228,8 +229,8 @@ export const buildFileSchema = object({
   promptSettings: object({
     enabled: flag(),
     secondFlag: flag(),
-    firstCount: wholeNumber({ min: 0 }),
-    secondCount: wholeNumber({ min: 0 }),
+    firstCount: wholeNumber({ min: 0, max: 1_000_000 }),
+    secondCount: wholeNumber({ min: 0, max: 1_000_000 }),
     firstId: text(),
     secondId: text(),
   }),

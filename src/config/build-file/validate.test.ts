@@ -21,7 +21,7 @@ describe('validateBuildFile', () => {
 
   it.each([
     ['a missing field', edit('title', undefined), 'title: expected a text that is not empty, got nothing'],
-    ['a mistyped number', edit('versionCode', '1004'), 'versionCode: expected a whole number of at least 0, got "1004"'],
+    ['a mistyped number', edit('versionCode', '1004'), 'versionCode: expected a whole number from 0 to 2100000000, got "1004"'],
     ['a mistyped flag', edit('pingSettings.enabled', 'yes'), 'pingSettings.enabled: expected a flag (true or false), got "yes"'],
     ['a misspelt field', edit('titel', 'Ambergrove'), 'titel: unknown field'],
     [

@@ -4,8 +4,10 @@ import { errorText } from '../../common/error-text';
 import type * as z from 'zod';
 import { referenceProblems, type Problem } from './check-references';
 import { depthProblems } from './depth-limit';
+import { nullHint, unknownFieldHint } from './field-hints';
 import { describeValue, pathText, valueAt } from './problem-text';
 import { buildFileSchema, type BuildFile } from './schema';
+import { fieldFinding, findingText, type Finding } from './finding';
 import { buildFileWarnings } from './warnings';
 
 export type { BuildFile } from './schema';
@@ -17,6 +19,19 @@ export interface BuildFileReport {
   readonly warnings: readonly string[];
   /** The validated file, when there is no problem. */
   readonly buildFile: BuildFile | undefined;
+  /** The problems and warnings above, each with its file, field, line and column. */
+  readonly findings: readonly Finding[];
+}
+
+/** The report of these findings; the file counts as valid only when none is a problem. */
+export function reportOf(findings: readonly Finding[], buildFile: BuildFile | undefined): BuildFileReport {
+  const problems = findings.filter((finding) => finding.severity === 'problem');
+  return {
+    problems: problems.map(findingText),
+    warnings: findings.filter((finding) => finding.severity === 'warning').map(findingText),
+    buildFile: problems.length === 0 ? buildFile : undefined,
+    findings,
+  };
 }
 
 export class BuildFileError extends Error {
@@ -30,14 +45,20 @@ function problemsOfIssue(issue: z.core.$ZodIssue, raw: unknown): Problem[] {
   const path = pathText(issue.path.filter((key) => typeof key !== 'symbol'));
   switch (issue.code) {
     case 'unrecognized_keys':
-      return issue.keys.map((key) => ({
-        path: pathText([...issue.path.filter((k) => typeof k !== 'symbol'), key]),
-        message: 'unknown field',
-      }));
+      return issue.keys.map((key) => {
+        const hint = unknownFieldHint(buildFileSchema, raw, issue.path, key);
+        return {
+          path: pathText([...issue.path.filter((k) => typeof k !== 'symbol'), key]),
+          message: hint === undefined ? 'unknown field' : `unknown field; ${hint}`,
+        };
+      });
     case 'invalid_key':
       return [{ path, message: `expected the key to be ${issue.issues[0]?.message ?? issue.message}` }];
-    default:
-      return [{ path, message: `expected ${issue.message}, got ${describeValue(valueAt(raw, issue.path))}` }];
+    default: {
+      const value = valueAt(raw, issue.path);
+      const hint = value === null ? nullHint(buildFileSchema, raw, issue.path) : undefined;
+      return [{ path, message: hint ?? `expected ${issue.message}, got ${describeValue(value)}` }];
+    }
   }
 }
 
@@ -57,14 +78,12 @@ export function validateBuildFile(raw: unknown): BuildFileReport {
   const references = referenceProblems(raw).map(({ path, message }) => ({ path, message: `expected ${message}` }));
   // One problem per field: a route of the wrong form is not also a route that matches nothing.
   const seen = new Set<string>();
-  const problems = [
-    ...depth,
-    ...[...schema.problems, ...references]
-      .filter(({ path }) => !seen.has(path) && seen.add(path))
-      .map(({ path, message }) => `${path}: ${message}`),
-  ];
-  const buildFile = problems.length === 0 ? schema.file : undefined;
-  return { problems, warnings: buildFile ? buildFileWarnings(buildFile) : [], buildFile };
+  const problems = [...depth, ...[...schema.problems, ...references].filter(({ path }) => !seen.has(path) && seen.add(path))].map(
+    ({ path, message }) => fieldFinding('problem', path, message),
+  );
+  if (problems.length > 0 || schema.file === undefined) return reportOf(problems, undefined);
+  const warnings = buildFileWarnings(schema.file).map(({ path, message }) => fieldFinding('warning', path, message));
+  return reportOf(warnings, schema.file);
 }
 
 /** The validated file, or a BuildFileError listing every problem; for callers that stop at the first wrong file. */
