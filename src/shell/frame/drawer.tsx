@@ -1,4 +1,5 @@
 // The side drawer: header, the drawer record's items, a divider and the About row.
+import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity } from '../../config/activity';
 import type { AppTheme } from '../../config/theme-records';
@@ -20,6 +21,7 @@ import {
 } from '../screen-context';
 import { ABOUT_LABEL } from './about-action';
 import { useDrawerDrag } from './use-drawer-drag';
+import { useEdgeSwipe } from './use-edge-swipe';
 import './drawer.css';
 
 /** The panel's closing slide (drawer.css). */
@@ -28,6 +30,9 @@ const CLOSE_SLIDE_MS = 250;
 export interface DrawerProps {
   readonly open: boolean;
   readonly onClose: () => void;
+  readonly onOpen: () => void;
+  /** The screen, where a drag from the start edge pulls the drawer out. */
+  readonly edgeArea: RefObject<HTMLElement>;
   /** The theme in force where the drawer opens. */
   readonly theme: AppTheme;
 }
@@ -40,6 +45,7 @@ export function Drawer(props: DrawerProps) {
   const navigateTo = useNavigateToActivity();
   const panel = useRef<HTMLElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
   const record = config.drawer;
   const theme = drawerTheme(record, props.theme);
   const scheme = record.colorScheme;
@@ -57,6 +63,7 @@ export function Drawer(props: DrawerProps) {
     return undefined;
   }, [props.open, stepHeld, timers]);
   useDrawerDrag(panel, props.open, props.onClose);
+  useEdgeSwipe({ area: props.edgeArea, panel, scrim }, !props.open, props.onOpen);
 
   useLayoutEffect(() => {
     if (props.open && list.current) list.current.scrollTop = record.scrollPosition.offset;
@@ -93,6 +100,7 @@ export function Drawer(props: DrawerProps) {
     <div class="drawer" data-open={props.open ? 'true' : 'false'}>
       {/* Screen readers on a phone have no Escape key: the scrim is their visible way out besides back. */}
       <div
+        ref={scrim}
         class="drawer__scrim"
         role="button"
         tabIndex={-1}

@@ -1,6 +1,6 @@
 // The common frame of every screen: theme, background, app bar, drawer and the page's accessible name.
 import type { ComponentChild, JSX } from 'preact';
-import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Activity } from '../../config/activity';
 import { PAGE_NAMES } from '../../config/activity-kinds';
 import type { AppTheme } from '../../config/theme-records';
@@ -30,6 +30,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const frame = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
     platform.shell.timers.afterFrame(() => prompts.consult());
@@ -38,7 +39,13 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const appBar = <FrameAppBar activity={activity} theme={theme} onOpenDrawer={openDrawer} drawerOpen={drawerOpen} />;
   return (
     <ThemeContext.Provider value={theme}>
-      <section class="screen-frame" aria-label={PAGE_NAMES[activity.kind]} style={themeVariables(theme)}>
+      <section
+        ref={frame}
+        class="screen-frame"
+        data-drawer={withDrawer ? 'true' : undefined}
+        aria-label={PAGE_NAMES[activity.kind]}
+        style={themeVariables(theme)}
+      >
         {activity.backgroundImage !== undefined && (
           <div class="screen-frame__background" style={{ backgroundImage: backgroundImageCss(assetUrl(activity.backgroundImage)) }} />
         )}
@@ -52,7 +59,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
             </>
           )}
         </div>
-        {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} theme={theme} />}
+        {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} onOpen={openDrawer} edgeArea={frame} theme={theme} />}
       </section>
     </ThemeContext.Provider>
   );

@@ -3,11 +3,7 @@ import { Subscription } from 'rxjs';
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { listen } from '../../platform/ui/listen';
-
-/** Share of the panel's width past which a released drag closes the drawer. */
-const CLOSE_FRACTION = 0.4;
-/** A flick faster than this (px/ms) closes it whatever the distance. */
-const FLICK_SPEED = 0.5;
+import { settlesOpen } from './drawer-drag';
 
 export function useDrawerDrag(panel: RefObject<HTMLElement>, open: boolean, onClose: () => void): void {
   useEffect(() => {
@@ -38,10 +34,8 @@ export function useDrawerDrag(panel: RefObject<HTMLElement>, open: boolean, onCl
     const onUp = (event: PointerEvent) => {
       if (!start) return;
       const speed = Math.abs(offset) / Math.max(1, event.timeStamp - start.time);
-      const closes =
-        event.type === 'pointerup' &&
-        horizontal === true &&
-        (Math.abs(offset) > element.offsetWidth * CLOSE_FRACTION || speed > FLICK_SPEED);
+      const progress = 1 - Math.abs(offset) / Math.max(1, element.offsetWidth);
+      const closes = event.type === 'pointerup' && horizontal === true && !settlesOpen(progress, -speed);
       start = undefined;
       element.style.transition = '';
       element.style.transform = '';
