@@ -117,8 +117,8 @@ describe('the player screen', () => {
     await expect(page.getByTestId('player-speed').textContent()).resolves.toBe('1.0x');
     await startPlaying(page);
     const menu = await openMenu(page, 'player-speed', 'Change playback speed');
-    await expect(menu.getByRole('menuitem').count()).resolves.toBe(8);
-    await menu.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect(menu.getByRole('menuitemradio').count()).resolves.toBe(8);
+    await menu.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-speed"]')?.textContent === '2.0x');
     await page.waitForFunction(() => {
       return window.__media.at(-1)?.playbackRate === 2;

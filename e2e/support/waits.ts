@@ -12,10 +12,12 @@ function atRest(): boolean {
   const top = routes[routes.length - 1];
   const entry = (history.state as { ambergroveRoute?: { index: number; id: number } } | null)?.ambergroveRoute;
   if (!top || !entry || document.querySelector('.route[data-state="leaving"]')) return false;
-  // An open drawer is a history entry of its own, above the route that shows it.
-  const drawers = document.querySelectorAll('.route:not([data-state="leaving"]) .drawer[data-open="true"]').length;
-  if (entry.index !== routes.length - 1 + drawers) return false;
-  if (!top.querySelector('.drawer[data-open="true"]') && String(entry.id) !== top.getAttribute('data-route-id')) return false;
+  // An open drawer (or another part holding a back step, such as the playlist panel) is a history entry of
+  // its own, above the route that shows it.
+  const steps = '.drawer[data-open="true"], [data-back-step="held"]';
+  const held = document.querySelectorAll(`.route:not([data-state="leaving"]) :is(${steps})`).length;
+  if (entry.index !== routes.length - 1 + held) return false;
+  if (!top.querySelector(steps) && String(entry.id) !== top.getAttribute('data-route-id')) return false;
   return document.getAnimations().every((animation) => {
     const running = animation.playState === 'running' || animation.pending;
     return !running || animation.effect?.getComputedTiming().endTime === Infinity;

@@ -37,6 +37,7 @@ declare global {
     __kept?: boolean;
     /** Every value a time picker wheel showed, in order, while a test watched it. */
     __wheelValues?: string[];
+    __firstPlayStates?: string[];
   }
 }
 

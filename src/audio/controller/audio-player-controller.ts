@@ -19,6 +19,8 @@ export interface AudioPlayerController {
   seek(position: number): Promise<void>;
   /** Index into the handler's queue. */
   skipTo(index: number): Promise<void>;
+  /** Moves `delta` milliseconds within the current track, kept between its start and its end. */
+  skipBy(delta: number): Promise<void>;
   skipToNext(): void;
   skipToPrevious(): void;
   /** Index into the loaded tracks; used while inactive. */

@@ -8,11 +8,12 @@ import { setUpArtwork, type ShownArtwork } from '../artwork/artwork-setup';
 import { disposeHandler, reportHandlerError, updateTrackDuration } from '../handler/custom-actions';
 import { createPlaylistHandler } from '../handler/playlist-handler';
 import type { PlaylistPlayback } from '../handler/playlist-playback';
-import { loadTracks } from '../playlist/load-tracks';
+import { fixedTrackEntries, loadTracks } from '../playlist/load-tracks';
 import { INITIAL_PLAYER_STATE, playerStatesEqual, type AudioPlayerState, type PlayerMessage } from '../player-state';
 import { StateStore } from '../state-store';
 import type { AudioPlayerController, AudioPlayerControllerDeps, CreateAudioPlayerController } from './audio-player-controller';
 import { PendingWork } from './pending-work';
+import { skipTarget } from './skip-target';
 
 export const HANDLER_INIT_ERROR: PlayerMessage = {
   title: 'Error',
@@ -59,9 +60,13 @@ class PlayerController implements AudioPlayerController {
     private readonly deps: AudioPlayerControllerDeps,
   ) {
     this.route = activity.route;
+    // Reopened while its playlist plays: the first frame already shows that playback, so its tracks are
+    // read at once (they are the configuration's fixed list) and the handler's state is taken before any render.
+    const following = deps.registry.value === this.route && deps.slot.handler !== undefined;
+    const loadedNow = following && this.loadTracksNow();
     if (deps.registry.value === this.route) void this.work.add(this.attach());
     this.subscriptions.add(deps.registry.changes.subscribe((value) => this.update({ isActive: value === this.route })));
-    void this.work.add(this.loadTracks());
+    if (!loadedNow) void this.work.add(this.loadTracks());
   }
 
   /** The app-wide handler, once this controller has started or attached to it. */
@@ -93,6 +98,14 @@ class PlayerController implements AudioPlayerController {
     }
   }
 
+  /** The fixed track list read in this turn; false when it is empty or cannot be read, so the usual load reports that. */
+  private loadTracksNow(): boolean {
+    const tracks = fixedTrackEntries(this.activity.trackSource);
+    if (tracks === undefined) return false;
+    this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+    return true;
+  }
+
   private async start(index: number, tracks: readonly TrackInfo[]): Promise<void> {
     const { registry, audio } = this.deps;
     registry.set(this.route);
@@ -103,6 +116,8 @@ class PlayerController implements AudioPlayerController {
     // service starts and the first track loads.
     this.update({
       playing: true,
+      // A new attempt: a failure of this one is shown again.
+      status: 'initial',
       currentIndex: index,
       speed: 1,
       queue: tracks,
@@ -133,11 +148,24 @@ class PlayerController implements AudioPlayerController {
     this.mirror = this.renew(this.mirror);
     this.failures = this.renew(this.failures);
     this.followCombinedState(handler);
+    this.followSpeed(handler);
     this.followDurationAndPosition(handler);
     this.followErrors(handler);
     this.play();
     this.followPlaying(handler);
     await this.followArtwork(handler);
+  }
+
+  /** The speed in use is the handler's: a reopened screen shows the speed chosen on an earlier one. */
+  private followSpeed(handler: PlaylistPlayback): void {
+    this.mirror.add(
+      handler.transportState
+        .pipe(
+          map((transport) => transport.speed),
+          distinctUntilChanged(),
+        )
+        .subscribe((speed) => this.update({ speed })),
+    );
   }
 
   /**
@@ -157,14 +185,18 @@ class PlayerController implements AudioPlayerController {
   async attach(): Promise<void> {
     this.attached = true;
     const handler = this.deps.slot.handler;
-    if (handler !== undefined) {
-      this.mirror = this.renew(this.mirror);
-      this.followCombinedState(handler);
-      this.followPlaying(handler);
-      await this.followArtwork(handler);
-      this.followDurationAndPosition(handler);
+    if (handler === undefined) {
+      this.update({ isActive: true });
+      return;
     }
+    this.mirror = this.renew(this.mirror);
+    // Every stream holds its value, so the state is the playback's in this very turn; only the artwork waits.
+    this.followCombinedState(handler);
+    this.followPlaying(handler);
+    this.followSpeed(handler);
+    this.followDurationAndPosition(handler);
     this.update({ isActive: true });
+    await this.followArtwork(handler);
   }
 
   private followCombinedState(handler: PlaylistPlayback): void {
@@ -241,7 +273,8 @@ class PlayerController implements AudioPlayerController {
     // A second tap before the started track plays: the start under way plays it already.
     if (this.startingOnTap) return;
     const { isActive, processing, selectedIndex, currentIndex, tracks } = this.store.value;
-    if (isActive && processing !== 'idle') {
+    // After a stop, or a track that could not load, play starts the playlist again.
+    if (isActive && processing !== 'idle' && processing !== 'error') {
       this.play();
       return;
     }
@@ -274,6 +307,11 @@ class PlayerController implements AudioPlayerController {
 
   async skipTo(index: number): Promise<void> {
     await this.handler?.skipToQueueItem(index);
+  }
+
+  async skipBy(delta: number): Promise<void> {
+    const { position, duration } = this.store.value;
+    await this.handler?.seek(skipTarget(position, duration, delta));
   }
 
   skipToNext(): void {

@@ -41,6 +41,8 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
   /** Settles once the constructor's steps have run. */
   readonly ready: Promise<void>;
   private errorArmed = true;
+  /** The route the registry named when the handler was stopped, so a play from the media controls gives it back. */
+  private stoppedRoute: string | undefined;
   private readonly subscriptions = new Subscription();
 
   constructor(
@@ -135,6 +137,9 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
   }
 
   override play(): Promise<void> {
+    // Played again after a stop (the notification, a media key): the screens of its playlist follow it again.
+    if (this.stoppedRoute !== undefined && this.registry.value === STOPPED) this.registry.set(this.stoppedRoute);
+    this.stoppedRoute = undefined;
     return this.engine.play();
   }
 
@@ -174,6 +179,8 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
   }
 
   override async stop(): Promise<void> {
+    const route = this.registry.value;
+    if (route !== undefined && route !== STOPPED) this.stoppedRoute = route;
     this.registry.set(STOPPED);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
@@ -184,6 +191,7 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
   override async customAction(name: string, extras: CustomExtras = {}): Promise<void> {
     switch (name) {
       case CUSTOM_ACTION.dispose:
+        this.stoppedRoute = undefined;
         await this.engine.release();
         this.subscriptions.unsubscribe();
         void super.stop();

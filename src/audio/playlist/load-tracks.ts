@@ -39,6 +39,16 @@ export type TracksOutcome =
   | { readonly tracksStatus: 'tracksLoaded'; readonly tracks: readonly TrackInfo[] }
   | { readonly tracksStatus: Extract<TracksStatus, 'tracksEmpty' | 'tracksError'>; readonly message: PlayerMessage };
 
+/** The entries of a fixed list read in this turn, or undefined when it holds none or cannot be read. */
+export function fixedTrackEntries(source: TrackListSource): readonly TrackInfo[] | undefined {
+  try {
+    const tracks = trackEntries(source.records);
+    return tracks.length > 0 ? tracks : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function loadTracks(source: TrackListSource, devLog: DevLog): Promise<TracksOutcome> {
   try {
     const tracks = trackEntries(await Promise.resolve(source.records));

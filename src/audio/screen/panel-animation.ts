@@ -30,6 +30,11 @@ export class PanelAnimation {
     else if (this.phase !== 'showing') this.run('showing', 'shown');
   }
 
+  /** Hides the panel unless it is hidden or hiding already (a back press while it shows). */
+  hide(): void {
+    if (this.phase === 'shown' || this.phase === 'showing') this.run('hiding', 'hidden');
+  }
+
   dispose(): void {
     this.timer.unsubscribe();
     this.phase$.complete();

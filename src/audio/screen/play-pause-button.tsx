@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { sameTrack } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
-import { ringSpins, showsPause } from './player-view-rules';
+import { playFailed, ringSpins, showsPause } from './player-view-rules';
 import { usePlayerField } from './use-player-state';
 
 type Fields = Pick<AudioPlayerState, 'currentTrack' | 'processing' | 'playing' | 'isActive'>;
@@ -20,6 +20,8 @@ export function PlayPauseButton(props: { readonly controller: AudioPlayerControl
   );
   const pause = showsPause(fields);
   const spinning = ringSpins(fields);
+  const failed = playFailed(fields);
+  const label = pause ? 'Pause' : failed ? 'Try again' : 'Play';
   const press = () => (pause ? controller.pause() : void controller.playPressed());
   const button = useRef<HTMLButtonElement>(null);
   const latestPress = useRef(press);
@@ -35,15 +37,20 @@ export function PlayPauseButton(props: { readonly controller: AudioPlayerControl
     };
   }, []);
   return (
-    <div class="player-play" data-testid="player-play-ring" data-spinning={spinning ? 'true' : 'false'}>
+    <div
+      class="player-play"
+      data-testid="player-play-ring"
+      data-spinning={spinning ? 'true' : 'false'}
+      data-failed={failed ? 'true' : 'false'}
+    >
       <svg class="player-play__ring" viewBox="0 0 50 50" aria-hidden="true">
         <circle cx="25" cy="25" r="24" />
       </svg>
       <button
         type="button"
         class="player-play__button"
-        aria-label={pause ? 'Pause' : 'Play'}
-        title={pause ? 'Pause' : 'Play'}
+        aria-label={label}
+        title={label}
         data-testid="player-play"
         data-state={pause ? 'pause' : 'play'}
         ref={button}

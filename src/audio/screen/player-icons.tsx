@@ -6,6 +6,8 @@ export const PlayerGlyph = {
   repeatOne: 0xe041,
   skipPrevious: 0xe045,
   skipNext: 0xe044,
+  replay10: 0xe059,
+  forward30: 0xe057,
   queueMusic: 0xe03d,
   timer: 0xe425,
   timerRunning: 0xe01b,

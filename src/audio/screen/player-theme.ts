@@ -21,6 +21,7 @@ export function playerThemeVariables(theme: AppTheme): JSX.CSSProperties {
     '--player-card': cssColor(card?.color ?? theme.colors.cardColor),
     '--player-card-radius': `${card?.cornerRadius ?? 4}px`,
     '--player-toggle-box': cssColor(scheme.primary, 0.16),
+    '--player-error': cssColor(scheme.error),
   };
 }
 

@@ -19,6 +19,11 @@ export function ringSpins(state: Pick<AudioPlayerState, 'isActive' | 'processing
   return state.isActive && (state.processing === 'idle' || state.processing === 'loading' || state.processing === 'buffering');
 }
 
+/** The track could not load: the ring stands still in the error colour and play tries again. */
+export function playFailed(state: Pick<AudioPlayerState, 'isActive' | 'processing' | 'playing'>): boolean {
+  return state.isActive && !state.playing && state.processing === 'error';
+}
+
 export function showsPause(state: Pick<AudioPlayerState, 'isActive' | 'playing'>): boolean {
   return state.isActive && state.playing;
 }

@@ -4,6 +4,7 @@ import { sameTrackList } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
+import { usePanelBackStep } from './panel-back-step';
 import { panelRows, rowText } from './player-view-rules';
 import { themeTextCss } from './player-theme';
 import { useListened } from './use-listened';
@@ -42,6 +43,7 @@ export function PlaylistPanel(props: {
     else controller.select(index);
   };
   const revealed = phase === 'showing' || phase === 'shown';
+  usePanelBackStep(props.panel, phase !== 'hidden');
   return (
     <div
       class="player-panel"
@@ -50,6 +52,7 @@ export function PlaylistPanel(props: {
       aria-hidden={phase === 'hidden' ? 'true' : undefined}
       inert={phase === 'hidden'}
       data-revealed={revealed ? 'true' : 'false'}
+      data-back-step={phase === 'hidden' ? undefined : 'held'}
     >
       <ul class="player-panel__list" role="listbox" aria-label="Playlist" style={themeTextCss(props.theme, 'bodyLarge')}>
         {rows.map((track, index) => {

@@ -7,6 +7,7 @@ import type { AudioPlayerState } from '../player-state';
 import type { PanelAnimation } from './panel-animation';
 import { useListened } from './use-listened';
 import { PlayPauseButton } from './play-pause-button';
+import { SeekStepButton } from './seek-step-button';
 import { PlayerGlyph, PlayerIcon } from './player-icons';
 import { canSkipNext, canSkipPrevious } from './player-view-rules';
 import { usePlayerField } from './use-player-state';
@@ -17,7 +18,9 @@ export function TransportRow(props: { readonly controller: AudioPlayerController
     <div class="player-transport">
       <RepeatButton controller={controller} />
       <SkipButton controller={controller} direction="previous" />
+      <SeekStepButton controller={controller} step="back" />
       <PlayPauseButton controller={controller} />
+      <SeekStepButton controller={controller} step="forward" />
       <SkipButton controller={controller} direction="next" />
       <PlaylistToggle panel={panel} />
     </div>

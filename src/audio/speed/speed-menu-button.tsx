@@ -34,6 +34,7 @@ export function SpeedMenuButton(props: {
         child: choice.label,
         enabled: fields.isActive,
         height: SPEED_ROW_HEIGHT,
+        checked: choice.value === fields.speed,
         onSelect: () => controller.setSpeed(choice.value),
       })),
     });

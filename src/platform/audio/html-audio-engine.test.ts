@@ -170,7 +170,7 @@ describe('HtmlAudioEngine loading', () => {
     element.fire('error');
     await expect(load).rejects.toThrow('unsupported');
     expect(errors.map((e) => e.message)).toEqual(['unsupported']);
-    expect(engine.processing).toBe('idle');
+    expect(engine.processing).toBe('error');
   });
 
   it('plays the entry of a later load when play came while a failing load was under way', async () => {

@@ -114,6 +114,8 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.index === undefined) return;
     this.setIntent(true);
     if (!this.hasSource) this.switchTo(this.index, this.startAt);
+    // A source that failed is loaded again: play is the way to try once more.
+    else if (this.processing === 'error') this.switchTo(this.index, this.position);
     else await this.startElement();
   }
 
@@ -308,7 +310,8 @@ export class HtmlAudioEngine implements AudioEngine {
   private fail(error: Error): void {
     // A failed queue load is usually followed by another from a different entry: keep the wish to play.
     if (!this.pendingLoad.reject(error)) this.setIntent(false);
-    this.setProcessing('idle');
+    // Not idle: the controls stop waiting for a load that will not come, and play tries again.
+    this.setProcessing('error');
     this.errors$.next(error);
   }
 

@@ -10,7 +10,11 @@ export interface PopupMenuEntry {
   readonly enabled: boolean;
   readonly height: number;
   readonly onSelect: () => void;
+  /** Set for a choice among several (a speed): the entry is a radio item, checked when it is the one in use. */
+  readonly checked?: boolean;
 }
+
+const ITEM = '[role="menuitem"], [role="menuitemradio"]';
 
 export interface PopupMenuOptions {
   readonly anchor: HTMLElement;
@@ -53,14 +57,11 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
     const top = Math.min(Math.max(EDGE_MARGIN, position.top), EDGE_MARGIN + available - height);
     element.style.top = `${top}px`;
     // With every entry disabled focus still goes into the menu, so Escape closes it and Tab cannot wander behind it.
-    return (
-      element.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ??
-      element.querySelector<HTMLElement>('[role="menuitem"]')
-    );
+    return element.querySelector<HTMLElement>(`:is(${ITEM}):not([aria-disabled="true"])`) ?? element.querySelector<HTMLElement>(ITEM);
   };
 
   const onKeyDown = (event: KeyboardEvent, menu: HTMLDivElement) => {
-    const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const items = [...menu.querySelectorAll<HTMLElement>(ITEM)];
     const moveFocus = (step: number) => {
       const current = items.findIndex((item) => item === document.activeElement);
       items[(current + step + items.length) % items.length]?.focus();
@@ -100,7 +101,8 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
       {options.entries.map((entry, index) => (
         <div
           key={index}
-          role="menuitem"
+          role={entry.checked === undefined ? 'menuitem' : 'menuitemradio'}
+          aria-checked={entry.checked === undefined ? undefined : entry.checked ? 'true' : 'false'}
           tabIndex={-1}
           aria-label={entry.label}
           aria-disabled={entry.enabled ? undefined : 'true'}
