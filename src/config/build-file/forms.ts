@@ -24,8 +24,12 @@ export const text = (description = 'a text') =>
       if (problem !== undefined) context.addIssue({ code: 'custom', message: problem });
     });
 
-/** A text that must match `pattern`; the pattern also goes into the JSON Schema for editors. */
-export const textOf = (pattern: RegExp, description: string) => z.string({ error: description }).regex(pattern, { error: description });
+/** A text that must match `pattern`; the pattern and its message in words also go into the JSON Schema for editors. */
+export const textOf = (pattern: RegExp, description: string, examples: readonly string[] = []) =>
+  z
+    .string({ error: description })
+    .regex(pattern, { error: description })
+    .meta({ patternErrorMessage: `Expected ${description}.`, ...(examples.length > 0 ? { examples: [...examples] } : {}) });
 
 export const flag = () => z.boolean({ error: 'a flag (true or false)' });
 
@@ -66,11 +70,13 @@ export const list = <T extends z.core.SomeType>(item: T) => z.array(item, { erro
 const ID_TAIL = '_\\d{10}_[0-9a-f]{10}';
 const ID_TAIL_TEXT = '"_" + 10 decimal digits + "_" + 10 lower-case hex digits';
 
-export const generatedRoute = (prefix: string) => textOf(new RegExp(`^/${prefix}${ID_TAIL}$`), `a route "/${prefix}" + ${ID_TAIL_TEXT}`);
+export const generatedRoute = (prefix: string) =>
+  textOf(new RegExp(`^/${prefix}${ID_TAIL}$`), `a route "/${prefix}" + ${ID_TAIL_TEXT}`, [`/${prefix}_1718304528_9d3f7b2e60`]);
 export const aboutRoute = () => textOf(/^\/about$/, 'the route "/about"');
 
 const ANY_ROUTE = new RegExp(`^(/about|/(${Object.values(ROUTE_PREFIXES).join('|')})${ID_TAIL})$`);
-export const anyRoute = () => textOf(ANY_ROUTE, `an activity route ("/" + kind prefix + ${ID_TAIL_TEXT}, or "/about")`);
+export const anyRoute = () =>
+  textOf(ANY_ROUTE, `an activity route ("/" + kind prefix + ${ID_TAIL_TEXT}, or "/about")`, ['/about', '/dashboard_1718304531_7e0d5b3a91']);
 
 const LIST_GROUP_ID = new RegExp(`^titlelistgroup${ID_TAIL}$`);
 export const parentKey = () =>
@@ -78,14 +84,14 @@ export const parentKey = () =>
 
 /** ARGB hex text, read as the 32-bit number the theme records hold. */
 export const color = () =>
-  textOf(/^[0-9A-Fa-f]{8}$/, 'an ARGB colour of 8 hex digits, alpha first, like "FF206150"').transform(
+  textOf(/^[0-9A-Fa-f]{8}$/, 'an ARGB colour of 8 hex digits, alpha first, like "FF206150"', ['FF206150']).transform(
     (hex) => Number.parseInt(hex, 16) >>> 0,
   );
 
 /** Up to 0x10FFFF, the last code point there is: the pattern says so without a second check. */
 export const codePoint = () =>
-  textOf(/^0x(0?[0-9A-Fa-f]{1,5}|10[0-9A-Fa-f]{4})$/, 'a code point in hex from 0x0 to 0x10FFFF, like "0xF001"').transform((hex) =>
-    Number.parseInt(hex, 16),
+  textOf(/^0x(0?[0-9A-Fa-f]{1,5}|10[0-9A-Fa-f]{4})$/, 'a code point in hex from 0x0 to 0x10FFFF, like "0xF001"', ['0xF001']).transform(
+    (hex) => Number.parseInt(hex, 16),
   );
 
 export const uuid = () =>
@@ -107,8 +113,9 @@ export const dsn = () =>
     /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/\d+$/,
     'a crash-reporting DSN "https://" + 32 hex digits public key + "@" + host + "/" + project number',
   );
-export const version = () => textOf(/^\d+(\.\d+)*$/, 'a version like "2.0"');
-export const appId = () => textOf(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'a package id like "com.example.app"');
+export const version = () => textOf(/^\d+(\.\d+)*$/, 'a version like "2.0"', ['2.0']);
+export const appId = () =>
+  textOf(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'a package id like "com.example.app"', ['com.example.app']);
 export const nonEmpty = () => text('a text that is not empty').regex(/\S/, { error: 'a text that is not empty' });
 
 /**
@@ -122,4 +129,8 @@ export const packagedPath = (surroundingSpace = false) =>
       const problem = packagedPathProblem(surroundingSpace ? path.trim() : path);
       if (problem !== undefined) context.addIssue({ code: 'custom', message: problem });
     })
-    .regex(new RegExp(`^${surroundingSpace ? '\\s*' : ''}downloaded_assets/(?!(.*/)?\\.\\.?(/|$))[^\\\\?#]+$`));
+    .regex(new RegExp(`^${surroundingSpace ? '\\s*' : ''}downloaded_assets/(?!(.*/)?\\.\\.?(/|$))[^\\\\?#]+$`))
+    .meta({
+      patternErrorMessage: 'Expected a path under "downloaded_assets/", with "/" between folders and no ".", "..", "?", "#" or "\\".',
+      examples: ['downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3'],
+    });
