@@ -308,12 +308,50 @@ describe('the player screen', () => {
     await context.close();
   });
 
-  it('offers the sound kinds and reports that a browser cannot set them', async () => {
+  it('offers the sound kinds and, with no setter in the browser, saves the track with a plain message', async () => {
     const { page, context } = await openApp(browser);
     await openPlayer(page);
     const menu = await openMenu(page, 'set-as-action', 'Set as...');
     const names = await menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
     expect(names).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    const download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('Evening Psalm.mp3');
+    await page.locator('.ui-snack-bar', { hasText: 'Evening Psalm.mp3 was saved to your downloads' }).waitFor();
+    await expect(page.locator('.ui-snack-bar', { hasText: 'Error' }).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('hands the track to the share sheet where the browser shares files', async () => {
+    const initScript = `
+      navigator.canShare = (data) => Array.isArray(data?.files) && data.files.length > 0;
+      navigator.share = (data) => {
+        window.__shared = data.files.map((file) => [file.name, file.type, file.size]);
+        return Promise.resolve();
+      };
+    `;
+    const { page, context } = await openApp(browser, { initScript });
+    await openPlayer(page);
+    const menu = await openMenu(page, 'set-as-action', 'Set as...');
+    await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await page.locator('.ui-snack-bar', { hasText: 'the track was shared: set it as your ringtone from there' }).waitFor();
+    const shared = await page.evaluate(() => window.__shared);
+    expect(shared).toEqual([['Evening Psalm.mp3', 'audio/mpeg', 907771]]);
+    await context.close();
+  });
+
+  it('keeps the error snack bar in the theme error colours when a real setter refuses', async () => {
+    const initScript = `
+      window.__AMBERGROVE_TEST_PLATFORM__ = { device: { systemSoundSetter: {
+        platformLevel: () => Promise.resolve(33),
+        setFromAsset: () => Promise.resolve(false),
+        setFromNetwork: () => Promise.resolve(false),
+      } } };
+    `;
+    const { page, context } = await openApp(browser, { initScript });
+    await openPlayer(page);
+    const menu = await openMenu(page, 'set-as-action', 'Set as...');
     await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
     const snack = page.locator('.ui-snack-bar', { hasText: 'Error. Something went wrong' });
     await snack.waitFor();

@@ -38,6 +38,7 @@ declare global {
     /** Every value a time picker wheel showed, in order, while a test watched it. */
     __wheelValues?: string[];
     __firstPlayStates?: string[];
+    __shared?: [string, string, number][];
   }
 }
 

@@ -63,6 +63,7 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
     const setSound = (kind: RingtoneKind) =>
       void setTrackSound(kind, controller.state.value, {
         setter: platform.device.systemSoundSetter,
+        handOff: platform.device.soundFileHandOff,
         permission: platform.device.storagePermission,
         devLog: platform.system.devLog,
         isShown: () => shown.current,

@@ -1,7 +1,14 @@
 // Makes the current track the phone's ringtone, notification or alarm sound and tells the user how it went.
 import { errorText } from '../../common/error-text';
-import { PlatformCallError, type StoragePermission, type SystemSoundSetter } from '../../platform/device';
+import {
+  PlatformCallError,
+  SYSTEM_SOUND_UNAVAILABLE_CODE,
+  type SoundFileHandOff,
+  type StoragePermission,
+  type SystemSoundSetter,
+} from '../../platform/device';
 import type { DevLog } from '../../platform/system/dev-log';
+import { handOffSound, type HandOffSoundOutcome } from './hand-off-sound';
 import { ASSET_PREFIX, RINGTONE_KIND_LABELS, audioTypeOf, type RingtoneKind } from './ringtone-kind';
 
 /** The setter fails with this ending after it has sent the user to the system's permission page. */
@@ -10,12 +17,14 @@ export const SET_SOUND_ERROR_TEXT = 'Error. Something went wrong';
 /** Below this level the storage permission is asked for first. */
 const SCOPED_STORAGE_LEVEL = 29;
 
-export type SetSoundOutcome = 'set' | 'notSet' | 'permissionMissing' | 'failed';
+export type SetSoundOutcome = 'set' | 'notSet' | 'permissionMissing' | 'failed' | HandOffSoundOutcome;
 export type MessageLook = 'default' | 'error';
 
 export interface SetSoundDeps {
   readonly setter: SystemSoundSetter;
   readonly permission: StoragePermission;
+  /** Takes over where the platform has no setter at all (the web). */
+  readonly handOff: SoundFileHandOff;
   readonly devLog: DevLog;
   /** Whether the player screen is still open. */
   readonly isShown: () => boolean;
@@ -23,7 +32,7 @@ export interface SetSoundDeps {
 }
 
 export interface SoundSource {
-  readonly tracks: readonly { readonly id: string }[];
+  readonly tracks: readonly { readonly id: string; readonly title?: string }[];
   readonly currentIndex: number;
 }
 
@@ -43,6 +52,10 @@ export async function setTrackSound(kind: RingtoneKind, source: SoundSource, dep
     deps.devLog(`Ringtone was not set: ${String(accepted)}`);
     return 'notSet';
   } catch (error) {
+    if (error instanceof PlatformCallError && error.code === SYSTEM_SOUND_UNAVAILABLE_CODE) {
+      const track = source.tracks[source.currentIndex];
+      if (track !== undefined) return handOffSound(kind, track, deps);
+    }
     const text = error instanceof PlatformCallError ? error.message : errorText(error);
     if (text.endsWith(MISSING_SETTINGS_PERMISSION)) return 'permissionMissing';
     if (deps.isShown()) deps.showMessage(SET_SOUND_ERROR_TEXT, 'error');

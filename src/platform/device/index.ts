@@ -5,6 +5,7 @@ import { createBrowserCountdownClock, type CountdownClock } from './countdown-cl
 import { createBrowserPictureUrls, type PictureUrls } from './picture-urls';
 import { createBrowserOrientationLock, type OrientationLock } from './orientation-lock';
 import { createBrowserStoragePermission, type StoragePermission } from './storage-permission';
+import { createBrowserSoundFileHandOff, type SoundFileHandOff } from './sound-file-handoff';
 import { createBrowserSystemSoundSetter, type SystemSoundSetter } from './system-sound-setter';
 
 export type { CountdownClock, MonotonicClock, Ticker } from './countdown-clock';
@@ -12,11 +13,15 @@ export type { OrientationLock } from './orientation-lock';
 export type { PictureUrls } from './picture-urls';
 export type { StoragePermission } from './storage-permission';
 export type { RingtoneKind, SystemSoundSetter } from './system-sound-setter';
+export { SYSTEM_SOUND_UNAVAILABLE, SYSTEM_SOUND_UNAVAILABLE_CODE } from './system-sound-setter';
+export type { HandOffOutcome, SoundFile, SoundFileHandOff } from './sound-file-handoff';
 export { PlatformCallError } from './platform-call-error';
 
 export interface DevicePlatform {
   readonly orientationLock: OrientationLock;
   readonly systemSoundSetter: SystemSoundSetter;
+  /** Where the setter is unavailable: the track's file is shared or saved for the person to set. */
+  readonly soundFileHandOff: SoundFileHandOff;
   readonly storagePermission: StoragePermission;
   /** Drives the sleep timer. */
   readonly countdownClock: CountdownClock;
@@ -27,6 +32,13 @@ export function createBrowserDevicePlatform(): DevicePlatform {
   return {
     orientationLock: createBrowserOrientationLock(screen.orientation),
     systemSoundSetter: createBrowserSystemSoundSetter(navigator.userAgent),
+    soundFileHandOff: createBrowserSoundFileHandOff({
+      navigator,
+      document,
+      fetch: (...args) => fetch(...args),
+      URL,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    }),
     storagePermission: createBrowserStoragePermission(navigator.storage),
     countdownClock: createBrowserCountdownClock(window),
     pictureUrls: createBrowserPictureUrls(URL),

@@ -14,10 +14,13 @@ export interface SystemSoundSetter {
 }
 
 export const SYSTEM_SOUND_UNAVAILABLE = 'Setting a system sound is not available in a web browser.';
+/** The failure code of a setter that cannot exist here, as opposed to one that tried and failed. */
+export const SYSTEM_SOUND_UNAVAILABLE_CODE = 'unavailable';
 
 /** No browser can change the phone's sounds, so both calls fail the way a refusing platform would. */
 export function createBrowserSystemSoundSetter(userAgent: string): SystemSoundSetter {
-  const unavailable = (): Promise<boolean> => Promise.reject(new PlatformCallError('unavailable', SYSTEM_SOUND_UNAVAILABLE));
+  const unavailable = (): Promise<boolean> =>
+    Promise.reject(new PlatformCallError(SYSTEM_SOUND_UNAVAILABLE_CODE, SYSTEM_SOUND_UNAVAILABLE));
   return {
     platformLevel: () => Promise.resolve(androidApiLevel(userAgent)),
     setFromAsset: unavailable,

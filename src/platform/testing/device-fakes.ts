@@ -1,5 +1,14 @@
-// Fakes of the device platform: a countdown clock on manual time, and a recording system-sound setter.
-import type { CountdownClock, DevicePlatform, RingtoneKind, StoragePermission, SystemSoundSetter } from '../device';
+// Fakes of the device platform: a countdown clock on manual time, a recording system-sound setter and file hand-off.
+import type {
+  CountdownClock,
+  DevicePlatform,
+  HandOffOutcome,
+  RingtoneKind,
+  SoundFile,
+  SoundFileHandOff,
+  StoragePermission,
+  SystemSoundSetter,
+} from '../device';
 
 /** Manual time: `advance` moves the clock and fires each due tick, like a page whose timers run freely. */
 export class FakeCountdownClock implements CountdownClock {
@@ -91,6 +100,18 @@ export class RecordingSoundSetter implements SystemSoundSetter, StoragePermissio
   }
 }
 
+/** Records each file handed off and answers with `outcome` (or fails with it). */
+export class RecordingHandOff implements SoundFileHandOff {
+  readonly files: SoundFile[] = [];
+
+  constructor(private readonly outcome: HandOffOutcome | Error = 'saved') {}
+
+  handOff(file: SoundFile): Promise<HandOffOutcome> {
+    this.files.push(file);
+    return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
+  }
+}
+
 /** A whole device platform of fakes; `orientation` lists "lock" and "unlock" in order. */
 export function fakeDevicePlatform(setter = new RecordingSoundSetter(), clock = new FakeCountdownClock()) {
   const orientation: string[] = [];
@@ -98,6 +119,7 @@ export function fakeDevicePlatform(setter = new RecordingSoundSetter(), clock = 
   const platform: DevicePlatform = {
     orientationLock: { lockPortrait: () => orientation.push('lock'), unlock: () => orientation.push('unlock') },
     systemSoundSetter: setter,
+    soundFileHandOff: new RecordingHandOff(),
     storagePermission: setter,
     countdownClock: clock,
     pictureUrls: { create: () => `blob:picture-${++nextUrl}`, revoke: () => undefined },
