@@ -68,6 +68,9 @@ export function walkBuildFolder(buildDir: string, sub: string): WalkedFolder {
     }
     for (const entry of readdirSync(path).sort()) visit(join(path, entry), [...openFolders, real]);
   };
-  visit(home, []);
+  // The folder itself may be the link: it must stay inside the build folder.
+  const out = linkProblem(buildDir, home);
+  if (out === undefined) visit(home, []);
+  else refused.push({ path: sub, message: out });
   return { files, refused };
 }

@@ -33,6 +33,12 @@ type Files = Readonly<Record<string, FixtureFile>>;
 const ambergroveFile = (path: string): Buffer => readFileSync(join(root, 'builds', 'ambergrove', path));
 const JPEG = ambergroveFile('downloaded_assets/dashboard-background.jpg');
 const PNG_512 = readFileSync(join(root, 'assets', 'icons', 'icon-512.png'));
+/** A PNG's header claiming 20000x20000 pixels, then its end: enough for every check that reads sizes. */
+const HUGE_PNG = Buffer.concat([
+  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+  Buffer.from([0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20, 8, 2, 0, 0, 0, 0, 0, 0, 0]),
+  Buffer.from('0000000049454e44ae426082', 'hex'),
+]);
 /** An ID3 tag with nothing in it, then what follows it. */
 const id3Then = (rest: string): Uint8Array => Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, ...Buffer.from(rest)]);
 
@@ -242,6 +248,12 @@ const BAD_BUILDS: readonly BadBuild[] = [
     { 'downloaded_assets/dashboard-background.jpg': JPEG.subarray(0, 4000) },
   ],
   [
+    'a picture too large to scale',
+    edit('activities.3.backgroundImage', 'downloaded_assets/huge.png'),
+    'activities[3].backgroundImage: "downloaded_assets/huge.png" is 20000x20000 pixels, more than the build can scale',
+    { 'downloaded_assets/huge.png': HUGE_PNG },
+  ],
+  [
     'a page file that is not HTML',
     edit(PAGE, `${PAGE_FOLDER}/notes.txt`),
     `activities[1].pageFile: "${PAGE_FOLDER}/notes.txt" is not an HTML page: the web view shows .html or .htm files`,
@@ -268,6 +280,8 @@ describe('checkBuildFolder', { timeout: 60_000 }, () => {
     expect(checkBuildFolder(join(root, 'builds', 'ambergrove')).problems).toEqual([]);
     const spaced = buildFolder('spaced', edit(PAGE, `${PAGE_FOLDER}/my page.html`), { [`${PAGE_FOLDER}/my page.html`]: '<p>Hi</p>' });
     expect(checkBuildFolder(spaced).problems).toEqual([]);
+    // Some editors save UTF-8 with a byte-order mark.
+    expect(checkBuildFolder(buildFolder('bom', `\uFEFF${ambergroveText()}`)).problems).toEqual([]);
   });
 
   it.concurrent.each(BAD_BUILDS.map(([name, change, expected, files]) => ({ name, change, expected, files })))(

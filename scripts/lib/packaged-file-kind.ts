@@ -16,6 +16,9 @@ export const IMAGE_TYPES: Readonly<Record<string, string>> = {
   '.ico': 'ico',
 };
 
+/** The most pixels a picture may have for the build to scale it (sharp's own default, which the build passes it). */
+export const MAX_IMAGE_PIXELS = 16383 * 16383;
+
 const isId3 = (bytes: Uint8Array, at: number): boolean => bytes[at] === 0x49 && bytes[at + 1] === 0x44 && bytes[at + 2] === 0x33;
 const isFrameSync = (bytes: Uint8Array, at: number): boolean => bytes[at] === 0xff && ((bytes[at + 1] ?? 0) & 0xe0) === 0xe0;
 
@@ -83,6 +86,11 @@ export function pictureProblem(
     return { problem: `is a ${size.type ?? 'different'} image, not what its extension "${extension}" says` };
   if (!size.width || !size.height) return { problem: 'is an image without pixels' };
   if (cutOff(bytes, size.type)) return { problem: 'is cut off: its header is there, the end of the picture is missing' };
+  if (size.width * size.height > MAX_IMAGE_PIXELS) {
+    return {
+      problem: `is ${size.width}x${size.height} pixels, more than the build can scale (${MAX_IMAGE_PIXELS} pixels); no phone shows that many`,
+    };
+  }
   return { size };
 }
 

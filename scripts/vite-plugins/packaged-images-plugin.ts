@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import { MAX_IMAGE_PIXELS } from '../lib/packaged-file-kind';
 import type { BuildFile } from '../../src/config/build-file/validate';
 import { CONVERTED_IMAGE, convertedAddress } from '../../src/platform/ui/background-image';
 
@@ -29,7 +30,8 @@ export function packagedImagesPlugin(options: PackagedImagesOptions): Plugin {
     async generateBundle() {
       for (const path of images) {
         const source = readFileSync(join(options.buildDir, path));
-        const sized = () => sharp(source).resize({ width: PHONE_IMAGE_WIDTH, withoutEnlargement: true });
+        const sized = () =>
+          sharp(source, { limitInputPixels: MAX_IMAGE_PIXELS }).resize({ width: PHONE_IMAGE_WIDTH, withoutEnlargement: true });
         const [avif, webp] = await Promise.all([
           sized().avif({ quality: 50, chromaSubsampling: '4:2:0' }).toBuffer(),
           sized().webp({ quality: 75 }).toBuffer(),
