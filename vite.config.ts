@@ -20,6 +20,7 @@ import { precompressionPlugin } from './scripts/vite-plugins/precompression';
 import { compileHintsPlugin } from './scripts/vite-plugins/compile-hints';
 import { productionServingPlugin } from './scripts/vite-plugins/production-serving';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
+import { PRECACHED_EXTENSIONS, precacheListTransform, precacheSizeLimit, tracksOfBuild } from './scripts/lib/first-visit-copy';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // APP_BUILD_DIR (any folder; `--build` sets it) or builds/<APP_BUILD>.
@@ -29,6 +30,8 @@ const previewMode = process.env.APP_PREVIEW === '1';
 // Read and validated once; the app module, the page and the manifest all take this copy.
 const source = createBuildSource(buildDir);
 const build = source.current();
+// Tracks beyond the build file's precache setting stream on play instead of filling a first visit.
+const tracks = tracksOfBuild(buildDir, build);
 // Fonts stay files: inlined as base64 they would block the style sheet and be fetched whether drawn or not.
 const FONT_FILE = /\.(?:woff2?|ttf|otf)$/;
 // The host that serves the packaged pages (APP_CONTENT_HOST; DEPLOY.md). The preview server keeps them on its own.
@@ -53,6 +56,8 @@ export default defineConfig({
     __CONTENT_HOST__: JSON.stringify(contentHost ?? ''),
     // Sentry's debug code goes: its logs print only under `debug: true`, and the build file's schema checks the DSN.
     __SENTRY_DEBUG__: 'false',
+    // The offline worker lets these through to the network instead of answering that they do not exist.
+    __STREAMED_TRACKS__: JSON.stringify(tracks.streamed.map((track) => track.path)),
   },
   // The production server (`npm start`, the browser tests) grants no other origin CORS: nothing needs it.
   preview: { cors: false },
@@ -94,11 +99,12 @@ export default defineConfig({
       manifest: webAppManifest(build, manifestIcons(root, buildDir)),
       injectManifest: {
         // Every font file of the build is listed (unicode-range picks at run time).
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,svg,ico,mp3,m4a,ogg}'],
+        globPatterns: [`**/*.{${PRECACHED_EXTENSIONS.join(',')}}`],
         globIgnores: ['**/*.map'],
         // A classic script: every browser that registers workers runs it, module workers or not.
         rollupFormat: 'iife',
-        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        maximumFileSizeToCacheInBytes: precacheSizeLimit(tracks),
+        manifestTransforms: [precacheListTransform(tracks)],
       },
       devOptions: { enabled: false },
     }),

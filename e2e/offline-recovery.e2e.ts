@@ -55,7 +55,8 @@ describe('the installed app with an incomplete offline copy', () => {
   /** A first visit whose precache loses one request: the install fails and leaves no worker. */
   async function firstVisitCutOff(): Promise<void> {
     let aborted = 0;
-    await context.route('**/*.mp3', async (route) => {
+    // A packaged page's style sheet: in the precache, and not asked for by the first screen itself.
+    await context.route('**/downloaded_assets/**/*.css', async (route) => {
       if (aborted++ === 0) await route.abort('internetdisconnected');
       else await route.fallback();
     });

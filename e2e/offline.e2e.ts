@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium } from './support/browser';
 import { BUILD, BUILD_DIR, dashboard, firstPackagedTrack, folderOf, pageName, startActivity, webPage } from './support/build-under-test';
+import { heardOnce } from './support/offline-tracks';
 
 const PAGE = webPage.pageFile;
 const PAGE_TITLE = /<h1>([^<]*)<\/h1>/.exec(readFileSync(join(BUILD_DIR, PAGE), 'utf8'))?.[1];
@@ -52,6 +53,8 @@ describe('the app offline, once its worker is installed', () => {
     page = await context.newPage();
     await page.goto(url(''));
     await installWorker(page);
+    // A track the first visit does not store is there offline once it has been heard.
+    await heardOnce(page, `/${TRACK}`);
     await context.setOffline(true);
   });
   afterAll(async () => {

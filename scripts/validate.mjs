@@ -32,6 +32,8 @@ ensureDependencies(root);
 const { checkBuildFolder } = await importTypeScript('scripts/lib/check-build-folder.ts');
 /** @type {typeof import('../src/config/build-file/finding')} */
 const { findingText } = await importTypeScript('src/config/build-file/finding.ts');
+/** @type {typeof import('./lib/first-visit-copy')} */
+const { firstVisitReport } = await importTypeScript('scripts/lib/first-visit-copy.ts');
 
 const reports = folders.map((folder) => ({ folder, report: checkBuildFolder(folder) }));
 const failed = reports.some(({ report }) => report.problems.length > 0);
@@ -42,7 +44,7 @@ if (values.json) {
   for (const { folder, report } of reports) {
     for (const warning of report.findings.filter((finding) => finding.severity === 'warning'))
       console.warn(`Warning: ${findingText(warning)}`);
-    if (report.problems.length === 0) console.log(`${folder}: the build is valid`);
+    if (report.buildFile) console.log([`${folder}: the build is valid`, ...firstVisitReport(root, folder, report.buildFile)].join('\n'));
     else console.error(`${folder}: the build configuration is invalid:\n${report.problems.map((problem) => `  - ${problem}`).join('\n')}`);
   }
 }

@@ -32,6 +32,8 @@ export interface AppPageOptions {
   readonly initScript?: string;
   /** The address the app is opened under; `appUrl()` unless a test needs another name for the same server. */
   readonly under?: string;
+  /** Service workers are blocked unless a test is about the offline worker. */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppPage {
@@ -81,7 +83,7 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
     hasTouch: true,
     isMobile: false,
     locale: options.locale ?? 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   await keepTrafficLocal(context);

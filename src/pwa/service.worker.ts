@@ -3,15 +3,17 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { registerRangeRoute } from './range-requests';
+import { registerTrackRoutes } from './tracks/track-routes';
 
 declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string> };
+/** The packaged tracks the build left out of the precache (decoded paths under the scope). */
+declare const __STREAMED_TRACKS__: readonly string[];
 
-// Packaged files are all in the precache; anything else under these folders does not exist.
+// Packaged files are all in the precache or streamed; anything else under these folders does not exist.
 const PACKAGED_CONTENT = /\/(?:downloaded_assets|assets)\//;
 
-// Media asks for byte ranges: answered before the precache route, which would ignore the Range header.
-registerRangeRoute();
+// Media asks for byte ranges, and tracks not precached come from the network or the track store.
+registerTrackRoutes(__STREAMED_TRACKS__, self.registration.scope);
 
 // Exact names only: a missing sub-page must not be answered by a neighbour with ".html" added.
 precacheAndRoute([...self.__WB_MANIFEST], { cleanURLs: false });

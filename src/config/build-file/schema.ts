@@ -278,6 +278,28 @@ const activity = z.discriminatedUnion(
   { error: `an activity type key (${Object.values(TYPE_KEYS).join(', ')})` },
 );
 
+/** Which packaged tracks the offline copy of a first visit holds; the rest stream on play and are kept once heard. */
+const precacheTracks = z
+  .discriminatedUnion(
+    'kind',
+    [
+      object({ kind: z.literal('all').describe('Every packaged track, whatever its size.') }).meta({ title: 'All tracks' }),
+      object({ kind: z.literal('none').describe('No track: each streams when played.') }).meta({ title: 'No track' }),
+      object({
+        kind: z.literal('upToSize').describe('The tracks of at most maxBytes each.'),
+        maxBytes: wholeNumber({ min: 0 })
+          .describe('The largest track, in bytes, that a first visit stores.')
+          .meta({ examples: [524288, 2097152] }),
+      }).meta({ title: 'Tracks up to a size' }),
+    ],
+    { error: 'one of "all", "none", "upToSize"' },
+  )
+  .exactOptional()
+  .describe(
+    'Which packaged tracks a first visit downloads for offline use; the others stream when played and are kept once heard. ' +
+      'Left out: the tracks of at most 512 KiB, so a first visit stays small.',
+  );
+
 /** No build configures an ad network yet; the entries' kinds are open. */
 const adNetworks = (rank: string) =>
   list(z.record(z.string(), z.unknown(), { error: 'an object' }).describe('An ad network entry; kept as written.')).describe(
@@ -334,6 +356,7 @@ export const buildFileSchema = object({
     dsn: dsn().describe('Where crash reports go.'),
   }).describe('Crash reporting.'),
   projectId: projectId().describe("The builder's project number."),
+  precacheTracks,
   titleOverride: z
     .record(z.string(), z.unknown(), { error: 'an object' })
     .exactOptional()

@@ -1,0 +1,20 @@
+// The offline worker's track store, as a test looks at it from the page.
+import type { Page } from 'playwright-core';
+
+/** Whether any cache of the page's origin (the precache or the track store) holds `track`. */
+function isStored(track: string): Promise<boolean> {
+  return caches.match(new URL(track, location.href).href, { ignoreSearch: true }).then((answer) => answer !== undefined);
+}
+
+/** Plays `track` (an address of the app) in a muted element until the worker holds a copy of it. */
+export async function heardOnce(page: Page, track: string): Promise<void> {
+  if (await page.evaluate(isStored, track)) return;
+  await page.evaluate(async (address) => {
+    const audio = new Audio();
+    audio.crossOrigin = 'anonymous';
+    audio.muted = true;
+    audio.src = address;
+    await audio.play();
+  }, track);
+  await page.waitForFunction(isStored, track);
+}
