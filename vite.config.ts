@@ -9,7 +9,6 @@ import { appFontsPlugin } from './scripts/vite-plugins/app-fonts-plugin';
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
 import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
 import { manifestIcons } from './scripts/pwa/app-icons';
-import { MAX_PRECACHED_FILE_BYTES } from './scripts/pwa/precache-limit';
 import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
 import { webBridgePlugin } from './scripts/vite-plugins/web-bridge';

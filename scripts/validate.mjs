@@ -32,8 +32,8 @@ ensureDependencies(root);
 const { checkBuildFolder } = await importTypeScript('scripts/lib/check-build-folder.ts');
 /** @type {typeof import('../src/config/build-file/finding')} */
 const { findingText } = await importTypeScript('src/config/build-file/finding.ts');
-/** @type {typeof import('./lib/first-visit-copy')} */
-const { firstVisitReport } = await importTypeScript('scripts/lib/first-visit-copy.ts');
+/** @type {typeof import('./lib/first-visit-report')} */
+const { firstVisitReport } = await importTypeScript('scripts/lib/first-visit-report.ts');
 
 const reports = folders.map((folder) => ({ folder, report: checkBuildFolder(folder) }));
 const failed = reports.some(({ report }) => report.problems.length > 0);

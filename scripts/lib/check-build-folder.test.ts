@@ -230,8 +230,8 @@ const BAD_BUILDS: readonly BadBuild[] = [
     { 'downloaded_assets/out.html': { link: '/etc/hostname' } },
   ],
   [
-    'a track past the offline limit',
-    (file) => file,
+    'a track past the offline limit that the build file precaches',
+    edit('precacheTracks', { kind: 'all' }),
     'activities[0].trackSource.records[0].path: "downloaded_assets/au…1718304528_9d3f7b2e60/evening-psalm.mp3" is 34.0 MB, more than the 33.6 MB',
     { [`${TRACK_FOLDER}/evening-psalm.mp3`]: { sparse: 34_000_000 } },
   ],
@@ -282,6 +282,13 @@ describe('checkBuildFolder', { timeout: 60_000 }, () => {
     expect(checkBuildFolder(spaced).problems).toEqual([]);
     // Some editors save UTF-8 with a byte-order mark.
     expect(checkBuildFolder(buildFolder('bom', `\uFEFF${ambergroveText()}`)).problems).toEqual([]);
+  });
+
+  it('accepts a track of any size that streams instead of going into the offline copy', () => {
+    const track = ambergroveFile(`${TRACK_FOLDER}/evening-psalm.mp3`);
+    const long = Buffer.concat(Array.from({ length: Math.ceil((40 * 1024 * 1024) / track.length) }, () => track));
+    const folder = buildFolder('long-track', (file) => file, { [`${TRACK_FOLDER}/evening-psalm.mp3`]: long });
+    expect(checkBuildFolder(folder).problems).toEqual([]);
   });
 
   it.concurrent.each(BAD_BUILDS.map(([name, change, expected, files]) => ({ name, change, expected, files })))(

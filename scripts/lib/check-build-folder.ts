@@ -5,10 +5,11 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_FILE_NAME, checkBuild, packagedReferences, type PackagedKind } from '../../src/config/build-file/check-build';
-import type { Finding } from '../../src/config/build-file/finding';
+import { fieldFinding, type Finding } from '../../src/config/build-file/finding';
 import { quote } from '../../src/config/build-file/problem-text';
 import { reportOf, type BuildFile, type BuildFileReport } from '../../src/config/build-file/validate';
 import { precacheProblem } from '../pwa/precache-limit';
+import { tracksOfBuild } from './first-visit-copy';
 import { linkProblem, walkBuildFolder } from './build-folder-walk';
 import { iconFindings } from './check-icons';
 import { iconGlyphFindings } from './icon-glyph-findings';
@@ -45,15 +46,13 @@ function inspectFile(folder: string, path: string, kind: PackagedKind): string |
   const file = join(folder, path);
   const link = linkProblem(join(folder, 'downloaded_assets'), file);
   if (link !== undefined) return link;
-  let size: number;
   try {
-    const stats = statSync(file);
-    if (!stats.isFile()) return 'is a folder, not a file';
-    size = stats.size;
+    if (!statSync(file).isFile()) return 'is a folder, not a file';
   } catch {
     return missingFile(folder, path);
   }
-  return (kind === 'track' ? precacheProblem(size) : undefined) ?? kindProblem(readFileSync(file), extname(file).toLowerCase(), kind);
+  // A track's size matters only when it goes into the offline copy: `precachedTrackFindings` checks that.
+  return kindProblem(readFileSync(file), extname(file).toLowerCase(), kind);
 }
 
 const PAGE = /\.html?$/i;
@@ -80,7 +79,24 @@ function folderFindings(folder: string, file: BuildFile): Finding[] {
       if (problem !== undefined) return [{ severity: 'problem', file: name(path), message: problem }];
       return pageLinkFindings(name(path), new TextDecoder().decode(bytes), site);
     });
-  return [...refused, ...iconFindings(icons.files, name), ...pages, ...iconGlyphFindings(root, file)];
+  return [
+    ...refused,
+    ...iconFindings(icons.files, name),
+    ...pages,
+    ...iconGlyphFindings(root, file),
+    ...precachedTrackFindings(folder, file),
+  ];
+}
+
+/** A track too large for the offline copy is a problem only when the build file puts it there; streamed ones may be of any size. */
+function precachedTrackFindings(folder: string, file: BuildFile): Finding[] {
+  const sizes = new Map(tracksOfBuild(folder, file).precached.map(({ path, bytes }) => [path, bytes]));
+  return packagedReferences(file).flatMap(({ field, path }): Finding[] => {
+    const problem = precacheProblem(sizes.get(path) ?? 0);
+    return problem === undefined
+      ? []
+      : [fieldFinding('problem', field, `${quote(path)} ${problem}, or let it stream when played (precacheTracks)`)];
+  });
 }
 
 function readText(file: string): string | undefined {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FirstVisitTracks } from '../../src/config/build-file/first-visit-tracks';
-import { MAX_PRECACHED_FILE_BYTES, precacheListTransform, precacheSizeLimit } from './first-visit-copy';
+import { MAX_PRECACHED_FILE_BYTES } from '../pwa/precache-limit';
+import { precacheListTransform, precacheSizeLimit } from './first-visit-copy';
 
 const SERMON = 'downloaded_assets/player/sermon.mp3';
 const BELL = 'downloaded_assets/player/bell.mp3';

@@ -1,21 +1,18 @@
 // What the offline copy of a first visit holds: the build leaves streamed tracks out of the worker's
-// precache list, and `npm run validate` reports the tracks and the size before anything is built.
+// precache list and prints the copy's size.
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstVisitTracks, type FirstVisitTracks, type TrackPrecache } from '../../src/config/build-file/first-visit-tracks';
 import type { BuildFile } from '../../src/config/build-file/schema';
-import { packagedFiles } from '../vite-plugins/app-build-plugin';
+import { MAX_PRECACHED_FILE_BYTES } from '../pwa/precache-limit';
 
 /** The kinds of file the offline worker stores; anything else is fetched when asked for. */
 export const PRECACHED_EXTENSIONS = ['html', 'js', 'css', 'woff2', 'png', 'jpg', 'jpeg', 'webp', 'avif', 'svg', 'ico', 'mp3', 'm4a', 'ogg'];
-/** Beyond this only a track goes into the offline copy, and only when the build file asks for every track. */
-export const MAX_PRECACHED_FILE_BYTES = 32 * 1024 * 1024;
-
-const PRECACHED_FILE = new RegExp(`\\.(?:${PRECACHED_EXTENSIONS.join('|')})$`, 'i');
 
 /** The build folder's tracks, split by the build file's `precacheTracks`. */
 export const tracksOfBuild = (buildDir: string, file: BuildFile): FirstVisitTracks =>
-  firstVisitTracks(file, (path) => statSync(join(buildDir, path)).size);
+  // A missing file is the validator's to report, on its field.
+  firstVisitTracks(file, (path) => statSync(join(buildDir, path), { throwIfNoEntry: false })?.size ?? 0);
 
 /** A precache entry as the worker's manifest lists it, with the file's size (workbox's manifest transform). */
 interface SizedEntry {
@@ -24,7 +21,7 @@ interface SizedEntry {
   readonly size: number;
 }
 
-/** Above every track: streamed ones leave the list in the transform, and only tracks may pass the usual limit. */
+/** Above every track: workbox would refuse a streamed one before the transform takes it out (validate refuses a precached one). */
 export const precacheSizeLimit = (tracks: FirstVisitTracks): number =>
   Math.max(MAX_PRECACHED_FILE_BYTES, ...[...tracks.precached, ...tracks.streamed].map((track) => track.bytes));
 
@@ -67,23 +64,8 @@ function settingText(setting: TrackPrecache): string {
   }
 }
 
-function trackSummary(tracks: FirstVisitTracks): string {
+export function trackSummary(tracks: FirstVisitTracks): string {
   const count = tracks.precached.length + tracks.streamed.length;
   const source = tracks.byDefault ? 'by default, as precacheTracks is not set' : 'as precacheTracks asks';
   return `${tracks.precached.length} of ${count} tracks (${settingText(tracks.setting)}, ${source})`;
-}
-
-/** The validator's lines: which tracks a first visit stores, which stream, and the packaged content's size. */
-export function firstVisitReport(root: string, buildDir: string, file: BuildFile): string[] {
-  const tracks = tracksOfBuild(buildDir, file);
-  const streamed = new Set(tracks.streamed.map((track) => track.path));
-  const packaged = packagedFiles(root, buildDir).filter((entry) => PRECACHED_FILE.test(entry.urlPath) && !streamed.has(entry.urlPath));
-  const bytes = packaged.reduce((sum, entry) => sum + statSync(entry.file).size, 0);
-  const line = (track: { readonly path: string; readonly bytes: number }): string => `    ${track.path} (${formatBytes(track.bytes)})`;
-  return [
-    `  Offline copy of a first visit: ${formatBytes(bytes)} of packaged content in ${packaged.length} files, plus the app's code and fonts (the build prints the whole total)`,
-    `  Tracks it stores: ${trackSummary(tracks)}`,
-    ...tracks.precached.map(line),
-    ...(tracks.streamed.length > 0 ? ['  Tracks that stream when played (and are kept once heard):', ...tracks.streamed.map(line)] : []),
-  ];
 }
