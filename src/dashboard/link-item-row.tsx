@@ -26,7 +26,7 @@ export function LinkItemRow(props: { readonly item: LinkItem; readonly onOpen: (
           </span>
         </span>
         <span class="link-item__text">
-          <span class="link-item__label" style={textStyleCss(item.labelStyle)}>
+          <span class="link-item__label" dir="auto" style={textStyleCss(item.labelStyle)}>
             {item.label}
           </span>
           <span class="link-item__strip" aria-hidden="true" />

@@ -24,7 +24,7 @@ export function ListGroupHeader(props: { readonly group: ListGroup }) {
         ...textStyleCss(group.titleStyle),
       }}
     >
-      {group.title}
+      <bdi>{group.title}</bdi>
     </div>
   );
 }

@@ -35,15 +35,15 @@ export function AboutBody(props: { readonly activity: AboutActivity }) {
         {/* Never shorter than the body: the flexible gaps take what is left, one fifth above the button. */}
         <div class="about__column">
           <div class="about__gap" style={{ height: '32px' }} />
-          <div style={text('labelSmall')} data-testid="about-version">
+          <div dir="auto" style={text('labelSmall')} data-testid="about-version">
             {versionLine(config.builderVersion, config.appVersion)}
           </div>
           <div class="about__gap" style={{ height: '24px' }} />
-          <h2 class="about__text" style={text('headlineMedium')}>
+          <h2 class="about__text" dir="auto" style={text('headlineMedium')}>
             {config.title}
           </h2>
           <div class="about__gap" style={{ height: '4px' }} />
-          <p class="about__text" style={text('headlineSmall')}>
+          <p class="about__text" dir="auto" style={text('headlineSmall')}>
             {activity.developerName}
           </p>
           <div class="about__flex" style={{ flexGrow: 1 }} />
@@ -58,10 +58,10 @@ export function AboutBody(props: { readonly activity: AboutActivity }) {
             }}
             onClick={() => void openExternally(platform.web.launcher, activity.developerPage)}
           >
-            {DEVELOPER_PAGE_LABEL}
+            <bdi>{DEVELOPER_PAGE_LABEL}</bdi>
           </button>
           <div class="about__gap" style={{ height: '16px' }} />
-          <p class="about__about-text" style={text('bodyMedium')}>
+          <p class="about__about-text" dir="auto" style={text('bodyMedium')}>
             {activity.aboutText}
           </p>
           <div class="about__gap" style={{ height: '32px' }} />

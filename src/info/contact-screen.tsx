@@ -60,7 +60,9 @@ export function ContactBody(props: { readonly activity: ContactActivity }) {
           ))}
           <div class="contact__divider" style={{ '--divider-color': cssColor(theme.colors.dividerColor) }} />
           <div class="contact__notes-heading">
-            <h2 style={text('titleMedium')}>Notes</h2>
+            <h2 style={text('titleMedium')}>
+              <bdi>Notes</bdi>
+            </h2>
             <IconButton
               label="Copy notes"
               icon={<Glyph codePoint={COPY_GLYPH} fontFamily={MATERIAL_ICONS} size={18} color={iconColor} />}
@@ -68,7 +70,7 @@ export function ContactBody(props: { readonly activity: ContactActivity }) {
               testId="copy-notes"
             />
           </div>
-          <p class="contact__notes" style={text('bodyLarge')}>
+          <p class="contact__notes" dir="auto" style={text('bodyLarge')}>
             {activity.notes}
           </p>
         </div>
@@ -89,9 +91,15 @@ function Header(props: { readonly activity: ContactActivity; readonly theme: App
   return (
     <header class="contact__header" style={{ backgroundColor: cssColor(primaryContainerOf(theme.colorScheme)) }}>
       <div class="contact__header-lines">
-        <div style={text('headlineSmall', true)}>{activity.headerTitle}</div>
-        <div style={text('titleMedium', true)}>{activity.headerSubtitle}</div>
-        <div style={text('titleSmall', true)}>{activity.headerCaption}</div>
+        <div dir="auto" style={text('headlineSmall', true)}>
+          {activity.headerTitle}
+        </div>
+        <div dir="auto" style={text('titleMedium', true)}>
+          {activity.headerSubtitle}
+        </div>
+        <div dir="auto" style={text('titleSmall', true)}>
+          {activity.headerCaption}
+        </div>
       </div>
     </header>
   );
@@ -127,13 +135,13 @@ function ContactRowView(props: ContactRowViewProps) {
         )}
       </span>
       <span class="contact-row__texts">
-        {/* Isolated so a number or address keeps its own reading order in a right-to-left layout. */}
+        {/* Isolated, as every configured text is, so a number or address keeps its own reading order in a right-to-left layout. */}
         <span class="contact-row__value" style={text('titleMedium')}>
           <bdi>{row.value}</bdi>
         </span>
         {row.label !== undefined && (
           <span class="contact-row__label" style={text('bodyMedium')}>
-            {row.label}
+            <bdi>{row.label}</bdi>
           </span>
         )}
       </span>

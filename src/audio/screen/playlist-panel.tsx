@@ -73,7 +73,9 @@ export function PlaylistPanel(props: {
                 }
               }}
             >
-              <span class="player-panel__text">{rowText(track)}</span>
+              <span class="player-panel__text" dir="auto">
+                {rowText(track)}
+              </span>
             </li>
           );
         })}

@@ -25,10 +25,14 @@ export function TrackText(props: { readonly store: PlayerStore; readonly theme: 
   const subtitle = trackSubtitle(track);
   return (
     <div class="player-track-text" data-testid="player-track-text">
-      <div class="player-track-text__title" style={themeTextCss(props.theme, 'headlineSmall')}>
+      <div class="player-track-text__title" dir="auto" style={themeTextCss(props.theme, 'headlineSmall')}>
         {track?.title ?? ''}
       </div>
-      <div class="player-track-text__subtitle" style={themeTextCss(props.theme, subtitle.isFallback ? 'bodyLarge' : 'titleMedium')}>
+      <div
+        class="player-track-text__subtitle"
+        dir="auto"
+        style={themeTextCss(props.theme, subtitle.isFallback ? 'bodyLarge' : 'titleMedium')}
+      >
         {subtitle.text}
       </div>
     </div>

@@ -63,7 +63,9 @@ export function SleepTimerChip(props: {
       onClick={press}
     >
       <PlayerIcon glyph={snapshot.running ? PlayerGlyph.timerRunning : PlayerGlyph.timer} size={18} />
-      <span class="player-sleep__label">{label}</span>
+      <span class="player-sleep__label" dir="auto">
+        {label}
+      </span>
     </button>
   );
 }

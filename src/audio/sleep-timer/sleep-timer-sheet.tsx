@@ -17,7 +17,7 @@ export function SleepTimerSheet(props: {
       <TimePicker onChange={(time) => timer.setRemaining(pickedMilliseconds(time))} />
       <div class="sleep-sheet__actions" style={themeTextCss(props.theme, 'labelLarge')}>
         <button type="button" class="sleep-sheet__button" onClick={close}>
-          Cancel
+          <bdi>Cancel</bdi>
         </button>
         <button
           type="button"
@@ -28,7 +28,7 @@ export function SleepTimerSheet(props: {
             close();
           }}
         >
-          Ok
+          <bdi>Ok</bdi>
         </button>
       </div>
     </div>

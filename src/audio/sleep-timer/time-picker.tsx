@@ -105,7 +105,7 @@ function Wheel(props: WheelProps) {
         ))}
         <div style={{ height: `${pad}px` }} />
       </div>
-      <span class="time-picker__unit" aria-hidden="true">
+      <span class="time-picker__unit" aria-hidden="true" dir="auto">
         {props.unit}
       </span>
     </div>

@@ -51,7 +51,7 @@ export function SpeedMenuButton(props: {
       style={themeTextCss(theme, 'bodyMedium')}
       onClick={open}
     >
-      {speedLabel(fields.speed)}
+      <bdi>{speedLabel(fields.speed)}</bdi>
     </button>
   );
 }

@@ -29,7 +29,7 @@ export function AppBar(props: AppBarProps) {
       <div class="ui-app-bar__toolbar">
         {props.leading !== undefined && props.leading !== null && <div class="ui-app-bar__leading">{props.leading}</div>}
         <h1 class="ui-app-bar__title" style={props.titleStyle}>
-          {props.title}
+          <bdi>{props.title}</bdi>
         </h1>
         {props.actions !== undefined && <div class="ui-app-bar__actions">{props.actions}</div>}
       </div>

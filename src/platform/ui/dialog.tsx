@@ -39,7 +39,7 @@ function Dialog(props: { readonly options: DialogOptions; readonly close: () => 
     >
       {options.title !== undefined && (
         <h2 id={titleId} class="ui-dialog__title">
-          {options.title}
+          <bdi>{options.title}</bdi>
         </h2>
       )}
       <div>{options.content}</div>
@@ -55,7 +55,7 @@ function Dialog(props: { readonly options: DialogOptions; readonly close: () => 
                 action.onPress?.();
               }}
             >
-              {action.label}
+              <bdi>{action.label}</bdi>
             </button>
           ))}
         </div>

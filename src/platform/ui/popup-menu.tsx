@@ -116,7 +116,7 @@ function PopupMenu(props: { readonly options: PopupMenuOptions; readonly positio
             }
           }}
         >
-          {entry.child}
+          <bdi>{entry.child}</bdi>
         </div>
       ))}
     </ModalSurface>

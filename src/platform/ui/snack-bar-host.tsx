@@ -46,7 +46,7 @@ export function SnackBarHost(props: { readonly source: SnackBarSource; readonly 
             ...(message.look === 'error' ? { background: props.colors.error, color: props.colors.onError } : {}),
           }}
         >
-          {message.text}
+          <bdi>{message.text}</bdi>
         </div>
       )}
     </div>

@@ -126,10 +126,10 @@ export function Drawer(props: DrawerProps) {
       >
         <header class="drawer__header" style={{ background: cssColor(scheme.primary) }}>
           <div class="drawer__title" style={textStyleCss(themeTextStyle(theme, 'headlineSmall', { group, onPrimary: true }))}>
-            {record.title}
+            <bdi>{record.title}</bdi>
           </div>
           <div class="drawer__subtitle" style={textStyleCss(themeTextStyle(theme, 'titleMedium', { group, onPrimary: true }))}>
-            {record.subtitle}
+            {record.subtitle === '' ? null : <bdi>{record.subtitle}</bdi>}
           </div>
         </header>
         <div
@@ -147,7 +147,7 @@ export function Drawer(props: DrawerProps) {
                   <ConfiguredIcon icon={item.activity.icon} style={theme.iconStyle} />
                 </span>
                 <span class="drawer__label" style={titleStyle}>
-                  {item.activity.title}
+                  <bdi>{item.activity.title}</bdi>
                 </span>
               </span>
             </ListRow>
@@ -160,7 +160,7 @@ export function Drawer(props: DrawerProps) {
               <InfoIcon size={theme.iconStyle.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />
             </span>
             <span class="drawer__label" style={titleStyle}>
-              {ABOUT_LABEL}
+              <bdi>{ABOUT_LABEL}</bdi>
             </span>
           </span>
         </ListRow>
