@@ -4,6 +4,7 @@ import { errorText } from './common/error-text';
 import { startBrowserApp, type BrowserStartOptions } from './app/startup/browser-startup';
 import { createBrowserPlatform, type PlatformOverrides } from './platform/platform';
 import { browserContentOrigin } from './platform/web';
+import { whenQuiet } from './pwa/quiet-moment';
 import { registerServiceWorker } from './pwa/register-service-worker';
 
 declare global {
@@ -24,13 +25,20 @@ if (__APP_PREVIEW__ && import.meta.hot) {
     void start()
       .then((app) => app.launched)
       .finally(() => {
-        // After the first screen, so precaching never competes with start-up.
-        registerServiceWorker(
-          {
-            onError: (error) => platform.system.devLog(`Offline support unavailable: ${errorText(error)}`),
-            onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
-          },
-          browserContentOrigin(),
+        // After the first screen, in an idle moment without a play, so precaching never competes with either.
+        const quiet = {
+          whenIdle: (callback: () => void) => void platform.system.idle.whenIdle(callback),
+          isPlaying: () => 'mediaSession' in navigator && navigator.mediaSession.playbackState === 'playing',
+          setTimeout: (callback: () => void, delayMs: number) => void platform.system.timers.start(delayMs, callback),
+        };
+        whenQuiet(quiet, () =>
+          registerServiceWorker(
+            {
+              onError: (error) => platform.system.devLog(`Offline support unavailable: ${errorText(error)}`),
+              onInstallFailed: () => platform.system.devLog('Offline copy incomplete: it is stored again once the network is back'),
+            },
+            browserContentOrigin(),
+          ),
         );
       });
   });

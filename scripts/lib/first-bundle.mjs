@@ -76,6 +76,8 @@ export function measureFirstBundle(outDir) {
   const bodies = new Map();
   for (const [, tag = '', attributes = '', body = ''] of html.matchAll(INLINE_BLOCK)) {
     if (body.trim() === '' || /\btype="application\/(?:ld\+)?json"/.test(attributes)) continue;
+    // The first screen's cut fonts and background placeholder are fonts and a picture, reported as the first response.
+    if (/\bdata-first-screen\b/.test(attributes)) continue;
     bodies.set(tag, (bodies.get(tag) ?? '') + body);
   }
   const inline = [...bodies].map(([tag, body]) => ({ address: `index.html <${tag}>`, gzipBytes: gzipBytes(body) }));

@@ -2,12 +2,11 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_LOADER_SCRIPT, ENTRY_START_LIMIT_MS } from './prerender-entry-loader';
 
-/** Runs the loader over a page stand-in whose events, frames, timers and arriving files the test fires. */
+/** Runs the loader over a page stand-in whose events, frames and timers the test fires. */
 function runLoader({ hidden = false, readyState = 'loading' } = {}) {
   const listeners = new Map<string, (() => void)[]>();
   const frames: (() => void)[] = [];
   const timers: { readonly callback: () => void; readonly delay: number }[] = [];
-  const observers: (() => void)[] = [];
   // What the page asks for: `fetch <address>` for a preload it adds, `import <address>` for an import.
   const asked: string[] = [];
   const fire = (type: string) =>
@@ -15,17 +14,7 @@ function runLoader({ hidden = false, readyState = 'loading' } = {}) {
       .get(type)
       ?.splice(0)
       .forEach((listener) => listener());
-  class PerformanceObserver {
-    constructor(private readonly callback: (list: unknown, observer: PerformanceObserver) => void) {}
-    observe() {
-      observers.push(() => this.callback([], this));
-    }
-    disconnect() {
-      observers.length = 0;
-    }
-  }
   const page = {
-    PerformanceObserver,
     addEventListener: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void, delay = 0) => timers.push({ callback, delay }),
@@ -41,8 +30,7 @@ function runLoader({ hidden = false, readyState = 'loading' } = {}) {
   runInNewContext(ENTRY_LOADER_SCRIPT.replaceAll('import(', 'load('), page);
   const runTimers = (which: (delay: number) => boolean) =>
     timers.splice(0).forEach((timer) => (which(timer.delay) ? timer.callback() : timers.push(timer)));
-  const fileArrives = () => [...observers].forEach((notify) => notify());
-  return { fire, frames, runTimers, fileArrives, asked };
+  return { fire, frames, runTimers, asked };
 }
 
 const FETCH = 'fetch /bundle/index-a.js as modulepreload';
@@ -50,15 +38,11 @@ const IMPORT = 'import /bundle/index-a.js';
 const beforeLimit = (delay: number) => delay < ENTRY_START_LIMIT_MS;
 
 describe('the entry loader', () => {
-  it("fetches the entry once the page's first file has arrived, and imports it once the page has loaded and painted a frame", () => {
-    const { fire, frames, runTimers, fileArrives, asked } = runLoader();
+  it('fetches the entry at once, and imports it once the first screen has painted a frame', () => {
+    const { fire, frames, runTimers, asked } = runLoader();
+    expect(asked).toEqual([FETCH]);
     fire('DOMContentLoaded');
     runTimers(beforeLimit);
-    expect(asked).toEqual([]);
-    fileArrives();
-    fileArrives();
-    expect(asked).toEqual([FETCH]);
-    fire('load');
     expect(asked).toEqual([FETCH]);
     frames.shift()?.();
     runTimers(beforeLimit);
@@ -67,7 +51,7 @@ describe('the entry loader', () => {
     expect(asked).toEqual([FETCH, IMPORT]);
   });
 
-  it('fetches and starts anyway when the page is still loading at the limit', () => {
+  it('starts anyway when the page paints no frame by the limit', () => {
     const { fire, runTimers, asked } = runLoader();
     fire('DOMContentLoaded');
     runTimers((delay) => delay === ENTRY_START_LIMIT_MS);
@@ -76,7 +60,7 @@ describe('the entry loader', () => {
 
   it.each([
     ['a hidden page, at once', { hidden: true }, 0],
-    ['a page loaded already, after one frame', { readyState: 'complete' }, 1],
+    ['a page parsed already, after one frame', { readyState: 'interactive' }, 1],
   ])('starts %s', (_, page, frameCount) => {
     const { fire, frames, runTimers, asked } = runLoader(page);
     fire('DOMContentLoaded');

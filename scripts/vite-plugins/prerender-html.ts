@@ -80,6 +80,8 @@ export function withDeferredEntry(html: string): string {
   return withoutEntries.replace('</body>', () => `  <script ${ENTRY_ATTRIBUTE}="${names}">${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
 }
 
+/** Marks the first screen's own style element, whose cut fonts and placeholder size reports count apart from styles. */
+export const FIRST_SCREEN_STYLE_ATTRIBUTE = 'data-first-screen';
 const FONT_PRELOAD = /\s*<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>/g;
 const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
 
@@ -96,5 +98,5 @@ export function withFirstScreenStyle(html: string, styleSheet: string, inlineTex
     inlineText.length === 0
       ? html
       : html.replace(FONT_PRELOAD, '').replace(STYLE_ELEMENT, (_, css: string) => `<style>${narrowedFaces(css, inlineText)}</style>`);
-  return page.replace('</head>', () => `<style>${styleSheet}</style>\n  </head>`);
+  return page.replace('</head>', () => `<style ${FIRST_SCREEN_STYLE_ATTRIBUTE}>${styleSheet}</style>\n  </head>`);
 }
