@@ -13,6 +13,7 @@
  * @property {string} label the screen's aria-label
  * @property {boolean} isPlayer
  * @property {string} swapUrl the bare DOM swap from the dashboard to this screen
+ * @property {{ readonly x: number; readonly y: number } | undefined} at the control's middle on the dashboard at rest
  */
 
 /**
@@ -20,7 +21,8 @@
  * @property {import('playwright-core').Browser} browser
  * @property {string} origin
  * @property {string} appUrl
- * @property {string} limitUrl
+ * @property {string} limitUrl the start page without its scripts
+ * @property {string} oneResponseUrl that page with every font and picture it draws inside it
  * @property {number} dashboardRows rows the app's dashboard shows
  * @property {number} limitRows rows the limit page's markup has
  * @property {readonly Screen[]} screens

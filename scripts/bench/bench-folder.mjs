@@ -1,6 +1,6 @@
 // The bench's own pages and generated media, in a temporary folder that the app's server also serves
-// (under /__bench/), with byte ranges as media need, pages in brotli as the app's own page goes out,
-// and a count of the bytes sent per file.
+// (under /__bench/), with byte ranges as media need, pages in brotli from a copy compressed once, as the
+// app's own page goes out from its stored copy, a count of the bytes sent per file, and of all bytes the server sends.
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
@@ -23,6 +23,35 @@ export function createBenchFolder() {
   const bytesSent = new Map();
   /** @type {Map<string, string>} the app's paths answered with a bench file instead, for requests with the bench cookie */
   const overrides = new Map();
+  /** @type {Map<string, { readonly mtimeMs: number; readonly body: Buffer }>} each page's brotli copy, made when first asked for */
+  const stored = new Map();
+  let serverBytes = 0;
+
+  /** @param {string} file @param {number} mtimeMs */
+  function storedCopy(file, mtimeMs) {
+    const copy = stored.get(file);
+    if (copy !== undefined && copy.mtimeMs === mtimeMs) return copy.body;
+    const body = brotliCompressSync(readFileSync(file));
+    stored.set(file, { mtimeMs, body });
+    return body;
+  }
+
+  /** @type {WeakMap<object, number>} what each connection had sent when last counted */
+  const counted = new WeakMap();
+
+  /**
+   * Counts every byte the server sends, headers included, whoever answers: each response adds what its connection
+   * sent since the last one on it ended.
+   * @type {import('vite').Connect.NextHandleFunction}
+   */
+  function counter(req, res, next) {
+    const socket = req.socket;
+    res.on('finish', () => {
+      serverBytes += socket.bytesWritten - (counted.get(socket) ?? 0);
+      counted.set(socket, socket.bytesWritten);
+    });
+    next();
+  }
 
   /** @type {import('vite').Connect.NextHandleFunction} */
   function middleware(req, res, next) {
@@ -33,15 +62,18 @@ export function createBenchFolder() {
     const file = resolve(dir, name);
     if (!file.startsWith(dir + sep)) return next();
     let size;
+    let mtimeMs;
     try {
-      size = statSync(file).size;
+      ({ size, mtimeMs } = statSync(file));
     } catch {
       res.statusCode = 404;
       res.end();
       return;
     }
     if (extname(name) === '.html' && /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const body = brotliCompressSync(readFileSync(file));
+      // Compressed once and kept, as a static host serves its stored .br copy: compressing on each request would
+      // add its time to every load of a bench page and none to the app's.
+      const body = storedCopy(file, mtimeMs);
       res.writeHead(200, {
         'Content-Type': typeOf(name),
         'Content-Encoding': 'br',
@@ -85,11 +117,17 @@ export function createBenchFolder() {
     /** @param {string} name */
     bytesSent: (name) => bytesSent.get(name) ?? 0,
     resetCounts: () => bytesSent.clear(),
+    /** Bytes of every response the server has sent since the last reset. */
+    serverBytes: () => serverBytes,
+    resetServerBytes: () => {
+      serverBytes = 0;
+    },
     /** Served ahead of the app's own files. @type {import('vite').Plugin} */
     plugin: {
       name: 'bench-folder',
       enforce: 'pre',
       configurePreviewServer(server) {
+        server.middlewares.use(counter);
         server.middlewares.use(middleware);
       },
     },

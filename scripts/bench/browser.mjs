@@ -23,6 +23,7 @@ export function launchBrowser(executablePath) {
  * @property {boolean} [reducedMotion]
  * @property {readonly { readonly name: string; readonly value: string }[]} [cookies]
  * @property {readonly string[]} [initScripts] run before any page script (see `inPage`)
+ * @property {'allow' | 'block'} [serviceWorkers] blocked unless asked: most measures are of a visit without its offline copy
  */
 
 /**
@@ -43,7 +44,7 @@ export async function freshPage(browser, origin, options = {}) {
     viewport: PHONE,
     deviceScaleFactor: 1,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
   // The build's outside services are not part of what is measured.

@@ -59,6 +59,8 @@ export async function discoverScreens(browser, origin, appUrl, folder) {
       for (const control of controls) {
         const tapped = page.locator(control.selector).nth(control.nth);
         const row = (await tapped.getAttribute('aria-label')) ?? ((await tapped.textContent()) ?? '').trim();
+        const box = await tapped.boundingBox();
+        const at = box === null ? undefined : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await tapped.click();
         try {
           await waitAtRest(page, 2);
@@ -71,7 +73,7 @@ export async function discoverScreens(browser, origin, appUrl, folder) {
         const isPlayer = (await page.locator('.route[data-state="top"] [data-testid="player-play"]').count()) > 0;
         const name = `swap-${screens.length}.html`;
         writeFileSync(folder.path(name), swapPage(dashboard, await page.evaluate(() => document.documentElement.outerHTML), control));
-        screens.push({ row, label, isPlayer, swapUrl: `${origin}${folder.address(name)}`, control });
+        screens.push({ row, label, isPlayer, swapUrl: `${origin}${folder.address(name)}`, control, at });
         await page.evaluate(() => history.back());
         await waitAtRest(page, 1);
       }

@@ -5,12 +5,13 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../build.mjs';
 import { chromiumOrExit } from '../lib/chromium.mjs';
-import { limitPage, rowsIn } from './bare-pages.mjs';
+import { limitPage, oneResponsePage, rowsIn } from './bare-pages.mjs';
 import { createBenchFolder } from './bench-folder.mjs';
 import { launchBrowser } from './browser.mjs';
 import { discoverScreens } from './discover.mjs';
 import { artwork } from './measures/artwork.mjs';
 import { coldStart } from './measures/cold-start.mjs';
+import { downloads } from './measures/downloads.mjs';
 import { lighthouseScores } from './measures/lighthouse.mjs';
 import { memory } from './measures/memory.mjs';
 import { play } from './measures/play.mjs';
@@ -35,6 +36,7 @@ function firstTrack(outDir) {
 /** @type {Readonly<Record<string, (bench: import('./bench-context.mjs').BenchContext) => Promise<readonly import('./rows.mjs').BenchRow[]>>>} */
 const MEASURE = {
   sizes,
+  downloads,
   'cold-start': (bench) => coldStart(bench, false),
   'cold-start-slow': (bench) => coldStart(bench, true),
   taps,
@@ -65,6 +67,7 @@ export async function runBench(options) {
   try {
     const limitHtml = limitPage(readFileSync(join(outDir, 'index.html'), 'utf8'));
     writeFileSync(folder.path('limit.html'), limitHtml);
+    writeFileSync(folder.path('one-response.html'), oneResponsePage(limitHtml, outDir));
     const appUrl = `${origin}/`;
     const { dashboardRows, screens } = await discoverScreens(browser, origin, appUrl, folder);
     const limitRows = Math.min(rowsIn(limitHtml), dashboardRows);
@@ -75,6 +78,7 @@ export async function runBench(options) {
       origin,
       appUrl,
       limitUrl: `${origin}${folder.address('limit.html')}`,
+      oneResponseUrl: `${origin}${folder.address('one-response.html')}`,
       dashboardRows,
       limitRows,
       screens,

@@ -2,7 +2,7 @@
 // (a measure's name, or several separated by commas), `--cycles A,B` for the memory check.
 import { commandLine } from '../lib/args.mjs';
 
-export const MEASURES = ['sizes', 'cold-start', 'cold-start-slow', 'taps', 'play', 'artwork', 'memory', 'lighthouse'];
+export const MEASURES = ['sizes', 'downloads', 'cold-start', 'cold-start-slow', 'taps', 'play', 'artwork', 'memory', 'lighthouse'];
 
 /** @satisfies {import('../lib/args.mjs').FlagTable} */
 const FLAGS = {

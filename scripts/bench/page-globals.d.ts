@@ -12,6 +12,9 @@ interface BenchProbe {
   /** Set to take the next tap as the play tap. */
   armed?: boolean;
   playingAt?: number;
+  /** How many times a media element started playing. */
+  plays?: number;
+  pauses?: number;
   /** Every main-thread task over 50 ms, as start and duration, when a measure asks for them all. */
   longTasks?: [number, number][];
   /** A moment inside the task that dispatched the tap on play, and one just after it ended. */

@@ -33,10 +33,19 @@ export function shownProbe(minRows) {
     const urls = (css) => [...css.matchAll(/url\("?([^")]+)"?\)/g)].map(([, url = '']) => url);
     /** @param {string} url */
     const loaded = (url) => url.startsWith('data:') || downloaded(new URL(url, location.href).href);
+    // A picture over a placeholder that came with the page (its parent's first pseudo-element, in the same box) is
+    // drawn as far as a person sees the screen: the picture replaces it without a shift.
+    const parent = element.parentElement;
+    const placeholder = parent !== null && /^url\("?data:/.test(getComputedStyle(parent, '::before').backgroundImage);
+    if (placeholder && style.backgroundImage !== 'none') return textDrawn(element, style);
     // An image-set() layer is drawn once the one candidate the browser chose has arrived; a plain url() layer, once it has.
     const sets = [...style.backgroundImage.matchAll(/image-set\(((?:[^()]|\([^()]*\))*)\)/g)].map(([, set = '']) => urls(set));
     if (!sets.every((candidates) => candidates.some(loaded))) return false;
     if (!urls(style.backgroundImage.replace(/image-set\(((?:[^()]|\([^()]*\))*)\)/g, '')).every(loaded)) return false;
+    return textDrawn(element, style);
+  }
+  /** @param {Element} element @param {CSSStyleDeclaration} style */
+  function textDrawn(element, style) {
     const text = [...element.childNodes]
       .filter((node) => node.nodeType === Node.TEXT_NODE)
       .map((node) => node.textContent ?? '')

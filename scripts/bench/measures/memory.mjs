@@ -1,4 +1,6 @@
-// Heap after forced GC, DOM nodes and listeners after opening and closing every screen N and M times.
+// Heap after forced GC, DOM nodes and listeners after N and M cycles, each of which opens and closes every screen,
+// plays and pauses audio on the player, and opens and closes the drawer: from the first cycle on, so the baseline
+// already holds what each of those leaves behind once.
 import { inPage, withFreshPage } from '../browser.mjs';
 import { screenSelector, waitAtRest } from '../discover.mjs';
 import { benchProbe, shownProbe } from '../probes.mjs';
@@ -53,13 +55,51 @@ async function counters(cdp) {
   return { heap: heap.usedSize, data: await dataBytes(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
+/** Counts each media element's `playing` and `pause` events, so a cycle can wait for its play and its pause. */
+function countPlays() {
+  const { play } = Object.getOwnPropertyDescriptors(HTMLMediaElement.prototype);
+  const original = play?.value;
+  if (typeof original !== 'function') return;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.hasAttribute('data-bench-counted')) {
+      this.setAttribute('data-bench-counted', '');
+      this.addEventListener('playing', () => {
+        window.__bench.plays = (window.__bench.plays ?? 0) + 1;
+      });
+      this.addEventListener('pause', () => {
+        window.__bench.pauses = (window.__bench.pauses ?? 0) + 1;
+      });
+    }
+    return Reflect.apply(original, this, []);
+  };
+}
+
+/** @param {import('playwright-core').Page} page */
+async function playAndPause(page) {
+  const { plays, pauses } = await page.evaluate(() => ({ plays: window.__bench.plays ?? 0, pauses: window.__bench.pauses ?? 0 }));
+  const play = page.locator('.route[data-state="top"] [data-testid="player-play"]');
+  await play.click();
+  await page.waitForFunction((before) => (window.__bench.plays ?? 0) > before, plays, { timeout: 30_000 });
+  await play.click();
+  await page.waitForFunction((before) => (window.__bench.pauses ?? 0) > before, pauses, { timeout: 30_000 });
+}
+
+/** @param {import('playwright-core').Page} page */
+async function openAndCloseDrawer(page) {
+  await page.locator('.route[data-state="top"] [data-testid="drawer-button"]').click();
+  await page.locator('[data-testid="drawer"][aria-hidden="false"]').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="drawer"][aria-hidden="true"]').first().waitFor({ state: 'attached' });
+  await waitAtRest(page, 1);
+}
+
 /** @param {import('../bench-context.mjs').BenchContext} bench */
 export async function memory(bench) {
   const [early, late] = bench.cycles;
   const options = {
     cpu: 1,
     reducedMotion: true,
-    initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows)],
+    initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows), inPage(countPlays)],
   };
   return withFreshPage(bench.browser, bench.origin, options, async ({ page, cdp }) => {
     await page.goto(bench.appUrl);
@@ -71,13 +111,15 @@ export async function memory(bench) {
         await page.locator(screen.control.selector).nth(screen.control.nth).click();
         await page.locator(`.route[data-state="top"] ${screenSelector(screen.label)}`).waitFor();
         await waitAtRest(page, 2);
+        if (screen.isPlayer) await playAndPause(page);
         await page.evaluate(() => history.back());
         await waitAtRest(page, 1);
       }
+      await openAndCloseDrawer(page);
       if (cycle === early) first = await counters(cdp);
     }
     const last = await counters(cdp);
-    const name = (/** @type {string} */ what) => `${what} after ${late} vs ${early} cycles of every screen`;
+    const name = (/** @type {string} */ what) => `${what} after ${late} vs ${early} cycles of every screen, a play and the drawer`;
     return [
       singleRow(name('JS heap (after GC), compiled code included'), 'bytes', last.heap, first.heap, ''),
       singleRow(name('JS heap objects but compiled code (after GC)'), 'bytes', last.data, first.data, '≤ 1.05x'),

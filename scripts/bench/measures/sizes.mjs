@@ -1,4 +1,5 @@
-// First-screen scripts and styles, and every chunk, gzip and brotli (as the build's stored copies are made).
+// First-screen scripts, styles, cut fonts and placeholder, the page itself, and every chunk, gzip and brotli (as the
+// build's stored copies are made). What the first screen fetches before it shows is in the downloads measure.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -29,9 +30,11 @@ export async function sizes(bench) {
   const first = [
     ...firstBundleFiles(bench.outDir).map((address) => ({ address, ...compressed(readFileSync(join(bench.outDir, address))) })),
     // What the page holds inline counts too: the prerendered screen's styles and the small start-up scripts.
-    { address: 'index.html.css', ...compressed(inline(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) },
+    { address: 'index.html.css', ...compressed(inline(/<style\b(?![^>]*\bdata-first-screen)[^>]*>([\s\S]*?)<\/style>/g)) },
     { address: 'index.html.js', ...compressed(inline(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) },
   ].filter((file) => file.raw > 0);
+  const glyphs = compressed(inline(/<style\b[^>]*\bdata-first-screen[^>]*>([\s\S]*?)<\/style>/g));
+  const page = compressed(Buffer.from(html));
   /** @param {string} extension @param {'gzip' | 'brotli'} coding */
   const total = (extension, coding) =>
     first.filter((file) => file.address.endsWith(extension)).reduce((sum, file) => sum + file[coding], 0);
@@ -40,5 +43,8 @@ export async function sizes(bench) {
     singleRow('first-screen JavaScript, brotli', 'bytes', total('.js', 'brotli'), undefined, ''),
     singleRow('first-screen CSS, gzip', 'bytes', total('.css', 'gzip'), undefined, '≤ 10 KB'),
     singleRow('first-screen CSS, brotli', 'bytes', total('.css', 'brotli'), undefined, ''),
+    singleRow('first-screen cut fonts and background placeholder, inline, brotli', 'bytes', glyphs.brotli, undefined, ''),
+    singleRow('first response (the page), gzip', 'bytes', page.gzip, undefined, '≈ 14 KB'),
+    singleRow('first response (the page), brotli', 'bytes', page.brotli, undefined, '≈ 14 KB'),
   ];
 }

@@ -1,4 +1,4 @@
-// Tap to each screen shown: the app against a bare DOM swap to the same screen's markup.
+// Tap to each screen shown: the app against a bare page that puts the same screen's markup on top as the app does.
 import { inPage, withFreshPage } from '../browser.mjs';
 import { screenSelector } from '../discover.mjs';
 import { benchProbe, shownProbe, tapProbe } from '../probes.mjs';
@@ -35,8 +35,11 @@ export async function taps(bench) {
     /** @type {number[]} */
     const swap = [];
     for (let run = 0; run < bench.runs; run += 1) {
-      app.push(await tapTime(bench, bench.appUrl, screen));
+      // Each goes first in turn, so neither always meets the machine as the other left it.
+      const appFirst = run % 2 === 0;
+      if (appFirst) app.push(await tapTime(bench, bench.appUrl, screen));
       swap.push(await tapTime(bench, screen.swapUrl, screen));
+      if (!appFirst) app.push(await tapTime(bench, bench.appUrl, screen));
     }
     rows.push(pairedRow(`tap to ${screen.label} ("${screen.row}"), CPU 4x`, 'ms', app, swap, '≤ 1.15x'));
   }
