@@ -236,6 +236,12 @@ const BAD_BUILDS: readonly BadBuild[] = [
     { [`${TRACK_FOLDER}/evening-psalm.mp3`]: { sparse: 34_000_000 } },
   ],
   [
+    'another file past the offline limit',
+    (file) => file,
+    'downloaded_assets/film.jpg: is 34.0 MB, more than the 33.6 MB',
+    { 'downloaded_assets/film.jpg': { sparse: 34_000_000 } },
+  ],
+  [
     'an mp3 tag followed by no audio',
     (file) => file,
     'activities[0].trackSource.records[0].path: "downloaded_assets/au…1718304528_9d3f7b2e60/evening-psalm.mp3" holds something other than MPEG audio after its ID3 tag',

@@ -68,7 +68,14 @@ function folderFindings(folder: string, file: BuildFile): Finding[] {
     message,
   }));
   const files = new Set(content.files.map(name));
-  const pageFiles = new Set(packagedReferences(file).flatMap(({ path, kind }) => (kind === 'page' ? [path] : [])));
+  const references = packagedReferences(file);
+  const pageFiles = new Set(references.flatMap(({ path, kind }) => (kind === 'page' ? [path] : [])));
+  const tracks = new Set(references.flatMap(({ path, kind }) => (kind === 'track' ? [path] : [])));
+  // Tracks are held to the offline copy's policy on their field; every other packaged file goes into the copy.
+  const oversized = content.files.flatMap((path): Finding[] => {
+    const problem = tracks.has(name(path)) ? undefined : precacheProblem(statSync(path).size);
+    return problem === undefined ? [] : [{ severity: 'problem', file: name(path), message: problem }];
+  });
   const site = { files, routes: file.activities.map((activity) => activity.route) };
   const pages = content.files
     .filter((path) => PAGE.test(path))
@@ -81,6 +88,7 @@ function folderFindings(folder: string, file: BuildFile): Finding[] {
     });
   return [
     ...refused,
+    ...oversized,
     ...iconFindings(icons.files, name),
     ...pages,
     ...iconGlyphFindings(root, file),
