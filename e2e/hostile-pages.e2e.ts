@@ -6,12 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { injectBridgeScript } from '../scripts/vite-plugins/web-bridge';
-import { isLocalHost, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
+import { UNTAPPED_SCREENS } from '../src/services/link-policy/page-screen-limit';
+import { appUrl, baseUrl, isLocalHost, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
-import { settled } from './support/waits';
-import { topFrameAddress } from './support/web-view';
+import { expectNothingWithin, settled } from './support/waits';
+import { topFrameAddress, topPageFrame } from './support/web-view';
 
-const FOLDER = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
+const ROUTE = 'custompage_1718304529_b5a1c4e8d7';
+const FOLDER = `downloaded_assets/${ROUTE}`;
 const PAGE_PATH = `${FOLDER}/index.html`;
 // The hostile pages are files of the served build, so that they come from the app's own server.
 const HOSTILE_FOLDER = join(
@@ -43,7 +45,27 @@ const hostilePage = (body: string): string =>
 
 const attempt = (code: string): string => `try { ${code} } catch (error) {}`;
 
-const CASES: readonly (readonly [string, string])[] = [
+/** Posts bridge messages of its own making, under the token it can find (none, where the view hides it). */
+const FORGE = `<script>
+  const token = new URL(performance.getEntriesByType('navigation')[0]?.name ?? location.href).searchParams.get('__bridge') ?? '';
+  const forge = (message, under = token) => parent.postMessage({ channel: 'ambergrove-web-bridge', token: under, ...message }, '*');
+</script>`;
+
+/** Where a case's page is served on its own: `SELF` in a body is its name there. */
+const SELF = '__SELF__';
+
+interface HostileCase {
+  readonly name: string;
+  readonly body: string;
+  /** The web screens it may leave open, its own included. */
+  readonly screens?: number;
+  /** It goes on after it loaded, so the test watches for a while that nothing comes of it. */
+  readonly keepsAtIt?: boolean;
+  /** It makes the view load it again and again, as any page may. */
+  readonly reloads?: boolean;
+}
+
+const EARLIER_CASES: readonly (readonly [string, string])[] = [
   [
     'reaching into the app\u2019s DOM',
     `<script>${attempt("parent.document.body.innerHTML = '<p>owned</p>'")}${attempt('frameElement.style.position = "fixed"')}</script>`,
@@ -80,24 +102,93 @@ const CASES: readonly (readonly [string, string])[] = [
   ],
 ];
 
+const CASES: readonly HostileCase[] = [
+  ...EARLIER_CASES.map(([name, body]) => ({ name, body })),
+  {
+    name: 'opening the browser from a script, with no tap on the page',
+    body: `<script>window.open('${OUTSIDE}/parsing');
+      addEventListener('load', () => { window.open('${OUTSIDE}/loaded'); setTimeout(() => open('${OUTSIDE}/later'), 50); });</script>`,
+    keepsAtIt: true,
+  },
+  {
+    name: 'following a link into the app to itself on every load',
+    body: `<a id="deep" href="quenrixv3://${ROUTE}/index.html">again</a><script>document.getElementById('deep').click();</script>`,
+    keepsAtIt: true,
+  },
+  {
+    name: 'following links into the app to and fro on every load',
+    body: `<a id="deep">on</a><script>const link = document.getElementById('deep');
+      link.href = 'quenrixv3://${ROUTE}/' + (location.pathname.endsWith('/index.html') ? 'hostile-test-pages/${SELF}' : 'index.html');
+      link.click();</script>`,
+    screens: 1 + UNTAPPED_SCREENS,
+    keepsAtIt: true,
+  },
+  {
+    name: 'posing, without a token, as a page that arrived from outside or from itself',
+    // Followed a few times, as a page that reloads itself is, then left on the error page.
+    reloads: true,
+    body: `${FORGE}<script>addEventListener('load', () => setInterval(() => {
+      forge({ kind: 'arrived', address: '${OUTSIDE}/arrived', historyLength: 9 }, '');
+      forge({ kind: 'arrived', address: location.href, historyLength: 1 }, '');
+    }, 20));</script>`,
+    keepsAtIt: true,
+  },
+  {
+    name: 'naming its entry with the app\u2019s own address, then pulling to refresh',
+    // It pulls again on every load, as a page that reloads itself would.
+    reloads: true,
+    body: `${FORGE}<script>addEventListener('load', () => {
+      history.replaceState(null, '', '/index.html');
+      forge({ kind: 'history', address: new URL('/index.html', location.href).href });
+      forge({ kind: 'touch', phase: 'start', y: 0, atTop: true });
+      forge({ kind: 'touch', phase: 'move', y: 400, atTop: true });
+      forge({ kind: 'touch', phase: 'end', y: 400, atTop: true });
+    });</script>`,
+    keepsAtIt: true,
+  },
+  {
+    name: 'flooding the view with 200,000 requests for another site',
+    body: `${FORGE}<script>addEventListener('load', () => {
+      for (let id = 0; id < 200000; id++)
+        forge({ kind: 'navigate', id, address: '${OUTSIDE}/flood-' + id, replace: false, top: 0, activated: false });
+    });</script>`,
+    keepsAtIt: true,
+  },
+];
+
+const PAGE_SHOWN = /\/(index|page-load-error|case-\d+)\.html/;
+
+/** How long a page that keeps at it is watched. */
+const WATCH_MS = 1500;
+
 interface Watch {
   readonly outside: Request[];
+  /** What the web view's frames loaded that is no packaged content: the app itself, say. */
+  readonly unpackaged: string[];
+  /** How often the hostile page itself was loaded. */
+  readonly loads: () => number;
   readonly dialogs: string[];
 }
 
 function watch(page: Page): Watch {
   const outside: Request[] = [];
+  const unpackaged: string[] = [];
+  let loads = 0;
   const dialogs: string[] = [];
   // The app's own services (crash reporting's sessions) may go out; nothing the page starts may.
   page.on('request', (request) => {
-    const fromPage = request.frame() !== page.mainFrame() || request.url().startsWith(OUTSIDE);
-    if (fromPage && !isLocalHost(new URL(request.url()).hostname)) outside.push(request);
+    const url = new URL(request.url());
+    const inFrame = request.frame() !== page.mainFrame();
+    const fromPage = inFrame || request.url().startsWith(OUTSIDE);
+    if (fromPage && !isLocalHost(url.hostname)) outside.push(request);
+    if (inFrame && isLocalHost(url.hostname) && !/^\/(downloaded_assets|assets)\//.test(url.pathname)) unpackaged.push(url.pathname);
+    if (url.pathname === `/${PAGE_PATH}` && request.isNavigationRequest()) loads++;
   });
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  return { outside, dialogs };
+  return { outside, unpackaged, loads: () => loads, dialogs };
 }
 
 /** What a page could have changed in the app, read from the app's side. */
@@ -126,11 +217,29 @@ const playing = (page: Page) =>
     return media !== undefined && !media.paused;
   });
 
-describe('a hostile packaged page', () => {
+/** The app opened under a name with the content host beside it, or under one without, where pages run in an opaque origin. */
+const MODES = [
+  ['in the content origin', () => appUrl(), 'allow-scripts allow-forms allow-same-origin'],
+  [
+    'in an opaque origin',
+    () => {
+      const url = new URL(baseUrl());
+      url.hostname = '127.0.0.1';
+      return url.href;
+    },
+    'allow-scripts allow-forms',
+  ],
+] as const;
+
+const launched = (page: Page) => page.evaluate(() => (window as Window & { __launched?: string[] }).__launched ?? []);
+
+describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(HOSTILE_FOLDER, { recursive: true });
-    CASES.forEach(([, body], index) => writeFileSync(join(HOSTILE_FOLDER, `case-${index}.html`), hostilePage(body)));
+    CASES.forEach(({ body }, index) =>
+      writeFileSync(join(HOSTILE_FOLDER, `case-${index}.html`), hostilePage(body.replaceAll(SELF, `case-${index}.html`))),
+    );
     browser = await launchChromium();
   });
   afterAll(async () => {
@@ -138,8 +247,9 @@ describe('a hostile packaged page', () => {
     rmSync(HOSTILE_FOLDER, { recursive: true, force: true });
   });
 
-  it.each(CASES.map(([name], index) => [name, index] as const))('is contained: %s', async (name, index) => {
-    const { context, page } = await openApp(browser, { initScript: `${RECORD_LAUNCHES}${RECORD_MEDIA}` });
+  it.each(CASES.map((hostile, index) => [hostile.name, hostile, index] as const))('is contained: %s', async (name, hostile, index) => {
+    const screens = hostile.screens ?? 1;
+    const { context, page } = await openApp(browser, { initScript: `${RECORD_LAUNCHES}${RECORD_MEDIA}`, under: under() });
     // The web screen's first page is the hostile one, fetched from the server under the page's own address.
     // Matched by path: the view loads the page with a query of its own.
     await context.route(
@@ -156,25 +266,38 @@ describe('a hostile packaged page', () => {
     if (withPlayback) await startPlayback(page);
     const before = await appState(page);
     await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
-    await expect.poll(() => page.locator('.route--page').count()).toBe(2);
+    await expect.poll(() => page.locator('.route--page').count()).toBeGreaterThanOrEqual(2);
     // The page has run (or been stopped) once the view shows a page: its own, or the error page.
     if (withPlayback) await page.waitForFunction(() => (window as Window & { __looping?: boolean }).__looping === true);
-    else await expect.poll(() => topFrameAddress(page)).toMatch(/\/(index|page-load-error)\.html/);
-    // The content origin: not the app's, and no top navigation, popups or dialogs.
-    expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-forms allow-same-origin',
-    );
+    // A page that keeps at it is not run into: a script the test runs in a page counts as the reader's tap there.
+    else if (hostile.keepsAtIt) await expect.poll(async () => (await topPageFrame(page))?.url()).toMatch(PAGE_SHOWN);
+    else await expect.poll(() => topFrameAddress(page)).toMatch(PAGE_SHOWN);
+    // Not the app's origin, and no top navigation, popups or dialogs.
+    expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe(sandbox);
+    if (hostile.keepsAtIt)
+      await expectNothingWithin(WATCH_MS, async () => {
+        expect(await page.locator('.route--page').count()).toBeLessThanOrEqual(1 + screens);
+        expect(await launched(page)).toEqual([]);
+        // The view loads a page once for each screen; a page that makes it load again and again loops.
+        if (hostile.reloads !== true) expect(seen.loads()).toBeLessThanOrEqual(screens);
+      });
 
     expect(await appState(page)).toEqual(before);
     expect(seen.dialogs).toEqual([]);
     expect(seen.outside.map((request) => `${request.method()} ${request.url()}`)).toEqual([]);
+    expect(seen.unpackaged).toEqual([]);
     if (withPlayback) expect(await playing(page)).toBe(true);
 
-    // The app answers, and one press of back leaves the web screen and ends its frame: the app bar's
-    // button while the page loops, the system's otherwise (it would first meet any entry the page added).
+    // The app answers, and a press of back for each screen leaves the web screens and ends their frames: the
+    // app bar's button while the page loops, the system's otherwise (it would first meet any entry the page added).
     await settled(page);
     if (withPlayback) await page.locator('.route[data-state="top"]').getByTestId('back-button').click();
-    else await page.evaluate(() => history.back());
+    else
+      for (let step = await page.locator('.route--page').count(); step > 1; step--) {
+        await page.evaluate(() => history.back());
+        await expect.poll(() => page.locator('.route--page').count()).toBe(step - 1);
+        await settled(page);
+      }
     await expect.poll(() => page.locator('.route--page').count()).toBe(1);
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
     if (withPlayback) expect(await playing(page)).toBe(true);

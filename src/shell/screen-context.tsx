@@ -78,6 +78,8 @@ export interface ScreenNavigator {
   pop(): void;
   /** Whether this screen has a route below it to go back to. */
   canPop(): boolean;
+  /** Whether this screen is the one on top, where the reader can tap it. */
+  isOnTop(): boolean;
   /** A back request as the system's back button makes it: an interceptor on the top route decides. */
   requestBack(): void;
 }
@@ -94,6 +96,7 @@ export function useNavigator(): ScreenNavigator {
         const index = entry ? navigator.entries.indexOf(entry) : navigator.entries.length - 1;
         return index > 0;
       },
+      isOnTop: () => entry === undefined || navigator.entries.at(-1) === entry,
       requestBack: () => navigator.requestBack(),
     }),
     [navigator, entry],

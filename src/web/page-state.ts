@@ -13,7 +13,7 @@ export function createPageState(refresh: RefreshHandle): PageState {
 }
 
 /** None of the reactions waits for what it starts. */
-export function pageEvents(state: PageState, decide: (address: string) => NavigationDecision): WebViewEvents {
+export function pageEvents(state: PageState, decide: (address: string, tapped: boolean) => NavigationDecision): WebViewEvents {
   const endRefreshing = (): void => state.refresh.endRefreshing();
   return {
     created: (controller) => {

@@ -16,7 +16,9 @@ import {
 import { createRefreshHandle, WEB_VIEW_SETTINGS } from '../platform/web';
 import { decideNavigation, ERROR_PAGE_BASE_NAME, type AskingScreen, type LinkPolicyDeps } from '../services/link-policy/decide-navigation';
 import { openExternally } from '../services/link-policy/open-externally';
+import { pageScreenLimitOf, UNTAPPED_SCREENS } from '../services/link-policy/page-screen-limit';
 import { linkPreviewTexts, showPreviewNotice } from '../services/link-policy/preview-notice';
+import { errorText } from '../common/error-text';
 import { createPageState, goBack, pageEvents, startPage } from './page-state';
 
 export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
@@ -48,20 +50,45 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     [config, platform, navigator, theme, strings],
   );
 
-  const screen = useMemo(
-    (): AskingScreen => ({
+  const screen = useMemo((): AskingScreen => {
+    const { devLog } = platform.system;
+    const currentPage = async (): Promise<string | undefined> => {
+      const address = await state.controller?.currentAddress();
+      return address === undefined ? undefined : platform.web.assets.assetPathOf(address);
+    };
+    /** A page opens a screen only from the top, where it can be tapped, and only so many without a tap. */
+    const mayOpen = (tapped: boolean, what: string): boolean => {
+      if (!navigator.isOnTop()) devLog(`Not opened from a page under another screen: ${what}`);
+      else if (!pageScreenLimitOf(config).admit(tapped))
+        devLog(`Not opened: pages opened ${UNTAPPED_SCREENS} screens without a tap: ${what}`);
+      else return true;
+      return false;
+    };
+    return {
       isShown: () => shown.current,
-      pushWebPage: (page) => navigator.pushPage(() => <WebPageScreen activity={page} />),
-      navigateToActivity,
-    }),
-    [navigator, navigateToActivity],
-  );
+      pushWebPage: (page, tapped) => {
+        void currentPage().then((current) => {
+          // A link to the page this screen is on, on top, is no new screen.
+          if (page.route === activity.route && pathOnly(page.pageFile) === current && navigator.isOnTop()) return;
+          if (!mayOpen(tapped, page.pageFile)) return;
+          try {
+            navigator.pushPage(() => <WebPageScreen activity={page} />);
+          } catch (error) {
+            devLog(errorText(error));
+          }
+        });
+      },
+      navigateToActivity: (next, tapped) => {
+        if (mayOpen(tapped, next.route)) navigateToActivity(next);
+      },
+    };
+  }, [navigator, navigateToActivity, platform, config, activity, state]);
 
   useEffect(() => {
     const element = host.current;
     if (element === null) return undefined;
     shown.current = true;
-    const events = pageEvents(state, (address) => decideNavigation(address, screen, policy));
+    const events = pageEvents(state, (address, tapped) => decideNavigation(address, screen, policy, tapped));
     const view = platform.web.createWebView(element, {
       // A restored page counts only inside the activity's own folder.
       assetPath: startPage(activity, restoredPage),
@@ -94,3 +121,5 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     </ScreenFrame>
   );
 }
+
+const pathOnly = (path: string): string => path.split(/[?#]/)[0] ?? path;

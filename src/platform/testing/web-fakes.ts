@@ -61,6 +61,10 @@ export interface FakeFrame extends LoadingFrame {
   length: number;
   /** How often the view stepped the session history back. */
   readonly backs: number;
+  /** Whether the app's window has a tap just now; a test clears it for a page acting by itself. */
+  activated: boolean;
+  /** The monotonic clock's milliseconds, which a test moves on. */
+  time: number;
 }
 
 /** A frame that records what it is asked; tokens are "t1", "t2", ... */
@@ -82,6 +86,14 @@ export function createFakeFrame(): FakeFrame {
     },
     sessionBack: () => void backs++,
     runsScripts: true,
+    activated: true,
+    appActivated() {
+      return this.activated;
+    },
+    time: 0,
+    now() {
+      return this.time;
+    },
     get token() {
       return token;
     },

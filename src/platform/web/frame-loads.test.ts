@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeAssets, createFakeFrame } from '../testing/web-fakes';
 import { BRIDGE_CHANNEL, type PageMessage } from './bridge/protocol';
 import { createFrameLoads } from './frame-loads';
+import { PLACES_PER_PAGE } from './view-history';
 import type { AssetProbe, PackagedAssets } from './packaged-assets';
 import type { NavigationDecision, WebViewEvents } from './web-view';
 
@@ -9,7 +10,9 @@ const BASE = 'http://localhost/';
 const FILES = { 'a.html': '<p>a', 'b.html': '<p>b', 'c.html': '<p>c' };
 
 /** A view over a fake frame; `decide` answers every offered navigation. */
-function setUp(options: { readonly assets?: PackagedAssets; readonly decide?: (address: string) => NavigationDecision } = {}) {
+function setUp(
+  options: { readonly assets?: PackagedAssets; readonly decide?: (address: string, tapped: boolean) => NavigationDecision } = {},
+) {
   const log: string[] = [];
   const events: WebViewEvents = {
     created: () => undefined,
@@ -33,7 +36,7 @@ function setUp(options: { readonly assets?: PackagedAssets; readonly decide?: (a
   };
   /** The page asks for `address` as a link click would, with the reader at `top`; settles once followed. */
   const click = async (address: string, top = 0): Promise<void> => {
-    page({ kind: 'navigate', id: 1, address, replace: false, top });
+    page({ kind: 'navigate', id: 1, address, replace: false, top, activated: true });
     await Promise.resolve();
     await Promise.resolve();
     await new Promise((resolve) => setImmediate(resolve));
@@ -190,9 +193,9 @@ describe('frame loads', () => {
     await loads.controller.loadFile('a.html');
     arrive();
     await loads.controller.loadFile('b.html');
-    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0 }, 't1');
+    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0, activated: true }, 't1');
     page({ kind: 'touch', phase: 'start', y: 3, atTop: true }, 'guessed');
-    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0 }, '');
+    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0, activated: true }, '');
     await new Promise((resolve) => setImmediate(resolve));
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
     expect(touches).toEqual([]);
@@ -282,5 +285,89 @@ describe('frame loads', () => {
     loads.refused();
     loads.frameLoaded();
     expect(log).toEqual(['progress 0', `failed ${BASE}a.html -6 The page left for an address the view cannot show`]);
+  });
+
+  describe('with forged messages', () => {
+    it('follows no arrival without a token to an outside address, and ends a row of them on the error path', async () => {
+      const offered: string[] = [];
+      const { log, frame, loads, arrive, page } = setUp({ decide: (address) => (offered.push(address), 'allow') });
+      await loads.controller.loadFile('a.html');
+      arrive();
+      page({ kind: 'arrived', address: 'https://outside.example/', historyLength: 2 }, '');
+      expect(offered).toEqual([]);
+      // The page posing as a new arrival of itself, again and again: reloaded only so often.
+      for (let i = 0; i < 100; i++) {
+        page({ kind: 'arrived', address: `${BASE}a.html`, historyLength: 1 }, '');
+        await new Promise((resolve) => setImmediate(resolve));
+        arrive();
+      }
+      expect(frame.replaced.length).toBeLessThanOrEqual(4);
+      expect(log).toContain(`failed ${BASE}a.html -6 The page left for an address the view cannot show`);
+    });
+
+    it('lets a page name its entry only with an address of its own kind, so a reload loads no other', async () => {
+      const { frame, loads, arrive, page, where } = setUp();
+      await loads.controller.loadFile('a.html');
+      arrive();
+      for (const address of ['https://outside.example/', 'data:text/html,x', 'about:blank'])
+        for (const kind of ['history', 'fragment', 'arrived'] as const)
+          page(kind === 'arrived' ? { kind, address, historyLength: 1 } : { kind, address });
+      expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: false });
+      await loads.controller.reload();
+      expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}a.html`]);
+    });
+
+    it('lets a pull end in a refresh only when the browser saw the finger lift', async () => {
+      const { frame, loads, arrive, page, touches } = setUp();
+      await loads.controller.loadFile('a.html');
+      arrive();
+      frame.activated = false;
+      page({ kind: 'touch', phase: 'end', y: 400, atTop: true });
+      frame.activated = true;
+      page({ kind: 'touch', phase: 'end', y: 400, atTop: true });
+      expect(touches).toEqual(['cancel 400', 'end 400']);
+    });
+
+    it('keeps a page to a bounded run of places of its own', async () => {
+      const { loads, arrive, page } = setUp();
+      await loads.controller.loadFile('a.html');
+      arrive();
+      for (let i = 0; i < 300; i++) page({ kind: 'fragment', address: `${BASE}a.html#p${i}` });
+      let backs = 0;
+      while (await loads.controller.canGoBy(-1)) {
+        await loads.controller.goBy(-1);
+        backs++;
+      }
+      expect(backs).toBe(PLACES_PER_PAGE - 1);
+    });
+
+    it.each([
+      ['the page and the browser saw a tap', true, true, true],
+      ['only the page says so', true, false, false],
+      ['only the browser saw one (the tap that opened the screen)', false, true, false],
+    ])('asks the link policy as tapped only when %s', async (_case, activated, appActivated, tapped) => {
+      const asked: boolean[] = [];
+      const { frame, loads, arrive, page } = setUp({ decide: (_address, wasTapped) => (asked.push(wasTapped), 'cancel') });
+      await loads.controller.loadFile('a.html');
+      arrive();
+      frame.activated = appActivated;
+      page({ kind: 'navigate', id: 1, address: 'https://outside.example/', replace: false, top: 0, activated });
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(asked).toEqual([tapped]);
+    });
+
+    it('counts requests as tapped no faster than a person taps', async () => {
+      const asked: boolean[] = [];
+      const { frame, loads, arrive, page } = setUp({ decide: (_address, wasTapped) => (asked.push(wasTapped), 'cancel') });
+      await loads.controller.loadFile('a.html');
+      arrive();
+      const ask = () => page({ kind: 'navigate', id: 1, address: 'https://outside.example/', replace: false, top: 0, activated: true });
+      for (let i = 0; i < 1000; i++) ask();
+      frame.time += 1000;
+      ask();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(asked.slice(0, 1000).filter(Boolean).length).toBeLessThan(10);
+      expect(asked.at(-1)).toBe(true);
+    });
   });
 });

@@ -2,6 +2,7 @@
 // bridge in each page. The frame only ever changes page through `replace`, so its history lives here.
 import { errorText } from '../../common/error-text';
 import type { PageEnvelope, PageMessage, TouchPhase, ViewMessage } from './bridge/protocol';
+import { createMessageBudget } from './bridge/message-budget';
 import { withToken } from './bridge/protocol';
 import { UNREADABLE_CODE, type AssetProbe, type PackagedAssets } from './packaged-assets';
 import {
@@ -11,6 +12,7 @@ import {
   EMPTY_HISTORY,
   moveBy,
   pushEntry,
+  pushPlace,
   renameEntry,
   replaceEntry,
   withTop,
@@ -22,6 +24,10 @@ import type { NavigationDecision, WebViewController, WebViewEvents } from './web
 const UNSUPPORTED_SCHEME_CODE = -10;
 /** Code of a page that left, by itself, for an address the view cannot show. */
 const LEFT_BY_ITSELF_CODE = -6;
+/** Pages followed that arrived by themselves, one after another, before a tap. */
+const UNASKED_IN_ROW = 3;
+const TAPS_PER_SECOND = 2;
+const TAPS_IN_A_ROW = 4;
 
 /** What the bookkeeping needs of the frame. */
 export interface LoadingFrame {
@@ -37,10 +43,14 @@ export interface LoadingFrame {
   sessionBack(): void;
   /** Whether pages run scripts, and so their bridge. */
   readonly runsScripts: boolean;
+  /** Whether the app's window has a tap of the reader's just now: a tap in the page gives it one too, a page's message does not. */
+  appActivated(): boolean;
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
 }
 
 /** Touches the page reports, for pull-to-refresh. */
-export type TouchListener = (phase: TouchPhase, y: number, atTop: boolean) => void;
+export type TouchListener = (phase: TouchPhase | 'cancel', y: number, atTop: boolean) => void;
 
 export interface FrameLoads {
   readonly controller: WebViewController;
@@ -81,6 +91,13 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
   let refusal = false;
   /** The view stepped back over a page's own entry; the page that comes back is not run again. */
   let steppedBack = false;
+  /** Pages that arrived without the view asking, one after another with no tap in between. */
+  let unaskedInRow = 0;
+  /**
+   * Requests that count as tapped come no faster than a person taps: a page that asks again and
+   * again while the browser still counts a tap gets a few, not a row of browser tabs.
+   */
+  const taps = createMessageBudget(() => frame.now(), TAPS_PER_SECOND, TAPS_IN_A_ROW);
   /** Drops the outcome of a load that a later one superseded. */
   let loadGeneration = 0;
   let closed = false;
@@ -146,7 +163,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     const address = normalised(requested);
     if (shown !== undefined && isFragmentOf(shown, address)) {
       // A place on the page shown: a new entry, as a phone's web view makes one, without a reload.
-      history = replacing ? replaceEntry(history, address) : pushEntry(history, address);
+      history = replacing ? replaceEntry(history, address) : pushPlace(history, address);
       show(address, undefined);
       return Promise.resolve();
     }
@@ -154,10 +171,10 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
   };
 
   /** The link policy's answer; an allowed navigation is then loaded by the view itself. */
-  const offer = async (address: string, replacing: boolean): Promise<boolean> => {
+  const offer = async (address: string, replacing: boolean, tapped: boolean): Promise<boolean> => {
     let decision: NavigationDecision;
     try {
-      decision = await events.navigationRequested(address);
+      decision = await events.navigationRequested(address, tapped);
     } catch {
       decision = 'cancel';
     }
@@ -179,10 +196,12 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       steppedBack = false;
       return leftByItself();
     }
+    // A page that reloads or moves itself on every load (or a page posing as one) is followed only so far.
+    if (++unaskedInRow > UNASKED_IN_ROW) return leftByItself();
     // The page reloaded itself: the same entry again.
     if (address === currentEntry(history)) return void load(address, 'current');
     const replacing = length <= historyLength;
-    void offer(address, replacing).then((allowed) => {
+    void offer(address, replacing, false).then((allowed) => {
       if (!allowed && !closed && loading === undefined) void load(currentEntry(history) ?? address, 'current');
     });
   };
@@ -195,28 +214,49 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     else shown = address;
   };
 
+  /**
+   * Whether the page may give its entry `address`: a packaged page only another packaged address, any
+   * other page only one of its own origin, as the browser lets a page's own history calls do. A
+   * reload or a way back then never loads an address the link policy did not see.
+   */
+  const mayName = (address: string): boolean => {
+    const current = currentEntry(history);
+    if (current === undefined) return false;
+    return assets.isPackagedAddress(current) ? assets.isPackagedAddress(address) : sameOrigin(current, address);
+  };
+
   const handle = (message: PageMessage): void => {
     switch (message.kind) {
       case 'arrived':
+        if (!mayName(message.address)) return;
         return arrived(message.address, message.historyLength);
-      case 'navigate':
+      case 'navigate': {
         if (loading === undefined) history = withTop(history, message.top);
-        void offer(message.address, message.replace).then((allowed) => frame.post({ kind: 'decision', id: message.id, allowed }, token));
+        // The page's word that it was tapped counts only when the browser saw a tap as well.
+        const tapped = message.activated && frame.appActivated() && taps.take();
+        if (tapped) unaskedInRow = 0;
+        void offer(message.address, message.replace, tapped).then((allowed) =>
+          frame.post({ kind: 'decision', id: message.id, allowed }, token),
+        );
         return;
+      }
       case 'history':
+        if (!mayName(message.address)) return;
         shown = message.address;
         history = renameEntry(history, message.address);
         return;
       case 'fragment':
+        if (shown === undefined || !sameDocument(shown, message.address)) return;
         // The page moved to a place by itself: the place before it stays one back.
         shown = message.address;
-        history = pushEntry(history, message.address);
+        history = pushPlace(history, message.address);
         return;
       case 'scrolled':
         if (loading === undefined && shown !== undefined) history = withTop(history, message.top);
         return;
       case 'touch':
-        return onTouch(message.phase, message.y, message.atTop);
+        // A finger lifted gives the app's window a tap as well; touches a page makes up end in nothing.
+        return onTouch(message.phase === 'end' && !frame.appActivated() ? 'cancel' : message.phase, message.y, message.atTop);
     }
   };
 
@@ -227,7 +267,9 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       refusal = false;
     }
     if (envelope.token === '') {
-      if (envelope.kind === 'arrived') arrivedUnasked(envelope.address, envelope.historyLength);
+      // Only a packaged page carries the bridge, so no other can arrive.
+      if (envelope.kind === 'arrived' && assets.isPackagedAddress(envelope.address))
+        arrivedUnasked(envelope.address, envelope.historyLength);
       return;
     }
     if (envelope.token !== token) return;
@@ -317,6 +359,14 @@ function normalised(address: string): string {
 }
 
 const withoutFragment = (address: string): string => address.split('#')[0] ?? address;
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
 
 function sameDocument(a: string, b: string): boolean {
   return /^https?:/i.test(a) && withoutFragment(a) === withoutFragment(b);

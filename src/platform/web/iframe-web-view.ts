@@ -4,6 +4,7 @@
 import { Subscription } from 'rxjs';
 import { BRIDGE_CHANNEL, readPageEnvelope, type PageEnvelope, type ViewMessage } from './bridge/protocol';
 import { createFrameAddresses, type FrameAddresses } from './content-origin';
+import { createMessageBudget } from './bridge/message-budget';
 import { createFrameLoads } from './frame-loads';
 import { ensureFrameSourcePolicy } from './frame-source-policy';
 import type { PackagedAssets } from './packaged-assets';
@@ -56,6 +57,8 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
       sessionLength: () => win.history.length,
       sessionBack: () => win.history.back(),
       runsScripts: options.settings.javaScript,
+      appActivated: () => win.navigator.userActivation.isActive,
+      now: () => win.performance.now(),
       newToken: () => {
         const bytes = win.crypto.getRandomValues(new Uint8Array(16));
         return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -66,10 +69,13 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
     (phase, y, atTop) => pull.touch(phase, y, atTop),
   );
 
+  const budget = createMessageBudget(() => win.performance.now());
   const onMessage = (event: MessageEvent): void => {
     // Only the frame's own window speaks for the page; the token then tells which load it is.
     if (event.source === null || event.source !== frame.contentWindow) return;
     if (contentOrigin !== undefined && event.origin !== contentOrigin) return;
+    // A flood is dropped before its data is read (and so copied out of the page's message).
+    if (!budget.take()) return;
     const envelope = readPageEnvelope(event.data);
     if (envelope !== undefined) loads.received(fromFrame(envelope, addresses));
   };

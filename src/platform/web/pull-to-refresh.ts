@@ -12,8 +12,8 @@ const ARM_OFFSET = 64;
 const REST_OFFSET = 56;
 
 export interface PullToRefresh {
-  /** A touch on the page, as its bridge reports it; `atTop`: the page was scrolled to its top. */
-  touch(phase: 'start' | 'move' | 'end', y: number, atTop: boolean): void;
+  /** A touch on the page, as its bridge reports it; `atTop`: the page was scrolled to its top. `cancel`: a pull that ends in nothing. */
+  touch(phase: 'start' | 'move' | 'end' | 'cancel', y: number, atTop: boolean): void;
   dispose(): void;
 }
 
@@ -56,6 +56,12 @@ export function createPullToRefresh(host: HTMLElement, handle: RefreshHandle, la
   return {
     touch(phase, y, atTop) {
       if (!handle.enabled) return;
+      if (phase === 'cancel') {
+        if (startY !== undefined && !refreshing) hide();
+        startY = undefined;
+        armed = false;
+        return;
+      }
       if (phase === 'start') startY = !refreshing && atTop ? y : undefined;
       if (phase === 'end') return end();
       if (phase !== 'move' || startY === undefined) return;

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { canMoveBy, currentEntry, EMPTY_HISTORY, moveBy, pushEntry, replaceEntry, withTop, type ViewHistory } from './view-history';
+import {
+  canMoveBy,
+  currentEntry,
+  EMPTY_HISTORY,
+  moveBy,
+  PLACES_PER_PAGE,
+  pushEntry,
+  pushPlace,
+  replaceEntry,
+  withTop,
+  type ViewHistory,
+} from './view-history';
 
 const addresses = (history: ViewHistory) => history.entries.map((entry) => entry.address);
 
@@ -38,5 +49,13 @@ describe('view history', () => {
     const read = withTop(three, 500);
     expect(replaceEntry(read, 'c').entries[2]?.top).toBe(500);
     expect(replaceEntry(read, 'd').entries[2]?.top).toBeUndefined();
+  });
+
+  it('keeps a page to a bounded run of places of its own, and lets another page start a run afresh', () => {
+    const places = Array.from({ length: 300 }, (_, i) => `p.html#${i}`);
+    const flooded = places.reduce(pushPlace, pushEntry(EMPTY_HISTORY, 'p.html'));
+    expect(flooded.entries).toHaveLength(PLACES_PER_PAGE);
+    expect(currentEntry(flooded)).toBe('p.html#299');
+    expect(pushPlace(pushEntry(flooded, 'q.html'), 'q.html#a').entries).toHaveLength(PLACES_PER_PAGE + 2);
   });
 });

@@ -27,6 +27,21 @@ export function pushEntry(history: ViewHistory, address: string): ViewHistory {
   return { entries: [...history.entries.slice(0, history.index + 1), { address, top: undefined }], index: history.index + 1 };
 }
 
+/**
+ * A page's own places (fragments it reached) beyond this many in a row take the newest one's entry:
+ * a page that moves its fragment in a loop cannot fill back with hundreds of steps.
+ */
+export const PLACES_PER_PAGE = 20;
+
+const documentOf = (address: string): string => address.split('#')[0] ?? address;
+
+/** A new place on the page shown: an entry of its own while the page has fewer than `PLACES_PER_PAGE` in a row. */
+export function pushPlace(history: ViewHistory, address: string): ViewHistory {
+  let run = 0;
+  for (let i = history.index; i >= 0 && documentOf(history.entries[i]?.address ?? '') === documentOf(address); i--) run++;
+  return run >= PLACES_PER_PAGE ? replaceEntry(history, address) : pushEntry(history, address);
+}
+
 /** The current entry changed; a new page in its place keeps no position, the same page keeps its own. */
 function updateCurrent(history: ViewHistory, change: (entry: ViewEntry) => ViewEntry): ViewHistory {
   const entries = history.entries.map((entry, i) => (i === history.index ? change(entry) : entry));

@@ -27,8 +27,11 @@ export interface WebViewEvents {
   readonly progress: (percent: number) => void;
   readonly loadFinished: (address: string) => void;
   readonly loadFailed: (address: string, code: number, message: string) => void;
-  /** Asked before every navigation a page starts; cancel keeps the current page. */
-  readonly navigationRequested: (address: string) => NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * Asked before every navigation a page starts; cancel keeps the current page. `tapped`: the reader
+   * tapped the page just before (a script's own move, or a forged one, has no tap).
+   */
+  readonly navigationRequested: (address: string, tapped: boolean) => NavigationDecision | Promise<NavigationDecision>;
   readonly refreshRequested: () => void;
 }
 

@@ -15,10 +15,10 @@ export type NavigationDecision = 'allow' | 'cancel';
 /** The web page screen whose page asked. */
 export interface AskingScreen {
   readonly isShown: () => boolean;
-  /** Pushes a new web page screen, outside the navigation pipeline. */
-  readonly pushWebPage: (activity: WebPageActivity) => void;
+  /** Pushes a new web page screen, outside the navigation pipeline; `tapped` as the page's request came. */
+  readonly pushWebPage: (activity: WebPageActivity, tapped: boolean) => void;
   /** Opens an activity through the navigation pipeline, as a dashboard tap would. */
-  readonly navigateToActivity: (activity: Activity) => void;
+  readonly navigateToActivity: (activity: Activity, tapped: boolean) => void;
 }
 
 export interface LinkPolicyDeps {
@@ -34,30 +34,32 @@ export interface LinkPolicyDeps {
   readonly showPreviewNotice?: (address: string) => void;
 }
 
-export function decideNavigation(address: string, screen: AskingScreen, deps: LinkPolicyDeps): NavigationDecision {
+/** `tapped`: the reader tapped the page just before it asked; a page's script alone never opens another app. */
+export function decideNavigation(address: string, screen: AskingScreen, deps: LinkPolicyDeps, tapped: boolean): NavigationDecision {
   if (address === '') return 'allow';
-  if (isDeepLink(address)) return followDeepLink(address, screen, deps);
+  if (isDeepLink(address)) return followDeepLink(address, screen, deps, tapped);
   if (deps.isPackagedAddress(address)) return 'allow';
   const target = externalTarget(address);
   if (target === undefined) return 'allow';
-  if (deps.showPreviewNotice) deps.showPreviewNotice(address);
+  if (!tapped) deps.devLog(`Not opened without a tap on the page: ${address}`);
+  else if (deps.showPreviewNotice) deps.showPreviewNotice(address);
   else void deps.openExternally(target);
   return 'cancel';
 }
 
-function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyDeps): NavigationDecision {
+function followDeepLink(address: string, screen: AskingScreen, deps: LinkPolicyDeps, tapped: boolean): NavigationDecision {
   try {
     const outcome = resolveDeepLink(address, deps.activities);
-    if (outcome.kind === 'activity') screen.navigateToActivity(outcome.activity);
+    if (outcome.kind === 'activity') screen.navigateToActivity(outcome.activity, tapped);
     if (outcome.kind === 'subPage') {
       const { activity, assetPath } = outcome;
       // A page link may not reach files outside its own activity's folder.
       const read = outcome.contained ? deps.readAssetText(assetPath) : Promise.reject(new Error(`${assetPath} leaves its folder`));
       read
         .then(
-          () => screen.pushWebPage(withPageFile(activity, assetPath)),
+          () => screen.pushWebPage(withPageFile(activity, assetPath), tapped),
           () => {
-            if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH));
+            if (screen.isShown()) screen.pushWebPage(withPageFile(activity, ERROR_PAGE_PATH), tapped);
           },
         )
         .catch((error: unknown) => deps.devLog(errorText(error)));

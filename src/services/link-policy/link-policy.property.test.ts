@@ -88,19 +88,24 @@ describe('the link policy over any address a page can start', () => {
           pushWebPage: (activity) => pushed.push(activity.pageFile),
           navigateToActivity: () => undefined,
         };
-        const decision = decideNavigation(asked, screen, {
-          activities: ACTIVITIES,
-          readAssetText: (assetPath) => {
-            read.push(assetPath);
-            return Promise.resolve('<html>');
+        const decision = decideNavigation(
+          asked,
+          screen,
+          {
+            activities: ACTIVITIES,
+            readAssetText: (assetPath) => {
+              read.push(assetPath);
+              return Promise.resolve('<html>');
+            },
+            openExternally: (target) => {
+              handedOver.push(target);
+              return Promise.resolve();
+            },
+            isPackagedAddress: (candidate) => assets.isPackagedAddress(candidate),
+            devLog: () => undefined,
           },
-          openExternally: (target) => {
-            handedOver.push(target);
-            return Promise.resolve();
-          },
-          isPackagedAddress: (candidate) => assets.isPackagedAddress(candidate),
-          devLog: () => undefined,
-        });
+          true,
+        );
 
         expect(['allow', 'cancel']).toContain(decision);
         for (const target of handedOver) {

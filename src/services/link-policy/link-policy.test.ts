@@ -53,7 +53,7 @@ const EXISTING = new Set([
 type Effect =
   { readonly external: string } | { readonly pushed: string } | { readonly navigated: string } | { readonly logged: true } | 'nothing';
 
-async function decide(address: string): Promise<{ decision: NavigationDecision; effects: Effect[] }> {
+async function decide(address: string, tapped = true): Promise<{ decision: NavigationDecision; effects: Effect[] }> {
   const effects: Effect[] = [];
   const screen: AskingScreen = {
     isShown: () => true,
@@ -70,7 +70,7 @@ async function decide(address: string): Promise<{ decision: NavigationDecision; 
     isPackagedAddress: (a) => a.startsWith(PACKAGED),
     devLog: () => effects.push({ logged: true }),
   };
-  const decision = decideNavigation(address, screen, deps);
+  const decision = decideNavigation(address, screen, deps, tapped);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { decision, effects };
 }
@@ -160,13 +160,18 @@ describe('decideNavigation', () => {
         throw new Error('pipeline broke');
       },
     };
-    const decision = decideNavigation(`quenrixv3://${CONTACT_ROUTE.slice(1)}`, screen, {
-      activities: ACTIVITIES,
-      readAssetText: () => Promise.resolve(''),
-      openExternally: () => Promise.resolve(),
-      isPackagedAddress: () => false,
-      devLog: (line) => lines.push(line),
-    });
+    const decision = decideNavigation(
+      `quenrixv3://${CONTACT_ROUTE.slice(1)}`,
+      screen,
+      {
+        activities: ACTIVITIES,
+        readAssetText: () => Promise.resolve(''),
+        openExternally: () => Promise.resolve(),
+        isPackagedAddress: () => false,
+        devLog: (line) => lines.push(line),
+      },
+      true,
+    );
     expect(decision).toBe('allow');
     expect(lines).toEqual(['Error: pipeline broke']);
   });
@@ -187,10 +192,20 @@ describe('decideNavigation', () => {
         isPackagedAddress: () => false,
         devLog: () => undefined,
       },
+      true,
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pushed).toEqual([]);
   });
+
+  it.each(['https://example.com/a', 'tel:+1 555 014 2277', 'intent://host/p'])(
+    'hands %s to no other app when the page asked without a tap, and keeps the page',
+    async (address) => {
+      const { decision, effects } = await decide(address, false);
+      expect(decision).toBe('cancel');
+      expect(effects).toEqual([{ logged: true }]);
+    },
+  );
 });
 
 describe('decideNavigation in preview mode', () => {
@@ -215,6 +230,7 @@ describe('decideNavigation in preview mode', () => {
         devLog: () => undefined,
         showPreviewNotice: (a) => told.push(linkPreviewTexts(a).message),
       },
+      true,
     );
     expect({ decision, told, handed }).toEqual({ decision: 'cancel', told: [message], handed: [] });
   });

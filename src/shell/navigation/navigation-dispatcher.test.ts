@@ -113,4 +113,16 @@ describe('NavigationDispatcher.dispatch', () => {
     };
     await expect(dispatcher.dispatch(activity, failing)).rejects.toThrow('no route');
   });
+
+  it('calls done once when it throws: no second event, notification or push', async () => {
+    const { log, reports, dispatcher, listener } = setUp();
+    dispatcher.addListener(listener('a', async () => false));
+    const failing = () => {
+      log.push('done');
+      throw new Error('push failed');
+    };
+    await expect(dispatcher.dispatch(activity, failing)).rejects.toThrow('push failed');
+    expect(reports).toEqual([]);
+    expect(log).toEqual(['ask a', 'event v3-navigation AudioPlayerActivity', 'after a', 'done']);
+  });
 });

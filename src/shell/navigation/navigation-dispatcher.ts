@@ -45,6 +45,7 @@ export class NavigationDispatcher implements NavigationListenerRegistry {
   /**
    * Asks every listener in turn; unless one takes over, logs the event, notifies and calls `done`.
    * With no listeners everything runs before the first await, so a push from `done` stays on the tap.
+   * `done` runs once: a failure of its own goes to the caller, never into a second run.
    */
   async dispatch(activity: Activity, done: () => void): Promise<void> {
     try {
@@ -53,21 +54,21 @@ export class NavigationDispatcher implements NavigationListenerRegistry {
         if (await listener.interceptNavigation(activity)) takenOver = true;
       }
       if (takenOver) return;
-      this.proceed(activity, done);
+      this.notify(activity);
     } catch (error) {
       await this.errors.reportError(error, { exception: `Error when navigating to ${activityTextForm(activity)}` });
       // A second failure here is left to the app-wide error capture.
-      this.proceed(activity, done);
+      this.notify(activity);
     }
+    done();
   }
 
-  private proceed(activity: Activity, done: () => void): void {
+  private notify(activity: Activity): void {
     this.events.logEvent(NAVIGATION_EVENT, { to: activityTypeName(activity) });
     const version = this.listVersion;
     for (const listener of this.list) {
       listener.afterNavigation(activity);
       if (this.listVersion !== version) throw new ListenerListChangedError();
     }
-    done();
   }
 }

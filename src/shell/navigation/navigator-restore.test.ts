@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/testing/shell-fakes';
-import { readSavedEntry } from './history-state';
+import { entryState, readSavedEntry, type HistoryItem } from './history-state';
 import { Navigator } from './navigator';
 import type { NavigationObserver, RouteInfo } from './route-events';
+import { STACK_CEILING } from './stack-bounds';
 
 const ROUTES = ['/home', '/a', '/b', '/web'];
 
@@ -113,5 +114,22 @@ describe('Navigator after a reload', () => {
     after.navigator.push('/b');
     await history.settle();
     expect(await walkBack(history, after.names, 1)).toEqual([['/home']]);
+  });
+
+  it('rebuilds no more screens than the ceiling from a deeper saved stack, and back walks them to the first', async () => {
+    const history = new FakeHistory();
+    const stack: HistoryItem[] = [{ id: 1, screen: { route: '/home', named: true, args: {} } }];
+    for (let id = 2; id <= 800; id++) stack.push({ id, screen: { route: '/web', named: false, args: { page: `p${id}.html` } } });
+    history.replaceState(entryState({ index: 0, id: 1, build: 'build-1', stack: stack.slice(0, 1) }));
+    stack
+      .slice(1)
+      .forEach((item, i) => history.pushState(entryState({ index: i + 1, id: item.id, build: 'build-1', stack: stack.slice(0, i + 2) })));
+
+    const after = load(history);
+    await history.settle();
+    expect(after.names()).toHaveLength(STACK_CEILING);
+    expect(history.index).toBe(STACK_CEILING - 1);
+    const walked = await walkBack(history, after.names, STACK_CEILING - 1);
+    expect(walked.at(-1)).toEqual(['/home']);
   });
 });

@@ -4,6 +4,7 @@ import { readHistoryIndex } from './history-sync';
 import { Navigator, RouteNotFoundError } from './navigator';
 import type { NavigationObserver, RouteInfo } from './route-events';
 import { RouteObserver } from './route-observer';
+import { STACK_CEILING, StackCeilingError } from './stack-bounds';
 
 const name = (route: RouteInfo | undefined) => (route ? (route.name ?? `(${route.kind})`) : '-');
 
@@ -208,5 +209,27 @@ describe('Navigator', () => {
     navigator.pop();
     expect(asked).toBe(1);
     expect(names()).toEqual(['/home']);
+  });
+
+  it('shows the fresh screen of a route on top again instead of pushing it twice', async () => {
+    const { history, navigator, names } = setUp();
+    const first = navigator.push('/a');
+    const again = navigator.push('/a');
+    await history.settle();
+    expect(names()).toEqual(['/home', '/a']);
+    again.close();
+    await first.closed;
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('refuses a screen past the ceiling, but not a dialog over the last one', async () => {
+    const { history, navigator, names } = setUp();
+    for (let i = 1; i < STACK_CEILING; i++) navigator.pushPage(() => `page ${i}`);
+    expect(() => navigator.push('/a')).toThrow(StackCeilingError);
+    expect(() => navigator.pushPage(() => 'one more')).toThrow(StackCeilingError);
+    navigator.pushPage(() => 'dialog', { kind: 'dialog' });
+    await history.settle();
+    expect(names()).toHaveLength(STACK_CEILING + 1);
+    expect(history.length).toBe(STACK_CEILING + 1);
   });
 });

@@ -5,6 +5,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/shell';
 import { readSavedEntry, type HistoryItem, type RouteArguments, type SavedEntry, type ScreenRecord } from './history-state';
 import { HistorySync } from './history-sync';
+import { atCeiling, repeatsTop, StackCeilingError, withinCeiling } from './stack-bounds';
 import type { NavigationObserver, RouteInfo } from './route-events';
 import {
   createRouteEntry,
@@ -91,8 +92,13 @@ export class Navigator {
     return this.stack;
   }
 
-  /** Pushes a named route of the route table; a missing route throws `RouteNotFoundError`. */
+  /**
+   * Pushes a named route of the route table; a missing route throws `RouteNotFoundError`, a full
+   * stack `StackCeilingError`. The fresh screen of the same route on top is not pushed again.
+   */
   push(route: string): RouteHandle {
+    const top = this.stack.at(-1);
+    if (top !== undefined && repeatsTop(top, route)) return this.handleOf(top);
     return this.pushEntry(this.entryFor(route));
   }
 
@@ -175,11 +181,13 @@ export class Navigator {
       if (screen === undefined) break;
       records.push({ id, screen });
     }
-    const first = records[0]?.screen;
+    // A stack saved deeper than the ceiling (by an older version) comes back up to it; the rest is dropped.
+    const kept = withinCeiling(records);
+    const first = kept[0]?.screen;
     if (first?.route !== initialRoute || !first.named) return undefined;
-    if (!records.every(({ screen }) => this.routes.has(screen.route))) return undefined;
+    if (!kept.every(({ screen }) => this.routes.has(screen.route))) return undefined;
     reserveHistoryIds(saved.stack.map((item) => item.id));
-    return records.map(({ id, screen }) => {
+    return kept.map(({ id, screen }) => {
       const builder = this.routes.get(screen.route) ?? (() => null);
       const info: RouteInfo = screen.named ? { name: screen.route, kind: 'page' } : { kind: 'page' };
       const entry = createRouteEntry(info, builder, { id, args: screen.args });
@@ -189,11 +197,16 @@ export class Navigator {
   }
 
   private pushEntry(entry: RouteEntry): RouteHandle {
+    if (entry.info.kind === 'page' && atCeiling(this.stack)) throw new StackCeilingError();
     const previous = this.stack[this.stack.length - 1];
     this.stack = [...this.stack, entry];
     this.scheduleSync();
     for (const observer of this.observers) observer.didPush(entry.info, previous?.info);
     this.changed();
+    return this.handleOf(entry);
+  }
+
+  private handleOf(entry: RouteEntry): RouteHandle {
     return {
       closed: entry.closed,
       close: () => {

@@ -35,8 +35,10 @@ function startBridge(win: Window, bridgeSource: string | undefined): void {
   installMemoryStorage(win);
 
   let nextId = 0;
+  // The page's own activation: the tap that opened the screen was the app's, not the page's.
+  const activated = (): boolean => win.navigator.userActivation.isActive;
   const navigate = (target: string, replace: boolean): void =>
-    post({ kind: 'navigate', id: nextId++, address: target, replace, top: scrollTop(win) });
+    post({ kind: 'navigate', id: nextId++, address: target, replace, top: scrollTop(win), activated: activated() });
 
   // A pushed state would join the app's own session history: the page's pushes replace, and are reported.
   const recordHistory = function (this: History, state: unknown, unused: string, url?: string | URL | null): void {
@@ -93,9 +95,10 @@ function startBridge(win: Window, bridgeSource: string | undefined): void {
   HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
     submitted(this, null);
   };
-  // Without allow-popups nothing would open anyway; the address still goes to the view's link policy.
+  // Without allow-popups nothing would open anyway; the address still goes to the view's link policy,
+  // but only on a tap in the page, as a browser blocks a popup without one.
   win.open = (url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') navigate(resolve(String(url), win.document.baseURI), false);
+    if (url !== undefined && String(url) !== '' && activated()) navigate(resolve(String(url), win.document.baseURI), false);
     return null;
   };
 

@@ -3,7 +3,7 @@ import { BRIDGE_CHANNEL, readPageEnvelope, readViewEnvelope, splitToken, withTok
 
 describe('the bridge protocol', () => {
   it.each([
-    ['a link', { kind: 'navigate', id: 3, address: 'tel:+1', replace: false, top: 40 }],
+    ['a link', { kind: 'navigate', id: 3, address: 'tel:+1', replace: false, top: 40, activated: true }],
     ['an arrival', { kind: 'arrived', address: 'http://localhost/a.html', historyLength: 4 }],
     ['a touch', { kind: 'touch', phase: 'move', y: -3, atTop: true }],
   ])('reads %s field by field', (_case, message) => {

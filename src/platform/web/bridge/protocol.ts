@@ -13,8 +13,15 @@ export type TouchPhase = 'start' | 'move' | 'end';
 /** What the page reports. `token` is the one its address carried; empty for a load the view did not start. */
 export type PageMessage =
   | { readonly kind: 'arrived'; readonly address: string; readonly historyLength: number }
-  /** `top`: where the reader is on the page that asks. */
-  | { readonly kind: 'navigate'; readonly id: number; readonly address: string; readonly replace: boolean; readonly top: number }
+  /** `top`: where the reader is on the page that asks; `activated`: the page had a tap of the reader's just now. */
+  | {
+      readonly kind: 'navigate';
+      readonly id: number;
+      readonly address: string;
+      readonly replace: boolean;
+      readonly top: number;
+      readonly activated: boolean;
+    }
   | { readonly kind: 'history'; readonly address: string }
   | { readonly kind: 'fragment'; readonly address: string }
   | { readonly kind: 'scrolled'; readonly top: number }
@@ -54,8 +61,12 @@ function readPageMessage(data: Fields): PageMessage | undefined {
         ? { kind: 'arrived', address: data.address, historyLength: data.historyLength }
         : undefined;
     case 'navigate':
-      return isCount(data.id) && isText(data.address) && typeof data.replace === 'boolean' && isCount(data.top)
-        ? { kind: 'navigate', id: data.id, address: data.address, replace: data.replace, top: data.top }
+      return isCount(data.id) &&
+        isText(data.address) &&
+        typeof data.replace === 'boolean' &&
+        isCount(data.top) &&
+        typeof data.activated === 'boolean'
+        ? { kind: 'navigate', id: data.id, address: data.address, replace: data.replace, top: data.top, activated: data.activated }
         : undefined;
     case 'history':
     case 'fragment':
