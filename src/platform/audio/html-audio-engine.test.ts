@@ -304,6 +304,15 @@ describe('HtmlAudioEngine playback', () => {
     expect(engine.playing).toBe(false);
   });
 
+  it('keeps playing when the event of a pause arrives after a play that followed it', async () => {
+    const { element, engine } = await loaded();
+    await engine.play();
+    await engine.pause();
+    await engine.play();
+    element.fire('pause');
+    expect(engine.playing).toBe(true);
+  });
+
   it('release while playing removes every listener, ends the position ticks and refuses later loads', async () => {
     const element = new StandInElement();
     let ticking = 0;

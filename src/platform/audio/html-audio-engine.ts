@@ -284,6 +284,8 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private onPause(): void {
+    // The event of a pause that a later play already undid (pause, then play at once) changes nothing.
+    if (!this.element.paused) return;
     this.endTicks();
     // The system paused us (another app took the audio, headphones pulled): follow it.
     if (!this.element.ended && this.processing !== 'loading' && this.intent) this.setIntent(false);
