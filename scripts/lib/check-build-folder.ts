@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { errorMessage } from '../../src/common/error-text';
 import { BUILD_FILE_NAME, checkBuild, packagedReferences, type PackagedKind } from '../../src/config/build-file/check-build';
 import { fieldFinding, type Finding } from '../../src/config/build-file/finding';
 import { quote } from '../../src/config/build-file/problem-text';
@@ -107,6 +108,15 @@ function precachedTrackFindings(folder: string, file: BuildFile): Finding[] {
   });
 }
 
+/** A file the builder cannot read (permissions, a device file) is one line of the report, not a stack trace. */
+function unreadable<T>(check: () => T, problem: (reason: string) => T): T {
+  try {
+    return check();
+  } catch (error) {
+    return problem(errorMessage(error));
+  }
+}
+
 function readText(file: string): string | undefined {
   try {
     return readFileSync(file, 'utf8');
@@ -127,7 +137,15 @@ export function checkBuildFolder(folder: string): BuildFileReport {
   if (text === undefined) return reportOf([noBuildFile(folder)], undefined);
   return checkBuild({
     buildFileText: text,
-    inspect: (path, kind) => inspectFile(folder, path, kind),
-    inspectFolder: (file) => folderFindings(folder, file),
+    inspect: (path, kind) =>
+      unreadable(
+        () => inspectFile(folder, path, kind),
+        (reason) => `cannot be read: ${reason}`,
+      ),
+    inspectFolder: (file) =>
+      unreadable(
+        () => folderFindings(folder, file),
+        (reason): Finding[] => [{ severity: 'problem', file: '.', message: `a file of the folder cannot be read: ${reason}` }],
+      ),
   });
 }

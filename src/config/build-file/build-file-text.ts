@@ -36,7 +36,11 @@ const T = {
   closeBracket: 4,
   comma: 5,
   colon: 6,
+  null: 7,
+  true: 8,
+  false: 9,
   string: 10,
+  number: 11,
   lineComment: 12,
   blockComment: 13,
   lineBreak: 14,
@@ -44,7 +48,7 @@ const T = {
   unknown: 16,
   eof: 17,
 };
-const VALUE_TOKENS = new Set([1, 3, 7, 8, 9, 10, 11]);
+const VALUE_TOKENS = new Set([T.openBrace, T.openBracket, T.null, T.true, T.false, T.string, T.number]);
 const SCAN_ERRORS: Readonly<Record<number, string>> = {
   1: 'a comment that never ends',
   2: 'a text that never ends: its closing " is missing',
