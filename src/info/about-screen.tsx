@@ -1,9 +1,10 @@
 // The about screen: versions, app title, developer and the developer's page.
 import type { AboutActivity } from '../config/activity';
 import { ScreenFrame } from '../shell/frame/screen-frame';
-import { useAppConfig, usePlatform, useTheme } from '../shell/screen-context';
+import { useAppConfig, useNavigator, usePlatform, useTheme, useToolkitStrings } from '../shell/screen-context';
 import { cssColor } from '../platform/ui/color';
 import { openExternally } from '../services/link-policy/open-externally';
+import { linkPreviewTexts, showPreviewNotice } from '../services/link-policy/preview-notice';
 import { useThemeTextCss } from './theme-text-css';
 import './about-screen.css';
 
@@ -27,7 +28,15 @@ export function AboutBody(props: { readonly activity: AboutActivity }) {
   const config = useAppConfig();
   const platform = usePlatform();
   const theme = useTheme();
+  const navigator = useNavigator();
+  const strings = useToolkitStrings();
   const text = useThemeTextCss();
+  // The preview hands nothing to another app: it says what a real install would open.
+  const openDeveloperPage = (): void => {
+    const address = activity.developerPage;
+    if (__APP_PREVIEW__) showPreviewNotice(navigator, theme, strings.ok, linkPreviewTexts(address));
+    else void openExternally(platform.web.launcher, address);
+  };
   return (
     <div class="about">
       {activity.backgroundImage !== undefined && <div class="about__shade" />}
@@ -56,7 +65,7 @@ export function AboutBody(props: { readonly activity: AboutActivity }) {
               color: cssColor(theme.colorScheme.primary),
               borderColor: cssColor(theme.colorScheme.onSurface, 0.12),
             }}
-            onClick={() => void openExternally(platform.web.launcher, activity.developerPage)}
+            onClick={openDeveloperPage}
           >
             <bdi>{DEVELOPER_PAGE_LABEL}</bdi>
           </button>
