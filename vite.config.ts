@@ -8,6 +8,7 @@ import { appBuildPlugin, createBuildSource } from './scripts/vite-plugins/app-bu
 import { appFontsPlugin } from './scripts/vite-plugins/app-fonts-plugin';
 import { missingPackagedContentPlugin } from './scripts/vite-plugins/missing-packaged-content';
 import { previewPlugin } from './scripts/vite-plugins/preview-plugin';
+import { createPreviewBuildSource } from './scripts/vite-plugins/preview-build-source';
 import { manifestIcons } from './scripts/pwa/app-icons';
 import { prerenderPlugin } from './scripts/vite-plugins/prerender';
 import { packagedImagesPlugin } from './scripts/vite-plugins/packaged-images-plugin';
@@ -26,8 +27,10 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const buildDir = buildFolder(undefined, root);
 // Preview mode for builders: only `npm start -- --preview` turns it on, and only on its dev server.
 const previewMode = process.env.APP_PREVIEW === '1';
-// Read and validated once; the app module, the page and the manifest all take this copy.
-const source = createBuildSource(buildDir);
+// Read and validated once; the app module, the page and the manifest all take this copy. The preview
+// starts from a wrong file too, and shows its problems.
+const previewSource = previewMode ? createPreviewBuildSource(root, buildDir) : undefined;
+const source = previewSource ?? createBuildSource(buildDir);
 const build = source.current();
 // Tracks beyond the build file's precache setting stream on play instead of filling a first visit.
 const tracks = tracksOfBuild(buildDir, build);
@@ -107,7 +110,7 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
-    ...(previewMode ? [previewPlugin(source)] : []),
+    ...(previewSource ? [previewPlugin(previewSource)] : []),
     // The crash reporter loads at idle and its handlers run on the first tap, history write and log line.
     compileHintsPlugin([join(root, 'src/platform/system/sentry-crash-reporting.ts')]),
     // Both finish the written output, in this order: the page's policy, then the compressed copies of everything.

@@ -1,11 +1,11 @@
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp, openFromDashboard } from './support/browser';
-import { startPreviewServer, type PreviewServer } from './support/preview-server';
+import { RECORD_MEDIA } from './support/media-recorder';
+import { previewCopy, type PreviewedCopy, type PreviewServer } from './support/preview-server';
 import { settled } from './support/waits';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,6 +18,19 @@ const RECORD_LAUNCHES = `
 
 const launched = (page: Page) => page.evaluate(() => window.__launched);
 const topFrame = (page: Page) => page.frameLocator('.route[data-state="top"] iframe');
+const topRoute = (page: Page) => page.locator('.route[data-state="top"]').getAttribute('data-route');
+const PAGE_FOLDER = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
+
+/** Every media element that has played, each as whether it still plays and whether it still holds a source. */
+const streams = (page: Page) =>
+  page.evaluate(() => window.__media.map((element) => ({ playing: !element.paused, sourced: element.hasAttribute('src') })));
+
+/** Marks the window, so a test can tell an in-place restart (the mark stays) from a reload (it goes). */
+const markWindow = (page: Page) =>
+  page.evaluate(() => {
+    window.__kept = true;
+  });
+const windowKept = (page: Page) => page.evaluate(() => window.__kept === true);
 
 /** The preview dialog's two texts, then closes it. */
 async function previewNotice(page: Page): Promise<string[]> {
@@ -34,20 +47,17 @@ async function previewNotice(page: Page): Promise<string[]> {
 
 describe('the live preview of a build folder', () => {
   let browser: Browser;
+  let copy: PreviewedCopy;
   let server: PreviewServer;
   let buildDir: string;
   let buildFile: string;
   let original: string;
   beforeAll(async () => {
-    buildDir = mkdtempSync(join(tmpdir(), 'preview-build-'));
-    cpSync(join(root, 'builds', 'ambergrove'), buildDir, { recursive: true });
-    buildFile = join(buildDir, 'app.json');
-    original = readFileSync(buildFile, 'utf8');
-    [browser, server] = await Promise.all([launchChromium(), startPreviewServer(buildDir)]);
+    [browser, copy] = await Promise.all([launchChromium(), previewCopy()]);
+    ({ server, buildDir, buildFile, original } = copy);
   });
   afterAll(async () => {
-    await Promise.all([browser.close(), server.close()]);
-    rmSync(buildDir, { recursive: true, force: true });
+    await Promise.all([browser.close(), copy.close()]);
   });
 
   it('shows an edited title in the open page, lists a broken file’s problems over the app, and drops them once mended', async () => {
@@ -78,6 +88,132 @@ describe('the live preview of a build folder', () => {
     writeFileSync(buildFile, original);
   });
 
+  it('lets go of the old app on a restart: its audio stops, the controls drive only the new player, and one stream plays', async () => {
+    const { page, context } = await openApp(browser, { path: server.url, initScript: RECORD_MEDIA });
+    await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
+    await markWindow(page);
+
+    writeFileSync(
+      buildFile,
+      JSON.stringify({ ...(JSON.parse(original) as Record<string, unknown>), title: 'Ambergrove Restarted' }, null, 2),
+    );
+    await expect.poll(() => page.title()).toBe('Ambergrove Restarted');
+    // In place, on the same screen, with nothing playing and a player that says so.
+    await page.getByTestId('player-play').waitFor();
+    expect(await windowKept(page)).toBe(true);
+    expect(await topRoute(page)).toBe('/audioplayer_1718304528_9d3f7b2e60');
+    await expect.poll(() => streams(page)).toEqual([{ playing: false, sourced: false }]);
+    expect(await page.getByTestId('player-play').getAttribute('aria-label')).toBe('Play');
+    expect(await page.evaluate(() => [navigator.mediaSession.metadata, navigator.mediaSession.playbackState])).toEqual([null, 'none']);
+
+    await page.getByTestId('player-play').click();
+    await expect.poll(async () => (await streams(page)).filter((stream) => stream.playing).length).toBe(1);
+    await expect.poll(() => page.getByTestId('player-play').getAttribute('aria-label')).toBe('Pause');
+    // The notification's pause reaches the new player, and nothing else plays on.
+    await page.evaluate(() => window.__mediaActions['pause']?.({ action: 'pause' }));
+    await expect.poll(() => page.getByTestId('player-play').getAttribute('aria-label')).toBe('Play');
+    expect((await streams(page)).every((stream) => !stream.playing)).toBe(true);
+    await context.close();
+    writeFileSync(buildFile, original);
+  });
+
+  it('keeps the screen the builder is on through every kind of edit', async () => {
+    const { page, context } = await openApp(browser, { path: server.url });
+    const frame = topFrame(page);
+    await openFromDashboard(page, 'Psalms & Readings', frame.locator('h1'));
+    const route = await topRoute(page);
+    const pageFile = join(buildDir, PAGE_FOLDER, 'index.html');
+    const pageText = readFileSync(pageFile, 'utf8');
+    const extraFile = join(buildDir, PAGE_FOLDER, 'extra.html');
+    const edited = { ...(JSON.parse(original) as Record<string, unknown>), title: 'Ambergrove Edited' };
+    const edits: readonly {
+      readonly kind: string;
+      readonly edit: () => void;
+      readonly reloads: boolean;
+      readonly shown?: () => Promise<unknown>;
+    }[] = [
+      {
+        kind: 'the build file',
+        edit: () => writeFileSync(buildFile, JSON.stringify(edited, null, 2)),
+        reloads: false,
+        shown: () => expect.poll(() => page.title()).toBe('Ambergrove Edited'),
+      },
+      // The edit that used to land on the start screen: the page reloads under the edited file's build.
+      {
+        kind: 'a packaged page',
+        edit: () => writeFileSync(pageFile, pageText.replace('A Quiet Hour</h1>', 'A Quieter Hour</h1>')),
+        reloads: true,
+        shown: () => frame.getByRole('heading', { name: 'A Quieter Hour' }).waitFor(),
+      },
+      { kind: 'a new file', edit: () => writeFileSync(extraFile, '<p>More</p>'), reloads: true },
+      { kind: 'a removed file', edit: () => unlinkSync(extraFile), reloads: true },
+      {
+        kind: 'a wrong build file',
+        edit: () => writeFileSync(buildFile, JSON.stringify({ ...edited, versionCode: 'one' }, null, 2)),
+        reloads: false,
+        shown: () => page.getByTestId('preview-problems').waitFor(),
+      },
+      {
+        kind: 'the mended build file',
+        edit: () => writeFileSync(buildFile, JSON.stringify({ ...edited, title: 'Ambergrove Mended' }, null, 2)),
+        reloads: false,
+        shown: () => expect.poll(() => page.title()).toBe('Ambergrove Mended'),
+      },
+    ];
+    for (const { kind, edit, reloads, shown } of edits) {
+      await markWindow(page);
+      edit();
+      if (reloads) await page.waitForFunction(() => window.__kept !== true);
+      await shown?.();
+      await frame.locator('h1').waitFor();
+      expect(await topRoute(page), `after an edit of ${kind}`).toBe(route);
+      expect(await windowKept(page), `whether ${kind} restarts in place`).toBe(!reloads);
+    }
+    await context.close();
+    writeFileSync(pageFile, pageText);
+    writeFileSync(buildFile, original);
+  });
+
+  it('keeps the problem list through reloads while the file is wrong; it can be dismissed, and shows a warning once', async () => {
+    const { page, context } = await openApp(browser, { path: server.url });
+    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    const file = JSON.parse(original) as { title: string; activities: Record<string, unknown>[] };
+    const wrong = { ...file, versionCode: 'one' };
+    writeFileSync(buildFile, JSON.stringify(wrong, null, 2));
+    const problems = page.getByTestId('preview-problems');
+    await expect.poll(() => problems.innerText()).toContain('versionCode');
+
+    await page.reload();
+    await expect.poll(() => problems.innerText()).toContain('versionCode');
+    // Behind it, the last good configuration.
+    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    expect(await problems.getByRole('button', { name: 'Dismiss' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await problems.waitFor({ state: 'detached' });
+    // Dismissed, the file is still wrong, and the page still says so.
+    await page.getByTestId('preview-problems-reopen').click();
+    await problems.getByRole('button', { name: 'Dismiss' }).click();
+    await problems.waitFor({ state: 'detached' });
+
+    const activities = file.activities.map((activity, i) => (i === 2 ? { ...activity, website: 'ambergrove.example' } : activity));
+    const warned = { ...file, activities };
+    writeFileSync(buildFile, JSON.stringify(warned, null, 2));
+    await page.getByTestId('preview-warnings').filter({ hasText: 'has no scheme' }).waitFor();
+    expect(await page.getByTestId('preview-problems-reopen').count()).toBe(0);
+    await problems.getByRole('button', { name: 'Dismiss' }).click();
+    // Saved again, and reloaded: the warning has been shown, so it stays out of the way.
+    writeFileSync(buildFile, JSON.stringify({ ...warned, title: 'Ambergrove Warned' }, null, 2));
+    await expect.poll(() => page.title()).toBe('Ambergrove Warned');
+    await page.reload();
+    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    await settled(page);
+    expect(await problems.count()).toBe(0);
+    await context.close();
+    writeFileSync(buildFile, original);
+  });
+
   it('tells in a dialog what a web link, a tel link and the maps row would open, and hands nothing to other apps', async () => {
     const { page, context } = await openApp(browser, { path: server.url, initScript: RECORD_LAUNCHES });
     const frame = topFrame(page);
@@ -104,6 +240,12 @@ describe('the live preview of a build folder', () => {
     expect(await previewNotice(page)).toEqual([
       'Sorry, you cannot make a phone call in preview.',
       'On a real device tapping phone number will open a dialer.',
+    ]);
+    await page.locator('.route[data-state="top"] [data-testid="about-action"]').click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    expect(await previewNotice(page)).toEqual([
+      'Sorry, page cannot be shown in preview.',
+      'On a real device this page will open in default browser.',
     ]);
     expect(await launched(page)).toEqual([]);
     await context.close();

@@ -62,6 +62,8 @@ export function readBuildFile(buildDir: string): BuildFile {
 /** One build folder's configuration as last read: the whole build takes it from here. */
 export interface BuildSource {
   readonly buildDir: string;
+  /** What names the build in a saved stack of screens; by default a digest of its configuration. */
+  readonly buildId?: string;
   readonly current: () => BuildFile;
   /** Reads the file again; a wrong file keeps the last good configuration and answers its problems. */
   readonly reread: () => readonly string[];
@@ -109,7 +111,7 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
       if (!serving) this.addWatchFile(path);
       const json = JSON.stringify(current());
       // Changes with the configuration, whose routes a saved stack of screens names.
-      const buildId = createHash('sha256').update(json).digest('hex').slice(0, 16);
+      const buildId = source.buildId ?? createHash('sha256').update(json).digest('hex').slice(0, 16);
       return `export default ${json};\nexport const buildId = ${JSON.stringify(buildId)};`;
     },
     watchChange(id) {

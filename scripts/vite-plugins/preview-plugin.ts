@@ -1,20 +1,29 @@
 // The builders' live preview: watches the build folder on the dev server. A valid edit of the build
 // file restarts the open app from it in place; a wrong one shows its problems over the app; an edit
-// of any other file of the folder (a page, a picture, a track) reloads the page.
+// of any other file of the folder (a page, a picture, a track) reloads the page, which keeps its place.
 import { relative, isAbsolute, resolve } from 'node:path';
-import type { Plugin, ViteDevServer } from 'vite';
-import { BUILD_PROBLEMS, BUILD_REPLACED } from '../../src/app/preview/preview-events';
-import { type BuildSource, buildFilePath, VIRTUAL_MODULE_ID } from './app-build-plugin';
+import type { HtmlTagDescriptor, Plugin, ViteDevServer } from 'vite';
+import { BUILD_REPLACED, BUILD_STATUS, STATUS_ELEMENT_ID } from '../../src/app/preview/preview-events';
+import { buildFilePath, VIRTUAL_MODULE_ID } from './app-build-plugin';
+import type { PreviewBuildSource } from './preview-build-source';
 
 const isInside = (folder: string, file: string): boolean => {
   const path = relative(folder, file);
   return path !== '' && !path.startsWith('..') && !isAbsolute(path);
 };
 
-function onBuildFileEdited(server: ViteDevServer, source: BuildSource): void {
-  const problems = source.reread();
-  server.ws.send(BUILD_PROBLEMS, { problems });
-  if (problems.length > 0) return;
+function onBuildFileEdited(server: ViteDevServer, source: PreviewBuildSource): void {
+  const wasRunning = source.status().running;
+  source.reread();
+  const status = source.status();
+  if (!wasRunning && status.running) {
+    // The first good file: the server's fixed parts (fonts, manifest) were made from a stand-in, so the
+    // server starts again from this one, and the page reloads once it is back.
+    void server.restart();
+    return;
+  }
+  server.ws.send(BUILD_STATUS, status);
+  if (status.problems.length > 0) return;
   // A later page load must compile the edited file in, not the first one.
   const compiled = server.moduleGraph.getModuleById(VIRTUAL_MODULE_ID);
   if (compiled) server.moduleGraph.invalidateModule(compiled);
@@ -24,12 +33,26 @@ function onBuildFileEdited(server: ViteDevServer, source: BuildSource): void {
 /** An editor's save can reach the watcher as several events, the first on a half-written file. */
 const SETTLE_MS = 60;
 
-export function previewPlugin(source: BuildSource): Plugin {
+/** The status as the page's first script reads it; "<" escaped so no text in it can end the script element. */
+function statusTag(source: PreviewBuildSource): HtmlTagDescriptor {
+  const json = JSON.stringify(source.status()).replace(/</g, '\\u003c');
+  return { tag: 'script', attrs: { type: 'application/json', id: STATUS_ELEMENT_ID }, children: json, injectTo: 'head-prepend' };
+}
+
+export function previewPlugin(source: PreviewBuildSource): Plugin {
   const folder = resolve(source.buildDir);
   const buildFile = resolve(buildFilePath(folder));
   return {
     name: 'app-build-preview',
     apply: 'serve',
+    transformIndexHtml: {
+      // Before the build's title goes in: with no good file yet, the title says so instead.
+      order: 'pre',
+      handler: (html) => ({
+        html: source.status().running ? html : html.replaceAll('%APP_TITLE%', 'app.json has problems'),
+        tags: [statusTag(source)],
+      }),
+    },
     configureServer(server) {
       server.watcher.add(folder);
       let settling: ReturnType<typeof setTimeout> | undefined;

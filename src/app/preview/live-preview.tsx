@@ -4,44 +4,44 @@ import { render } from 'preact';
 import type { ViteHotContext } from 'vite/types/hot.d.ts';
 import type { AppConfig } from '../../config/app-config';
 import { buildAppConfig } from '../../config/build-app-config';
-import type { AppRootHandle } from '../app-root';
-import type { BrowserStartOptions } from '../startup/browser-startup';
-import { BUILD_PROBLEMS, BUILD_REPLACED } from './preview-events';
+import type { BrowserStartOptions, RunningApp } from '../startup/browser-startup';
+import { readPageStatus } from './page-status';
+import { BUILD_REPLACED, BUILD_STATUS, type PreviewStatus } from './preview-events';
+import { ProblemList } from './problem-list';
+import { dismissed, EMPTY_LIST, reopened, withStatus, type ProblemListState } from './problem-list-state';
+import { seenWarnings } from './seen-warnings';
 import './live-preview.css';
 
-/** Starts the app, and starts it again from each valid edit of the build file. */
-export function startLivePreview(hot: ViteHotContext, start: (options: BrowserStartOptions) => Promise<unknown>): void {
-  const overlayHost = document.body.appendChild(document.createElement('div'));
-  let root: AppRootHandle | undefined;
-  const run = (options: { readonly buildConfig?: () => AppConfig } = {}): void => {
-    void start({
-      ...options,
-      onMounted: (mounted) => {
-        root = mounted;
-      },
-    });
-  };
-  run();
-  hot.on(BUILD_PROBLEMS, ({ problems }) => {
-    render(problems.length === 0 ? null : <ProblemList problems={problems} />, overlayHost);
-  });
-  hot.on(BUILD_REPLACED, (build) => {
-    root?.unmount();
-    root = undefined;
-    run({ buildConfig: () => buildAppConfig(build) });
-  });
+function sessionStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
-function ProblemList(props: { readonly problems: readonly string[] }) {
-  return (
-    <div class="preview-problems" role="alertdialog" aria-labelledby="preview-problems-title" data-testid="preview-problems">
-      <h2 id="preview-problems-title">The build file has problems</h2>
-      <p>The app keeps its last good configuration until the file is right again.</p>
-      <ul>
-        {props.problems.map((problem, i) => (
-          <li key={i}>{problem}</li>
-        ))}
-      </ul>
-    </div>
-  );
+/** Starts the app (unless the server has no good build file yet), and starts it again from each valid edit. */
+export function startLivePreview(hot: ViteHotContext, start: (options: BrowserStartOptions) => Promise<RunningApp>): void {
+  const host = document.body.appendChild(document.createElement('div'));
+  const seen = seenWarnings(sessionStore());
+  let list: ProblemListState = EMPTY_LIST;
+  const draw = (next: ProblemListState): void => {
+    list = next;
+    render(<ProblemList state={list} onDismiss={() => draw(dismissed(list))} onReopen={() => draw(reopened(list))} />, host);
+  };
+  const show = (status: PreviewStatus): void => draw(withStatus(list, status, seen.fresh(status.warnings)));
+
+  const launch = (buildConfig?: () => AppConfig): Promise<RunningApp | undefined> =>
+    // A start that fails has reported itself; the next good edit starts afresh.
+    start(buildConfig === undefined ? {} : { buildConfig }).catch(() => undefined);
+  const status = readPageStatus(document);
+  show(status);
+  // Without a good file there is nothing to run: the server reloads the page once there is one.
+  let running = status.running ? launch() : Promise.resolve(undefined);
+
+  hot.on(BUILD_STATUS, show);
+  hot.on(BUILD_REPLACED, (build) => {
+    // One run at a time: the old app lets go of everything before the new one starts.
+    running = running.then((app) => app?.stop()).then(() => launch(() => buildAppConfig(build)));
+  });
 }

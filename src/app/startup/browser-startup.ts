@@ -1,4 +1,5 @@
 // Start-up in the browser: the platform's services, the compiled-in configuration and the app root.
+import { disposeHandler } from '../../audio/handler/custom-actions';
 import { HandlerSlot, type PlaylistHandlerSlot } from '../../audio/handler/handler-slot';
 import { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import { appConfig } from '../../config/app-config-instance';
@@ -14,21 +15,29 @@ import { runStartup, type StartedApp } from './startup-sequence';
 export interface BrowserStartOptions {
   /** The configuration to start from; the compiled-in one by default. */
   readonly buildConfig?: () => AppConfig;
-  /** Told the app root once it is attached, so a preview can take it down again. */
-  readonly onMounted?: (root: AppRootHandle) => void;
 }
 
-export function startBrowserApp(
+export interface RunningApp extends Omit<StartedApp, 'stop'> {
+  /**
+   * Takes this run down so that another can start in the same page: the app root and every screen
+   * (their frames, listeners and workers), the playback (its audio element and timers), the media
+   * controls and the ping schedule. Settles once all of it is released.
+   */
+  stop(): Promise<void>;
+}
+
+export async function startBrowserApp(
   platform: Platform,
   container: () => HTMLElement | null,
   options: BrowserStartOptions = {},
-): Promise<StartedApp> {
+): Promise<RunningApp> {
   let root: HTMLElement | undefined;
   let mounted: AppRootHandle | undefined;
   // The app-wide objects, one each for the whole run.
   const registry = new ActivePlayerRegistry();
   const promptService = new PromptService();
   const handlerSlot: PlaylistHandlerSlot = new HandlerSlot();
+  let stopped = false;
   const started = runStartup({
     system: platform.system,
     // The engine binding here is the element the interface renders into.
@@ -51,7 +60,6 @@ export function startBrowserApp(
         handlerSlot,
       });
       mounted = handle;
-      options.onMounted?.(handle);
     },
   });
   // Once the start screen is up and the page idle, the screens it leads to load ahead of the tap, then
@@ -64,11 +72,29 @@ export function startBrowserApp(
         // After the launch event, so the screen a tap on the prerendered page opens is logged after it.
         if (root) handOverFirstTap(root);
         idle.whenIdle(() => {
+          if (stopped) return;
           prefetchLazyScreens();
           idle.whenIdle(() => mounted?.warmScreens());
         });
       },
       () => {},
     );
-  return started;
+  const app = await started;
+  return {
+    config: app.config,
+    store: app.store,
+    launched: app.launched,
+    get servicesStarted() {
+      return app.servicesStarted;
+    },
+    stop: async () => {
+      stopped = true;
+      app.stop();
+      mounted?.unmount();
+      mounted = undefined;
+      const held = await handlerSlot.close();
+      if (held !== undefined) await disposeHandler(held);
+      platform.audio.service.release();
+    },
+  };
 }

@@ -41,6 +41,8 @@ export interface StartedApp {
   readonly launched: Promise<void>;
   /** Settles once the platform services that the launch step starts without waiting are up, or failed. */
   readonly servicesStarted: Promise<void>;
+  /** Ends what start-up itself keeps running (the ping schedule), and attaches no app root from now on. */
+  stop(): void;
 }
 
 /** Resolves when crash reporting is up and its scope set; the rest goes on inside the app runner. */
@@ -58,6 +60,7 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
   const dispatcher = deps.createDispatcher(analytics, errors);
   const pingClient = new PingClient(system);
 
+  let stopped = false;
   let launched: Promise<void> = Promise.resolve();
   let servicesStarted: Promise<void> = Promise.resolve();
   const appRunner = (): void => {
@@ -78,7 +81,8 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
         dispatcher,
         analytics,
         devLog: system.devLog,
-        mountRoot: () =>
+        mountRoot: () => {
+          if (stopped) return;
           deps.mountRoot({
             config,
             dispatcher,
@@ -86,7 +90,8 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
             errors,
             crashNavigationObserver: new CrashNavigationObserver(crash, system.timers),
             pingClient,
-          }),
+          });
+        },
       });
     });
   };
@@ -106,6 +111,10 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
     // Read when asked: the launch step has not run yet when start-up returns.
     get servicesStarted() {
       return launched.then(() => servicesStarted);
+    },
+    stop: () => {
+      stopped = true;
+      pingClient.stop();
     },
   };
 }

@@ -7,16 +7,34 @@ export interface StoppableHandler {
 
 export class HandlerSlot<H extends StoppableHandler = StoppableHandler> {
   private held: H | undefined;
+  private closed = false;
 
   get handler(): H | undefined {
     return this.held;
   }
 
-  /** Stops the handler still in the slot, and waits for it, before holding `next`. */
+  /** Stops the handler still in the slot, and waits for it, before holding `next`; a closed slot stops `next` instead. */
   async store(next: H): Promise<void> {
     const previous = this.held;
     if (previous !== undefined && previous !== next) await previous.stop();
+    if (this.closed) {
+      this.held = undefined;
+      await next.stop();
+      return;
+    }
     this.held = next;
+  }
+
+  /**
+   * Empties the slot for good, stopping what it held (and whatever a start under way stores later): the app
+   * that owned it is going away. Returns the handler it held, for its owner to dispose.
+   */
+  async close(): Promise<H | undefined> {
+    this.closed = true;
+    const held = this.held;
+    this.held = undefined;
+    if (held !== undefined) await held.stop();
+    return held;
   }
 }
 

@@ -69,4 +69,6 @@ export function audioServiceSettings(appId: string): AudioServiceSettings {
 export interface BackgroundAudioService {
   /** Creates the handler with `factory`, binds it to the media controls and returns it once running. */
   init<H extends AudioHandler>(factory: () => H, settings: AudioServiceSettings): Promise<H>;
+  /** Lets the handler go: the media controls no longer drive it and show nothing until the next `init`. */
+  release(): void;
 }

@@ -38,7 +38,11 @@ export function createBrowserAudioPlatform(): AudioPlatform {
       if (loaded === undefined) throw new Error('The audio engine is created only by the service initialisation');
       return loaded.createEngine();
     },
-    service: { init: async (factory, settings) => (await load()).service.init(factory, settings) },
+    service: {
+      init: async (factory, settings) => (await load()).service.init(factory, settings),
+      // Nothing was bound before the audio code loaded.
+      release: () => loaded?.service.release(),
+    },
     pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
     tempFiles: { write: async (...file) => (await load()).tempFiles.write(...file) },
     readAsset: async (path) => (await load()).readAsset(path),

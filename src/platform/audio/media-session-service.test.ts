@@ -148,4 +148,20 @@ describe('media session service', () => {
     expect(handler.calls).toEqual([]);
     expect(next.calls).toEqual(['play']);
   });
+
+  it('lets the handler go on release: the controls show nothing and drive nothing, until the next handler', async () => {
+    const { session, service, handler } = await setUp();
+    handler.currentTrack.next(TRACK);
+    handler.transportState.next({ ...handler.transportState.value, processing: 'ready', playing: true });
+    service.release();
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+    expect([...session.handlers.values()].every((run) => run === null)).toBe(true);
+    handler.currentTrack.next({ ...TRACK, title: 'After' });
+    handler.transportState.next({ ...handler.transportState.value, playing: false });
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+
+    const next = await service.init(() => new RecordingHandler(), audioServiceSettings('x'));
+    session.press('play');
+    expect([handler.calls, next.calls]).toEqual([[], ['play']]);
+  });
 });

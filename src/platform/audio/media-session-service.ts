@@ -20,6 +20,17 @@ export interface MediaSessionService extends BackgroundAudioService {
 
 const ignore = (): void => {};
 
+const SESSION_ACTIONS: readonly SessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
 function attempt(step: () => void): void {
   try {
     step();
@@ -110,6 +121,14 @@ export function createMediaSessionService(session: MediaSessionPort | undefined,
       binding.unsubscribe();
       binding = bind(handler);
       return handler;
+    },
+    release() {
+      binding.unsubscribe();
+      binding = Subscription.EMPTY;
+      if (session === undefined) return;
+      for (const action of SESSION_ACTIONS) attempt(() => session.setActionHandler(action, null));
+      attempt(() => session.setMetadata(null));
+      attempt(() => session.setPlaybackState('none'));
     },
   };
 }

@@ -8,6 +8,12 @@ import { FakeAudioEngine } from './audio-engine';
 export class FakeAudioService implements BackgroundAudioService {
   readonly settings: AudioServiceSettings[] = [];
   failNextInit: Error | undefined;
+  /** How many times the controls let their handler go. */
+  releases = 0;
+
+  release(): void {
+    this.releases++;
+  }
 
   async init<H extends AudioHandler>(factory: () => H, settings: AudioServiceSettings): Promise<H> {
     await Promise.resolve();

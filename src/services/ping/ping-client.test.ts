@@ -138,6 +138,22 @@ describe('PingClient requests', () => {
     expect(flags(http)).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
 
+  it('after stop sends nothing more: no refresh, no lifecycle request, and a late answer is dropped', async () => {
+    const { time, http, lifecycle, client, pacer, splash, devLines } = setup();
+    http.latencyMs = 5000;
+    http.respond = () => jsonResponse('{"splashDelayMin":2,"splashDelayMax":2}');
+    client.start(SETTINGS, pacer);
+    await time.advance(1000);
+    client.stop();
+    await time.advance(5000);
+    lifecycle.emit('inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed');
+    await time.advance(2 * PING_REFRESH_MS);
+    expect(http.requests).toHaveLength(1);
+    expect(splash).toEqual([]);
+    expect(devLines).toHaveLength(1);
+    expect(time.pendingCount).toBe(0);
+  });
+
   it('sends nothing and ignores the lifecycle when disabled', async () => {
     const { time, http, lifecycle, client, pacer } = setup();
     client.start({ ...SETTINGS, enabled: false }, pacer);

@@ -36,7 +36,7 @@ export class PingClient {
   private resumedSinceLastPing = false;
   private refreshTimer: TimerHandle | undefined;
   private readonly delays = new Subject<number>();
-  /** Kept for the rest of the process: the client listens as long as the app runs. */
+  /** Kept until `stop`: the client listens as long as the app runs. */
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly deps: PingDeps) {}
@@ -68,6 +68,8 @@ export class PingClient {
       const url = pingUrl(host, { appUuid: started.settings.appUuid, launch, resumed, timeMs: this.deps.clock.now() });
       devLog(`Ping url -> ${url}`);
       const response = await this.withinTimeLimit(this.deps.http.get(url));
+      // An answer that comes after `stop` belongs to an app that is gone.
+      if (this.started !== started) return;
       const body = this.deps.json.parse(bodyText(response));
       devLog(JSON.stringify(body));
       applyPingResponse(
@@ -79,9 +81,18 @@ export class PingClient {
         this.deps.random,
       );
     } catch (error) {
+      if (this.started !== started) return;
       devLog(errorText(error));
     }
     this.scheduleRefresh();
+  }
+
+  /** Ends the schedule and the lifecycle listening, and ignores answers still under way. */
+  stop(): void {
+    this.started = undefined;
+    this.cancelRefresh();
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   lifecycleChanged(state: LifecycleState): void {

@@ -1,0 +1,78 @@
+// The preview's list of what is wrong with the build file, over the app; the builder can dismiss it.
+import { useEffect, useRef } from 'preact/hooks';
+import { listShown, type ProblemListState } from './problem-list-state';
+
+export interface ProblemListProps {
+  readonly state: ProblemListState;
+  readonly onDismiss: () => void;
+  readonly onReopen: () => void;
+}
+
+function summary(state: ProblemListState): string {
+  if (state.problems.length === 0) return 'The app runs; these are worth a look.';
+  return state.running
+    ? 'The app keeps its last good configuration until the file is right again.'
+    : 'The app starts once the file is right.';
+}
+
+export function ProblemList(props: ProblemListProps) {
+  const { state } = props;
+  if (listShown(state)) return <ProblemDialog {...props} />;
+  if (state.problems.length === 0) return null;
+  // Dismissed, but the file is still wrong: the preview never hides that.
+  return (
+    <button type="button" class="preview-problems-reopen" data-testid="preview-problems-reopen" onClick={props.onReopen}>
+      {state.problems.length === 1 ? 'app.json has a problem' : `app.json has ${state.problems.length} problems`}
+    </button>
+  );
+}
+
+function ProblemDialog(props: ProblemListProps) {
+  const { state, onDismiss } = props;
+  const dismiss = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    // Where the builder's focus was, to go back there once the list is dismissed.
+    const before = document.activeElement;
+    dismiss.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  const title = state.problems.length > 0 ? 'The build file has problems' : 'The build file has warnings';
+  return (
+    <div
+      class="preview-problems"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="preview-problems-title"
+      aria-describedby="preview-problems-summary"
+      data-testid="preview-problems"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onDismiss();
+      }}
+    >
+      <h2 id="preview-problems-title">{title}</h2>
+      <p id="preview-problems-summary">{summary(state)}</p>
+      {state.problems.length > 0 && (
+        <ul>
+          {state.problems.map((problem, i) => (
+            <li key={i}>{problem}</li>
+          ))}
+        </ul>
+      )}
+      {state.warnings.length > 0 && (
+        <>
+          <h3>Warnings</h3>
+          <ul data-testid="preview-warnings">
+            {state.warnings.map((warning, i) => (
+              <li key={i}>{warning}</li>
+            ))}
+          </ul>
+        </>
+      )}
+      <button type="button" ref={dismiss} class="preview-problems__dismiss" onClick={onDismiss}>
+        Dismiss
+      </button>
+    </div>
+  );
+}
