@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, openFromDashboard } from './support/browser';
+import { launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { previewCopy, type PreviewedCopy, type PreviewServer } from './support/preview-server';
 import { settled } from './support/waits';
@@ -60,6 +60,15 @@ describe('the live preview of a build folder', () => {
     await Promise.all([browser.close(), copy.close()]);
   });
 
+  /** The app in the preview, launched, with the build's own warnings (shown once in a tab) out of the way. */
+  async function openPreview(initScript?: string) {
+    const opened = await openApp(browser, initScript === undefined ? { path: server.url } : { path: server.url, initScript });
+    await waitForLaunch(opened.page);
+    const warnings = opened.page.getByTestId('preview-warnings-panel');
+    if ((await warnings.count()) > 0) await warnings.getByRole('button', { name: 'Dismiss' }).click();
+    return opened;
+  }
+
   it('shows an edited title in the open page, lists a broken file’s problems over the app, and drops them once mended', async () => {
     const { page, context } = await openApp(browser, { path: server.url });
     await page.locator('[aria-label="Dashboard page"]').waitFor();
@@ -89,7 +98,7 @@ describe('the live preview of a build folder', () => {
   });
 
   it('lets go of the old app on a restart: its audio stops, the controls drive only the new player, and one stream plays', async () => {
-    const { page, context } = await openApp(browser, { path: server.url, initScript: RECORD_MEDIA });
+    const { page, context } = await openPreview(RECORD_MEDIA);
     await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
     await page.getByTestId('player-play').click();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
@@ -120,7 +129,7 @@ describe('the live preview of a build folder', () => {
   });
 
   it('keeps the screen the builder is on through every kind of edit', async () => {
-    const { page, context } = await openApp(browser, { path: server.url });
+    const { page, context } = await openPreview();
     const frame = topFrame(page);
     await openFromDashboard(page, 'Psalms & Readings', frame.locator('h1'));
     const route = await topRoute(page);
@@ -177,8 +186,7 @@ describe('the live preview of a build folder', () => {
   });
 
   it('keeps the problem list through reloads while the file is wrong; it can be dismissed, and shows a warning once', async () => {
-    const { page, context } = await openApp(browser, { path: server.url });
-    await page.locator('[aria-label="Dashboard page"]').waitFor();
+    const { page, context } = await openPreview();
     const file = JSON.parse(original) as { title: string; activities: Record<string, unknown>[] };
     const wrong = { ...file, versionCode: 'one' };
     writeFileSync(buildFile, JSON.stringify(wrong, null, 2));
@@ -200,22 +208,25 @@ describe('the live preview of a build folder', () => {
     const activities = file.activities.map((activity, i) => (i === 2 ? { ...activity, website: 'ambergrove.example' } : activity));
     const warned = { ...file, activities };
     writeFileSync(buildFile, JSON.stringify(warned, null, 2));
-    await page.getByTestId('preview-warnings').filter({ hasText: 'has no scheme' }).waitFor();
+    const warnings = page.getByTestId('preview-warnings-panel');
+    await warnings.filter({ hasText: 'has no scheme' }).waitFor();
     expect(await page.getByTestId('preview-problems-reopen').count()).toBe(0);
-    await problems.getByRole('button', { name: 'Dismiss' }).click();
+    // Only what is new: the build's other warnings were shown when the tab opened.
+    expect(await warnings.getByRole('listitem').count()).toBe(1);
+    await warnings.getByRole('button', { name: 'Dismiss' }).click();
     // Saved again, and reloaded: the warning has been shown, so it stays out of the way.
     writeFileSync(buildFile, JSON.stringify({ ...warned, title: 'Ambergrove Warned' }, null, 2));
     await expect.poll(() => page.title()).toBe('Ambergrove Warned');
     await page.reload();
     await page.locator('[aria-label="Dashboard page"]').waitFor();
     await settled(page);
-    expect(await problems.count()).toBe(0);
+    expect([await problems.count(), await warnings.count()]).toEqual([0, 0]);
     await context.close();
     writeFileSync(buildFile, original);
   });
 
   it('tells in a dialog what a web link, a tel link and the maps row would open, and hands nothing to other apps', async () => {
-    const { page, context } = await openApp(browser, { path: server.url, initScript: RECORD_LAUNCHES });
+    const { page, context } = await openPreview(RECORD_LAUNCHES);
     const frame = topFrame(page);
     await openFromDashboard(page, 'Psalms & Readings', frame.locator('a[href^="HtTpS:"]'));
     await frame.locator('a[href^="HtTpS:"]').click();

@@ -9,7 +9,6 @@ export interface ProblemListProps {
 }
 
 function summary(state: ProblemListState): string {
-  if (state.problems.length === 0) return 'The app runs; these are worth a look.';
   return state.running
     ? 'The app keeps its last good configuration until the file is right again.'
     : 'The app starts once the file is right.';
@@ -17,13 +16,36 @@ function summary(state: ProblemListState): string {
 
 export function ProblemList(props: ProblemListProps) {
   const { state } = props;
-  if (listShown(state)) return <ProblemDialog {...props} />;
+  if (listShown(state)) return state.problems.length > 0 ? <ProblemDialog {...props} /> : <WarningPanel {...props} />;
   if (state.problems.length === 0) return null;
   // Dismissed, but the file is still wrong: the preview never hides that.
   return (
     <button type="button" class="preview-problems-reopen" data-testid="preview-problems-reopen" onClick={props.onReopen}>
       {state.problems.length === 1 ? 'app.json has a problem' : `app.json has ${state.problems.length} problems`}
     </button>
+  );
+}
+
+function WarningList(props: { readonly warnings: readonly string[] }) {
+  return (
+    <ul data-testid="preview-warnings">
+      {props.warnings.map((warning, i) => (
+        <li key={i}>{warning}</li>
+      ))}
+    </ul>
+  );
+}
+
+/** The app runs as configured: its warnings take the bottom of the page without taking the focus. */
+function WarningPanel(props: ProblemListProps) {
+  return (
+    <section class="preview-warnings" aria-labelledby="preview-warnings-title" data-testid="preview-warnings-panel">
+      <h2 id="preview-warnings-title">The build file has warnings</h2>
+      <WarningList warnings={props.state.warnings} />
+      <button type="button" class="preview-problems__dismiss" onClick={props.onDismiss}>
+        Dismiss
+      </button>
+    </section>
   );
 }
 
@@ -38,7 +60,6 @@ function ProblemDialog(props: ProblemListProps) {
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, []);
-  const title = state.problems.length > 0 ? 'The build file has problems' : 'The build file has warnings';
   return (
     <div
       class="preview-problems"
@@ -51,23 +72,17 @@ function ProblemDialog(props: ProblemListProps) {
         if (event.key === 'Escape') onDismiss();
       }}
     >
-      <h2 id="preview-problems-title">{title}</h2>
+      <h2 id="preview-problems-title">The build file has problems</h2>
       <p id="preview-problems-summary">{summary(state)}</p>
-      {state.problems.length > 0 && (
-        <ul>
-          {state.problems.map((problem, i) => (
-            <li key={i}>{problem}</li>
-          ))}
-        </ul>
-      )}
+      <ul>
+        {state.problems.map((problem, i) => (
+          <li key={i}>{problem}</li>
+        ))}
+      </ul>
       {state.warnings.length > 0 && (
         <>
           <h3>Warnings</h3>
-          <ul data-testid="preview-warnings">
-            {state.warnings.map((warning, i) => (
-              <li key={i}>{warning}</li>
-            ))}
-          </ul>
+          <WarningList warnings={state.warnings} />
         </>
       )}
       <button type="button" ref={dismiss} class="preview-problems__dismiss" onClick={onDismiss}>
