@@ -2,13 +2,16 @@
 
 /** Long texts are cut here, so one wrong value cannot flood the output. */
 const QUOTE_LIMIT = 60;
-/** Cut in the middle, keeping more of the end: a path's file name is at its end. */
+/** Cut in the middle, keeping more of the end: a path's file name is at its end, and is kept whole where it fits. */
 const QUOTE_HEAD = 20;
+const QUOTE_HEAD_LEAST = 18;
 
 export function quote(text: string): string {
-  const short =
-    text.length > QUOTE_LIMIT ? `${text.slice(0, QUOTE_HEAD)}…${text.slice(text.length - (QUOTE_LIMIT - QUOTE_HEAD - 1))}` : text;
-  return JSON.stringify(short);
+  if (text.length <= QUOTE_LIMIT) return JSON.stringify(text);
+  const slash = text.lastIndexOf('/');
+  const fileName = slash < 0 ? 0 : text.length - slash;
+  const tail = Math.max(QUOTE_LIMIT - QUOTE_HEAD - 1, Math.min(fileName, QUOTE_LIMIT - QUOTE_HEAD_LEAST - 1));
+  return JSON.stringify(`${text.slice(0, QUOTE_LIMIT - tail - 1)}…${text.slice(text.length - tail)}`);
 }
 
 /** What a value is, in a few words; objects and lists are never printed, so depth and size do not matter. */
