@@ -11,7 +11,9 @@ import {
   waitForLaunch,
   waitForTakeOver,
 } from './support/browser';
+import { firstPackagedTrack } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
+import { heardOnce } from './support/offline-tracks';
 import { settled } from './support/waits';
 
 const PING_HOST = 'https://ping.ambergrove.example/';
@@ -76,6 +78,8 @@ describe('faults under load', () => {
     await page.goto(baseUrl());
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // A first visit keeps no large track; one heard before is there offline.
+    await heardOnce(page, `/${firstPackagedTrack()}`);
     await context.setOffline(true);
     await page.reload();
     await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
