@@ -12,6 +12,7 @@ describe('quote', () => {
     ['a long value cut in the middle', `${'a'.repeat(50)}${'b'.repeat(50)}`, `"${'a'.repeat(20)}…${'b'.repeat(39)}"`],
   ])('keeps %s', (_case, text, quoted) => {
     expect(quote(text)).toBe(quoted);
-    expect([...JSON.parse(quoted)].length).toBeLessThanOrEqual(60);
+    const shown: unknown = JSON.parse(quoted);
+    expect(typeof shown === 'string' && [...shown].length).toBeLessThanOrEqual(60);
   });
 });
