@@ -25,6 +25,9 @@ const PAGE_FOLDER = 'downloaded_assets/custompage_1718304529_b5a1c4e8d7';
 const streams = (page: Page) =>
   page.evaluate(() => window.__media.map((element) => ({ playing: !element.paused, sourced: element.hasAttribute('src') })));
 
+/** The status the preview server answers a packaged file with. */
+const answer = (page: Page, path: string) => page.evaluate(async (address) => (await fetch(address)).status, `/${path}`);
+
 /** Marks the window, so a test can tell an in-place restart (the mark stays) from a reload (it goes). */
 const markWindow = (page: Page) =>
   page.evaluate(() => {
@@ -156,8 +159,19 @@ describe('the live preview of a build folder', () => {
         reloads: true,
         shown: () => frame.getByRole('heading', { name: 'A Quieter Hour' }).waitFor(),
       },
-      { kind: 'a new file', edit: () => writeFileSync(extraFile, '<p>More</p>'), reloads: true },
-      { kind: 'a removed file', edit: () => unlinkSync(extraFile), reloads: true },
+      // The server's index of the packaged files follows both.
+      {
+        kind: 'a new file',
+        edit: () => writeFileSync(extraFile, '<p>More</p>'),
+        reloads: true,
+        shown: () => expect.poll(() => answer(page, `${PAGE_FOLDER}/extra.html`)).toBe(200),
+      },
+      {
+        kind: 'a removed file',
+        edit: () => unlinkSync(extraFile),
+        reloads: true,
+        shown: () => expect.poll(() => answer(page, `${PAGE_FOLDER}/extra.html`)).toBe(404),
+      },
       {
         kind: 'a wrong build file',
         edit: () => writeFileSync(buildFile, JSON.stringify({ ...edited, versionCode: 'one' }, null, 2)),

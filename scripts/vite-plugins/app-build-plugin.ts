@@ -11,6 +11,7 @@ import { walkBuildFolder } from '../lib/build-folder-walk';
 import { checkBuildFolder } from '../lib/check-build-folder';
 import { buildIconFiles } from '../pwa/app-icons';
 import { packagedPath } from './missing-packaged-content';
+import { readIndexed, servedPackagedFiles } from './packaged-file-index';
 
 const VIRTUAL_ID = 'virtual:app-build';
 /** The compiled configuration's id in the dev server's module graph. */
@@ -125,14 +126,15 @@ export function appBuildPlugin(options: AppBuildOptions): Plugin {
       );
     },
     configureServer(server) {
+      const served = servedPackagedFiles(server.watcher, () => packagedFiles(root, buildDir));
       server.middlewares.use((req, res, next) => {
         const path = packagedPath(req.url)?.slice(1);
-        const hit = path === undefined ? undefined : packagedFiles(root, buildDir).find((f) => f.urlPath === path);
+        const hit = path === undefined ? undefined : readIndexed(served, path);
         if (!hit) return next();
         res.setHeader('Content-Type', CONTENT_TYPES[extname(hit.file).toLowerCase()] ?? 'application/octet-stream');
         // The builder edits these files while the page is open: never answer from a stale copy.
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(readFileSync(hit.file));
+        res.end(hit.bytes);
       });
     },
     generateBundle() {

@@ -1,9 +1,9 @@
 // Builds the web view's bridge script into /assets/web-bridge.js and makes it the first script of
 // every packaged HTML page (downloaded_assets/** and the app's assets/**), in the build and the dev server.
-import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import type { Plugin } from 'vite';
 import { packagedFiles } from './app-build-plugin';
+import { readIndexed, servedPackagedFiles } from './packaged-file-index';
 import { bundleClassicScript } from './classic-script';
 
 /** Where the bridge is served, below the app's base. */
@@ -62,10 +62,13 @@ export function webBridgePlugin(options: { readonly root: string; readonly build
           return;
         }
         if (!PACKAGED_HTML.test(path) || extname(path) === '') return next();
-        const hit = packagedFiles(options.root, options.buildDir).find((file) => file.urlPath === path);
+        const hit = readIndexed(
+          servedPackagedFiles(server.watcher, () => packagedFiles(options.root, options.buildDir)),
+          path,
+        );
         if (hit === undefined) return next();
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(injectBridgeScript(readFileSync(hit.file, 'utf8'), src()));
+        res.end(injectBridgeScript(hit.bytes.toString('utf8'), src()));
       });
     },
   };
