@@ -33,10 +33,15 @@ export function linkProblem(home: string, path: string): string | undefined {
     return undefined;
   }
   const target = realPath(path);
-  if (target === undefined) return isLink ? 'is a link to nothing (or a loop of links)' : undefined;
+  if (target === undefined && !isLink) return undefined;
   // A folder on the way may be the link, so the whole path is resolved, not only its last name.
-  if (!inside(realPath(home) ?? home, target)) return `leads out of its folder (to ${target}); copy the file into the folder instead`;
-  return undefined;
+  return followProblem(realPath(home) ?? home, target);
+}
+
+/** Why a link found by the walk may not be followed: it leads nowhere or out of `realHome`. */
+function followProblem(realHome: string, target: string | undefined): string | undefined {
+  if (target === undefined) return 'is a link to nothing (or a loop of links)';
+  return inside(realHome, target) ? undefined : `leads out of its folder (to ${target}); copy the file into the folder instead`;
 }
 
 /** Every file under `buildDir/sub` that may be packaged (links stay inside `sub`), and every link refused on the way. */
@@ -45,32 +50,42 @@ export function walkBuildFolder(buildDir: string, sub: string): WalkedFolder {
   const files: string[] = [];
   const refused: { path: string; message: string }[] = [];
   const name = (path: string): string => relative(buildDir, path).split(sep).join('/');
-  const visit = (path: string, openFolders: readonly string[]): void => {
-    const problem = linkProblem(home, path);
-    if (problem !== undefined) {
-      refused.push({ path: name(path), message: problem });
-      return;
-    }
+  // The folder itself may be the link: it must stay inside the build folder.
+  const out = linkProblem(buildDir, home);
+  const realHome = realPath(home);
+  if (out !== undefined || realHome === undefined) {
+    if (out !== undefined) refused.push({ path: sub, message: out });
+    return { files, refused };
+  }
+  /** `real` is where `path` really is; only links are resolved, as every other entry is where its folder is. */
+  const visit = (path: string, real: string, openFolders: readonly string[]): void => {
     let stats;
     try {
-      stats = statSync(path);
+      stats = lstatSync(path);
     } catch {
+      // Gone since its folder was listed (an editor saving): nothing to package.
       return;
+    }
+    if (stats.isSymbolicLink()) {
+      const target = realPath(path);
+      const problem = followProblem(realHome, target);
+      if (problem !== undefined || target === undefined) {
+        refused.push({ path: name(path), message: problem ?? 'is a link to nothing' });
+        return;
+      }
+      real = target;
+      stats = statSync(path);
     }
     if (!stats.isDirectory()) {
       files.push(path);
       return;
     }
-    const real = realPath(path) ?? path;
     if (openFolders.includes(real)) {
       refused.push({ path: name(path), message: 'is a link to a folder that holds it, a loop the build would never leave' });
       return;
     }
-    for (const entry of readdirSync(path).sort()) visit(join(path, entry), [...openFolders, real]);
+    for (const entry of readdirSync(path).sort()) visit(join(path, entry), join(real, entry), [...openFolders, real]);
   };
-  // The folder itself may be the link: it must stay inside the build folder.
-  const out = linkProblem(buildDir, home);
-  if (out === undefined) visit(home, []);
-  else refused.push({ path: sub, message: out });
+  visit(home, realHome, []);
   return { files, refused };
 }
