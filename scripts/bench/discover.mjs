@@ -54,13 +54,19 @@ export async function discoverScreens(browser, origin, appUrl, folder) {
       /** @type {import('./bench-context.mjs').Control[]} */
       const controls = Array.from({ length: dashboardRows }, (_, nth) => ({ selector: ROW, nth }));
       if ((await page.locator(ABOUT).count()) === 1) controls.push({ selector: ABOUT, nth: 0 });
+      // Where each control is on the dashboard as it opens, before a tap further down scrolls it (the app bar with it).
+      const places = await Promise.all(
+        controls.map(async (control) => {
+          const box = await page.locator(control.selector).nth(control.nth).boundingBox();
+          return box === null ? undefined : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }),
+      );
       /** @type {import('./bench-context.mjs').Screen[]} */
       const screens = [];
-      for (const control of controls) {
+      for (const [index, control] of controls.entries()) {
         const tapped = page.locator(control.selector).nth(control.nth);
         const row = (await tapped.getAttribute('aria-label')) ?? ((await tapped.textContent()) ?? '').trim();
-        const box = await tapped.boundingBox();
-        const at = box === null ? undefined : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const at = places[index];
         await tapped.click();
         try {
           await waitAtRest(page, 2);

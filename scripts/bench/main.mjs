@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, serves it with the bench's own pages on the same server, and
 // measures the app (A) against the least the same content can cost (B), in interleaved pairs.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../build.mjs';
@@ -18,6 +18,7 @@ import { play } from './measures/play.mjs';
 import { chunkSizes, sizes } from './measures/sizes.mjs';
 import { taps } from './measures/taps.mjs';
 import { printTable, writeJson } from './report.mjs';
+import { writeTenTimesBuild } from './ten-times-build.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -49,6 +50,12 @@ const MEASURE = {
 /** @param {import('./options.mjs').BenchOptions} options */
 export async function runBench(options) {
   const chromePath = chromiumOrExit();
+  // Set before the build and the server read them: both take the build folder and output folder from here.
+  const tenTimes = options.tenTimes ? writeTenTimesBuild(resolve(root, 'builds', 'ambergrove')) : undefined;
+  if (tenTimes !== undefined) {
+    process.env.APP_BUILD_DIR = tenTimes;
+    process.env.APP_OUT_DIR = join('.build', 'bench-ten-times');
+  }
   await buildApp();
   const outDir = resolve(root, process.env.APP_OUT_DIR ?? 'dist');
   const folder = createBenchFolder();
@@ -119,5 +126,6 @@ export async function runBench(options) {
     await browser.close();
     await server.close();
     folder.remove();
+    if (tenTimes !== undefined) rmSync(tenTimes, { recursive: true, force: true });
   }
 }

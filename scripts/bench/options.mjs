@@ -1,5 +1,6 @@
 // The bench's command line: `--runs N` pairs per timing (at least 15 unless asked), `--only NAME`
-// (a measure's name, or several separated by commas), `--cycles A,B` for the memory check.
+// (a measure's name, or several separated by commas), `--cycles A,B` for the memory check, `--ten-times` for a
+// build with ten times the default one's items and tracks.
 import { commandLine } from '../lib/args.mjs';
 
 export const MEASURES = ['sizes', 'downloads', 'cold-start', 'cold-start-slow', 'taps', 'play', 'artwork', 'memory', 'lighthouse'];
@@ -14,6 +15,10 @@ const FLAGS = {
     env: 'BENCH_ONLY',
     default: MEASURES.join(','),
   },
+  'ten-times': {
+    type: 'boolean',
+    description: 'measure a build made from the default one with ten times its dashboard items and tracks, in a temporary folder',
+  },
   cycles: { type: 'string', value: 'A,B', description: 'the two cycle counts of the memory check', env: 'BENCH_CYCLES', default: '10,200' },
 };
 
@@ -22,6 +27,7 @@ const FLAGS = {
  * @property {number} runs
  * @property {readonly string[]} only
  * @property {readonly [number, number]} cycles
+ * @property {boolean} tenTimes
  */
 
 /**
@@ -40,7 +46,7 @@ export function benchOptions(values) {
   const [first = Number.NaN, second = Number.NaN] = values.cycles.split(',').map(Number);
   if (!Number.isInteger(first) || !Number.isInteger(second) || first < 1 || second <= first)
     throw new Error('--cycles needs two whole numbers, the second larger, e.g. 10,200');
-  return { runs, only, cycles: [first, second] };
+  return { runs, only, cycles: [first, second], tenTimes: values['ten-times'] };
 }
 
 /** The bench's options from its command line; a wrong one prints what is wrong and exits. */
