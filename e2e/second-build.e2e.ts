@@ -79,6 +79,11 @@ describe('the second build', () => {
     await top(page).getByTestId('player-play').click();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
     await expect(page.evaluate(() => window.__media.at(-1)?.currentSrc)).resolves.toBe(address);
+    // This build keeps no listening place: nothing is written on pause, nor when the page goes away.
+    await top(page).getByTestId('player-play').click();
+    await page.waitForFunction(() => window.__media.at(-1)?.paused === true);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+    await expect(page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('place.')))).resolves.toEqual([]);
 
     await top(page).getByTestId('drawer-button').click();
     const drawer = top(page).getByTestId('drawer');

@@ -2,6 +2,7 @@
 import type { TrackInfo } from '../platform/audio/track-info';
 import { sameTrack, sameTrackList } from '../platform/audio/track-info';
 import type { ProcessingState } from '../platform/audio/transport-state';
+import { sameResumePoint, type ResumePoint } from './resume/listening-place';
 
 export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
@@ -35,6 +36,8 @@ export interface AudioPlayerState {
   /** The picture embedded in the current track's file. */
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** Where the selected track was left, shown before play while nothing of this player plays. */
+  readonly resumeAt: ResumePoint | undefined;
 }
 
 export const INITIAL_PLAYER_STATE: AudioPlayerState = {
@@ -55,6 +58,7 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
   tracksStatus: 'initial',
   artwork: undefined,
   speed: 1,
+  resumeAt: undefined,
 };
 
 export function sameMessage(a: PlayerMessage, b: PlayerMessage): boolean {
@@ -89,6 +93,7 @@ const FIELD_EQUALITY: FieldEquality = {
   tracksStatus: same,
   artwork: sameBytes,
   speed: same,
+  resumeAt: sameResumePoint,
 };
 
 /** Every field equal, lists element by element, tracks by id. */

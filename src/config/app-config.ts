@@ -46,5 +46,7 @@ export interface AppConfig {
   readonly promptSettings: PromptSettings;
   readonly crashReporting: CrashReportSettings;
   readonly projectId: string;
+  /** Whether the player and the web view keep their place on the device across reloads (never sent anywhere). */
+  readonly rememberListeningPlace: boolean;
   readonly titleOverride?: object;
 }

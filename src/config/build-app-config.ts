@@ -140,6 +140,7 @@ export function buildAppConfig(file: BuildFile): AppConfig {
     promptSettings: file.promptSettings,
     crashReporting: file.crashReporting,
     projectId: file.projectId,
+    rememberListeningPlace: file.rememberListeningPlace ?? true,
     ...(file.titleOverride !== undefined ? { titleOverride: file.titleOverride } : {}),
   };
 }

@@ -5,6 +5,7 @@ import type { DevLog } from '../../platform/system/dev-log';
 import type { AudioPlatform } from '../../platform/audio';
 import type { ActivePlayerRegistry } from '../../shell/playback/active-player-registry';
 import type { PlaylistHandlerSlot } from '../handler/handler-slot';
+import type { PlaceKeeping } from '../resume/place-keeper';
 import type { AudioPlayerState } from '../player-state';
 import type { ReadableStore } from '../state-store';
 
@@ -44,6 +45,8 @@ export interface AudioPlayerControllerDeps {
   readonly appId: string;
   /** The app-wide slot of the live background handler. */
   readonly slot: PlaylistHandlerSlot;
+  /** Where the listener's place is kept on the device; undefined when the build keeps nothing. */
+  readonly place: PlaceKeeping | undefined;
 }
 
 export type CreateAudioPlayerController = (activity: AudioPlayerActivity, deps: AudioPlayerControllerDeps) => AudioPlayerController;

@@ -36,7 +36,7 @@ function world(records?: readonly TrackRecord[]) {
   const registry = new ActivePlayerRegistry();
   const slot: PlaylistHandlerSlot = new HandlerSlot();
   const log: string[] = [];
-  const deps = { registry, audio, slot, devLog: (line: string) => log.push(line), appId: 'com.ambergrove.app' };
+  const deps = { registry, audio, slot, devLog: (line: string) => log.push(line), appId: 'com.ambergrove.app', place: undefined };
   const open = (): AudioPlayerController => createAudioPlayerController(activity(records), deps);
   const engine = (n = -1) => {
     const found = audio.engines.at(n);

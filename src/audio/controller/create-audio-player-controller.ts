@@ -14,6 +14,8 @@ import { StateStore } from '../state-store';
 import type { AudioPlayerController, AudioPlayerControllerDeps, CreateAudioPlayerController } from './audio-player-controller';
 import { PendingWork } from './pending-work';
 import { skipTarget } from './skip-target';
+import { parsePlace, resumePointFor, trackPoint } from '../resume/listening-place';
+import { keepListeningPlace } from '../resume/place-keeper';
 
 export const HANDLER_INIT_ERROR: PlayerMessage = {
   title: 'Error',
@@ -92,6 +94,7 @@ class PlayerController implements AudioPlayerController {
     const outcome = await loadTracks(this.activity.trackSource, this.deps.devLog);
     if (outcome.tracksStatus === 'tracksLoaded') {
       this.update({ tracksStatus: 'tracksLoaded', tracks: outcome.tracks, selectedTrack: outcome.tracks[0] });
+      this.showLeftPlace(outcome.tracks);
       this.prepareSelected();
     } else {
       this.update({ tracksStatus: outcome.tracksStatus, message: outcome.message });
@@ -106,8 +109,26 @@ class PlayerController implements AudioPlayerController {
     return true;
   }
 
+  /** Nothing of this player plays: it opens on the track it was left on, showing where, at the speed chosen then. */
+  private showLeftPlace(tracks: readonly TrackInfo[]): void {
+    const place = this.deps.place;
+    if (place === undefined || this.deps.registry.value === this.route) return;
+    const point = resumePointFor(parsePlace(place.storage.read(place.key)), this.route, tracks);
+    if (point === undefined) return;
+    this.update({ selectedTrack: tracks[point.index], selectedIndex: point.index, resumeAt: point, speed: point.speed });
+  }
+
+  /** Where play of track `index` goes on: its kept place, or its start. */
+  private leftAt(index: number, tracks: readonly TrackInfo[]): number {
+    const left = this.store.value.resumeAt;
+    return left !== undefined && left.trackId === tracks[index]?.id ? left.position : 0;
+  }
+
   private async start(index: number, tracks: readonly TrackInfo[]): Promise<void> {
-    const { registry, audio } = this.deps;
+    const { registry, audio, place } = this.deps;
+    const at = place === undefined ? 0 : this.leftAt(index, tracks);
+    // The speed chosen before (kept, or of the playback stopped) goes on; without keeping, a start is at 1.0.
+    const speed = place === undefined ? 1 : this.store.value.speed;
     registry.set(this.route);
     // The old handler's state must not overwrite the new start while it is being set up.
     this.mirror = this.renew(this.mirror);
@@ -119,7 +140,8 @@ class PlayerController implements AudioPlayerController {
       // A new attempt: a failure of this one is shown again.
       status: 'initial',
       currentIndex: index,
-      speed: 1,
+      speed,
+      resumeAt: undefined,
       queue: tracks,
       currentTrack: first === undefined ? undefined : copyTrack(first, { duration: 0 }),
     });
@@ -143,6 +165,10 @@ class PlayerController implements AudioPlayerController {
     }
     void this.work.add(handler.ready);
     this.attached = true;
+    if (speed !== 1) handler.setSpeed(speed).catch(ignore);
+    if (at > 0) handler.seek(at).catch(ignore);
+    // Kept for as long as the handler lives, not only while this screen is open.
+    if (place !== undefined) keepListeningPlace(handler, this.route, place);
     await this.deps.slot.store(handler);
     registry.set(this.route);
     this.mirror = this.renew(this.mirror);
@@ -279,8 +305,9 @@ class PlayerController implements AudioPlayerController {
       return;
     }
     const index = isActive ? currentIndex : selectedIndex;
-    // Without a buffered track nothing is awaited, so the press is published in the same turn.
-    const onTap = this.startOnTap(tracks[index]);
+    // Without a buffered track nothing is awaited, so the press is published in the same turn. A track left
+    // midway is not started on the tap: it would sound from its beginning until the handler moves it on.
+    const onTap = this.deps.place !== undefined && this.leftAt(index, tracks) > 0 ? undefined : this.startOnTap(tracks[index]);
     if (onTap !== undefined) await onTap;
     await this.start(index, tracks);
   }
@@ -325,7 +352,13 @@ class PlayerController implements AudioPlayerController {
   select(index: number): void {
     const track = this.store.value.tracks[index];
     if (track === undefined) return;
-    this.update({ selectedTrack: track, selectedIndex: index });
+    const place = this.deps.place;
+    const point = place === undefined ? undefined : trackPoint(parsePlace(place.storage.read(place.key)), this.store.value.tracks, index);
+    this.update({
+      selectedTrack: track,
+      selectedIndex: index,
+      resumeAt: point === undefined ? undefined : { ...point, speed: this.store.value.speed },
+    });
     this.prepareSelected();
   }
 

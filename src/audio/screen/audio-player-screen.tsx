@@ -39,6 +39,9 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
       devLog: platform.system.devLog,
       appId: config.appId,
       slot: handlerSlot,
+      place: config.rememberListeningPlace
+        ? { storage: platform.device.listeningPlace, key: config.appId, timers: platform.shell.timers }
+        : undefined,
     }),
   );
   const [panel] = useState(() => new PanelAnimation(platform.shell.timers));

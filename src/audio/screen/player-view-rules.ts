@@ -33,8 +33,11 @@ export interface SeekValues {
   readonly elapsed: number;
 }
 
-export function seekValues(state: Pick<AudioPlayerState, 'isActive' | 'duration' | 'position'>): SeekValues {
-  return state.isActive ? { total: state.duration, elapsed: state.position } : { total: 0, elapsed: 0 };
+export function seekValues(state: Pick<AudioPlayerState, 'isActive' | 'duration' | 'position' | 'resumeAt'>): SeekValues {
+  if (state.isActive) return { total: state.duration, elapsed: state.position };
+  // Before play: where the selected track was left, if it was.
+  const left = state.resumeAt;
+  return left !== undefined && left.duration > 0 ? { total: left.duration, elapsed: left.position } : { total: 0, elapsed: 0 };
 }
 
 /** The thumb: the drag value while dragging, else elapsed, never past the total. */

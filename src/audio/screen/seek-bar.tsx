@@ -5,14 +5,19 @@ import { sameTrack } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
 import { durationText } from './duration-text';
+import { sameResumePoint } from '../resume/listening-place';
 import { seekValues, sliderValue } from './player-view-rules';
 import { themeTextCss } from './player-theme';
 import { usePlayerField } from './use-player-state';
 
-type Fields = Pick<AudioPlayerState, 'currentTrack' | 'duration' | 'position' | 'isActive'>;
+type Fields = Pick<AudioPlayerState, 'currentTrack' | 'duration' | 'position' | 'isActive' | 'resumeAt'>;
 
 const sameFields = (a: Fields, b: Fields): boolean =>
-  sameTrack(a.currentTrack, b.currentTrack) && a.duration === b.duration && a.position === b.position && a.isActive === b.isActive;
+  sameTrack(a.currentTrack, b.currentTrack) &&
+  a.duration === b.duration &&
+  a.position === b.position &&
+  a.isActive === b.isActive &&
+  sameResumePoint(a.resumeAt, b.resumeAt);
 
 const KEY_STEP_MS = 5_000;
 const PAGE_STEP_MS = 30_000;
@@ -26,7 +31,13 @@ export function SeekBar(props: { readonly controller: AudioPlayerController; rea
   const { controller } = props;
   const fields = usePlayerField(
     controller.state,
-    (s): Fields => ({ currentTrack: s.currentTrack, duration: s.duration, position: s.position, isActive: s.isActive }),
+    (s): Fields => ({
+      currentTrack: s.currentTrack,
+      duration: s.duration,
+      position: s.position,
+      isActive: s.isActive,
+      resumeAt: s.resumeAt,
+    }),
     sameFields,
   );
   const [drag, setDrag] = useState<Drag | undefined>(undefined);

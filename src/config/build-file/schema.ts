@@ -357,6 +357,14 @@ export const buildFileSchema = object({
   }).describe('Crash reporting.'),
   projectId: projectId().describe("The builder's project number."),
   precacheTracks,
+  rememberListeningPlace: flag()
+    .exactOptional()
+    .meta({
+      description:
+        'Whether the app keeps, on the device only, where each track was left, the track of each playlist and the chosen speed, ' +
+        'and brings them back when the player opens again. false: it writes nothing. Left out: true.',
+      default: true,
+    }),
   titleOverride: z
     .record(z.string(), z.unknown(), { error: 'an object' })
     .exactOptional()

@@ -5,6 +5,7 @@ import { createBrowserCountdownClock, type CountdownClock } from './countdown-cl
 import { createBrowserPictureUrls, type PictureUrls } from './picture-urls';
 import { createBrowserOrientationLock, type OrientationLock } from './orientation-lock';
 import { createBrowserStoragePermission, type StoragePermission } from './storage-permission';
+import { createBrowserListeningPlaceStorage, type ListeningPlaceStorage } from './listening-place-storage';
 import { createBrowserSoundFileHandOff, type SoundFileHandOff } from './sound-file-handoff';
 import { createBrowserSystemSoundSetter, type SystemSoundSetter } from './system-sound-setter';
 
@@ -15,6 +16,7 @@ export type { StoragePermission } from './storage-permission';
 export type { RingtoneKind, SystemSoundSetter } from './system-sound-setter';
 export { SYSTEM_SOUND_UNAVAILABLE, SYSTEM_SOUND_UNAVAILABLE_CODE } from './system-sound-setter';
 export type { HandOffOutcome, SoundFile, SoundFileHandOff } from './sound-file-handoff';
+export type { ListeningPlaceStorage } from './listening-place-storage';
 export { PlatformCallError } from './platform-call-error';
 
 export interface DevicePlatform {
@@ -26,6 +28,8 @@ export interface DevicePlatform {
   /** Drives the sleep timer. */
   readonly countdownClock: CountdownClock;
   readonly pictureUrls: PictureUrls;
+  /** Where the listener left off, kept on the device. */
+  readonly listeningPlace: ListeningPlaceStorage;
 }
 
 export function createBrowserDevicePlatform(): DevicePlatform {
@@ -42,5 +46,6 @@ export function createBrowserDevicePlatform(): DevicePlatform {
     storagePermission: createBrowserStoragePermission(navigator.storage),
     countdownClock: createBrowserCountdownClock(window),
     pictureUrls: createBrowserPictureUrls(URL),
+    listeningPlace: createBrowserListeningPlaceStorage({ storage: () => window.localStorage, window, document }),
   };
 }

@@ -3,6 +3,7 @@ import type {
   CountdownClock,
   DevicePlatform,
   HandOffOutcome,
+  ListeningPlaceStorage,
   RingtoneKind,
   SoundFile,
   SoundFileHandOff,
@@ -112,6 +113,31 @@ export class RecordingHandOff implements SoundFileHandOff {
   }
 }
 
+/** Storage in memory; `leave()` plays the page being hidden or closed. */
+export class MemoryPlaceStorage implements ListeningPlaceStorage {
+  readonly texts = new Map<string, string>();
+  writes = 0;
+  private readonly flushes = new Set<() => void>();
+
+  read(key: string): string | undefined {
+    return this.texts.get(key);
+  }
+
+  write(key: string, text: string): void {
+    this.writes++;
+    this.texts.set(key, text);
+  }
+
+  onLeave(flush: () => void): () => void {
+    this.flushes.add(flush);
+    return () => this.flushes.delete(flush);
+  }
+
+  leave(): void {
+    for (const flush of [...this.flushes]) flush();
+  }
+}
+
 /** A whole device platform of fakes; `orientation` lists "lock" and "unlock" in order. */
 export function fakeDevicePlatform(setter = new RecordingSoundSetter(), clock = new FakeCountdownClock()) {
   const orientation: string[] = [];
@@ -123,6 +149,7 @@ export function fakeDevicePlatform(setter = new RecordingSoundSetter(), clock = 
     storagePermission: setter,
     countdownClock: clock,
     pictureUrls: { create: () => `blob:picture-${++nextUrl}`, revoke: () => undefined },
+    listeningPlace: new MemoryPlaceStorage(),
   };
   return { platform, orientation, setter, clock };
 }
