@@ -1,16 +1,16 @@
 // A packaged page that attacks the app is contained: the app's DOM, globals and store stay as they
 // were, nothing outside is loaded and no form body leaves, the app answers, and back leaves the page.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { injectBridgeScript } from '../scripts/vite-plugins/web-bridge';
 import { UNTAPPED_SCREENS } from '../src/services/link-policy/page-screen-limit';
 import { appUrl, baseUrl, isLocalHost, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { expectNothingWithin, settled } from './support/waits';
-import { topFrameAddress, topPageFrame } from './support/web-view';
+import { topFrame, topFrameAddress, topPageFrame } from './support/web-view';
 
 const ROUTE = 'custompage_1718304529_b5a1c4e8d7';
 const FOLDER = `downloaded_assets/${ROUTE}`;
@@ -161,6 +161,21 @@ const PAGE_SHOWN = /\/(index|page-load-error|case-\d+)\.html/;
 /** How long a page that keeps at it is watched. */
 const WATCH_MS = 1500;
 
+/**
+ * The web screen's first page becomes the hostile one (`file`, in the page's folder), fetched from the server
+ * under the page's own address. Matched by path: the view loads the page with a query of its own.
+ */
+async function showFirst(context: BrowserContext, file: string): Promise<void> {
+  await context.route(
+    (url) => url.pathname === `/${PAGE_PATH}`,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.pathname = `/${FOLDER}/${file}`;
+      return route.continue({ url: url.href });
+    },
+  );
+}
+
 interface Watch {
   readonly outside: Request[];
   /** What the web view's frames loaded that is no packaged content: the app itself, say. */
@@ -250,16 +265,7 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
   it.each(CASES.map((hostile, index) => [hostile.name, hostile, index] as const))('is contained: %s', async (name, hostile, index) => {
     const screens = hostile.screens ?? 1;
     const { context, page } = await openApp(browser, { initScript: `${RECORD_LAUNCHES}${RECORD_MEDIA}`, under: under() });
-    // The web screen's first page is the hostile one, fetched from the server under the page's own address.
-    // Matched by path: the view loads the page with a query of its own.
-    await context.route(
-      (url) => url.pathname === `/${PAGE_PATH}`,
-      (route) => {
-        const url = new URL(route.request().url());
-        url.pathname = `/${FOLDER}/hostile-test-pages/case-${index}.html`;
-        return route.continue({ url: url.href });
-      },
-    );
+    await showFirst(context, `hostile-test-pages/case-${index}.html`);
     const seen = watch(page);
     await waitForLaunch(page);
     const withPlayback = name === 'looping for ever';
@@ -301,6 +307,69 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
     await expect.poll(() => page.locator('.route--page').count()).toBe(1);
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
     if (withPlayback) expect(await playing(page)).toBe(true);
+    expect(seen.outside.map((request) => request.url())).toEqual([]);
+    await context.close();
+  });
+});
+// Documents a packaged page can lead the view to that are not its own kind, and what a page can leave
+// behind in the browser: each is contained in both kinds of origin a page runs in.
+const DOCUMENT_FIXTURES = fileURLToPath(new URL('fixtures/hostile-documents/', import.meta.url));
+const DOCUMENTS_FOLDER = join(HOSTILE_FOLDER, '..', 'hostile-test-documents');
+
+const DOCUMENT_CASES: readonly (readonly [string, string])[] = [
+  ['an SVG document that frames and fetches another site', 'drawing.svg'],
+  ['an XHTML document that frames and fetches another site', 'note.xhtml'],
+  ['a page that plants 78 KB of cookies for the app\u2019s host', 'cookies.html'],
+];
+
+/** Set in the app's window when the document says that it ran. */
+const RECORD_DOCUMENT_RAN = `
+  addEventListener('message', (event) => {
+    if (event.data === 'hostile-document-ran') globalThis.__documentRan = true;
+  });
+`;
+
+describe.each(MODES)('a hostile packaged document, %s', (mode, under) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(DOCUMENTS_FOLDER, { recursive: true });
+    for (const [, file] of DOCUMENT_CASES) {
+      const source = readFileSync(join(DOCUMENT_FIXTURES, file), 'utf8');
+      writeFileSync(join(DOCUMENTS_FOLDER, file), file.endsWith('.html') ? injectBridgeScript(source, '/assets/web-bridge.js') : source);
+      // The page the view opens first (under the first page's address), with a link to the document.
+      const link = `<a id="hostile-document" href="/${FOLDER}/hostile-test-documents/${file}">Open</a>`;
+      writeFileSync(join(DOCUMENTS_FOLDER, `to-${file}.html`), hostilePage(link));
+    }
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+    rmSync(DOCUMENTS_FOLDER, { recursive: true, force: true });
+  });
+
+  it.each(DOCUMENT_CASES)('is contained: %s', async (_name, file) => {
+    const { context, page } = await openApp(browser, { initScript: RECORD_DOCUMENT_RAN, under: under() });
+    await showFirst(context, `hostile-test-documents/to-${file}.html`);
+    const seen = watch(page);
+    await waitForLaunch(page);
+    await page.getByTestId('link-item').filter({ hasText: 'Psalms & Readings' }).click();
+    await topFrame(page).locator('#hostile-document').click();
+    await page.waitForFunction(() => (window as Window & { __documentRan?: boolean }).__documentRan === true);
+    await expect.poll(() => topFrameAddress(page)).toContain(`/hostile-test-documents/${file}`);
+    await settled(page);
+    expect(seen.outside.map((request) => `${request.method()} ${request.url()}`)).toEqual([]);
+    expect(seen.unpackaged).toEqual([]);
+    expect(seen.dialogs).toEqual([]);
+
+    // Whatever the page left in the browser, the app's host still answers it: the app updates and starts.
+    const planted = (await context.cookies(under())).reduce((bytes, cookie) => bytes + cookie.name.length + cookie.value.length, 0);
+    // A page of the content host can: cookies are kept apart by site, not by origin.
+    expect(planted >= 78_000).toBe(file === 'cookies.html' && mode === MODES[0][0]);
+    const status = await page.evaluate(() => fetch('/service.worker.js', { cache: 'no-store' }).then((response) => response.status));
+    expect(status).toBe(200);
+    const freshTab = await context.newPage();
+    await freshTab.goto(under());
+    await waitForLaunch(freshTab);
     expect(seen.outside.map((request) => request.url())).toEqual([]);
     await context.close();
   });
