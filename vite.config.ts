@@ -17,6 +17,7 @@ import { contentSecurityPolicyPlugin } from './scripts/vite-plugins/content-secu
 import { contentHostSetting } from './scripts/vite-plugins/content-host';
 import { contentWorkerPlugin } from './scripts/vite-plugins/content-worker';
 import { precompressionPlugin } from './scripts/vite-plugins/precompression';
+import { integrityPlaceholders, precacheIntegrityPlugin } from './scripts/vite-plugins/precache-integrity';
 import { compileHintsPlugin } from './scripts/vite-plugins/compile-hints';
 import { productionServingPlugin } from './scripts/vite-plugins/production-serving';
 import { manifestColours, webAppManifest } from './scripts/pwa/web-app-manifest';
@@ -106,7 +107,7 @@ export default defineConfig({
         // A classic script: every browser that registers workers runs it, module workers or not.
         rollupFormat: 'iife',
         maximumFileSizeToCacheInBytes: precacheSizeLimit(tracks),
-        manifestTransforms: [precacheListTransform(tracks)],
+        manifestTransforms: [precacheListTransform(tracks), integrityPlaceholders],
       },
       devOptions: { enabled: false },
     }),
@@ -115,6 +116,7 @@ export default defineConfig({
     compileHintsPlugin([join(root, 'src/platform/system/sentry-crash-reporting.ts')]),
     // Both finish the written output, in this order: the page's policy, then the compressed copies of everything.
     contentSecurityPolicyPlugin(build, contentHost),
+    precacheIntegrityPlugin(),
     precompressionPlugin(),
     productionServingPlugin(contentHost),
   ],

@@ -1,8 +1,9 @@
 // The app's service worker: precaches the app shell and the packaged content so the installed
 // app starts and plays with no network.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { storedCopyCheck } from './stored-copy/stored-copy-check';
 import { registerTrackRoutes } from './tracks/track-routes';
 
 declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string> };
@@ -15,8 +16,11 @@ const PACKAGED_CONTENT = /\/(?:downloaded_assets|assets)\//;
 // Media asks for byte ranges, and tracks not precached come from the network or the track store.
 registerTrackRoutes(__STREAMED_TRACKS__, self.registration.scope);
 
+const precache = [...self.__WB_MANIFEST];
+// Only the file asked for is stored, and a stored file found wrong is fetched again.
+addPlugins([storedCopyCheck(precache, self.registration.scope)]);
 // Exact names only: a missing sub-page must not be answered by a neighbour with ".html" added.
-precacheAndRoute([...self.__WB_MANIFEST], { cleanURLs: false });
+precacheAndRoute(precache, { cleanURLs: false });
 cleanupOutdatedCaches();
 
 // A history route reloaded offline still opens the app; packaged pages keep their own address,
