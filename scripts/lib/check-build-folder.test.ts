@@ -254,6 +254,16 @@ const BAD_BUILDS: readonly BadBuild[] = [
     { 'downloaded_assets/dashboard-background.jpg': JPEG.subarray(0, 4000) },
   ],
   [
+    'a picture whose data is damaged',
+    (file) => file,
+    'activities[3].backgroundImage: "downloaded_assets/dashboard-background.jpg" is damaged: its picture data does not decode',
+    {
+      'downloaded_assets/dashboard-background.jpg': JPEG.map((byte, index) =>
+        index > 2000 && index < JPEG.length - 2000 && index % 97 === 0 ? 0xff : byte,
+      ),
+    },
+  ],
+  [
     'a picture too large to scale',
     edit('activities.3.backgroundImage', 'downloaded_assets/huge.png'),
     'activities[3].backgroundImage: "downloaded_assets/huge.png" is 20000x20000 pixels, more than the build can scale',

@@ -1,6 +1,7 @@
 // Whether a packaged file's bytes are what its field and extension promise: a track that is mp3
 // audio all the way past its tag, a picture that is whole, a page that is HTML in UTF-8.
 import { imageSize } from 'image-size';
+import jpeg from 'jpeg-js';
 import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 import type { PackagedKind } from '../../src/config/build-file/check-build';
 
@@ -74,6 +75,20 @@ function cutOff(bytes: Uint8Array, type: string | undefined): boolean {
   }
 }
 
+/** JPEG data is decoded in full up to this size (a phone's pictures); past it only the header and the end are checked, to keep validation quick. */
+const DECODED_PIXELS = 16_000_000;
+
+/** Whether a JPEG's picture data decodes: a header and an end marker can frame damaged data, which the build's converter refuses. */
+function jpegDamage(bytes: Uint8Array, pixels: number): string | undefined {
+  if (pixels > DECODED_PIXELS) return undefined;
+  try {
+    jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: DECODED_PIXELS / 1e6, maxMemoryUsageInMB: 512 });
+    return undefined;
+  } catch (error) {
+    return `is damaged: its picture data does not decode (${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
 /** What is wrong with a picture's bytes for its extension, or undefined; with its size when it decodes. */
 export function pictureProblem(
   bytes: Uint8Array,
@@ -91,6 +106,8 @@ export function pictureProblem(
       problem: `is ${size.width}x${size.height} pixels, more than the build can scale (${MAX_IMAGE_PIXELS} pixels); no phone shows that many`,
     };
   }
+  const damage = size.type === 'jpg' ? jpegDamage(bytes, size.width * size.height) : undefined;
+  if (damage !== undefined) return { problem: damage };
   return { size };
 }
 
