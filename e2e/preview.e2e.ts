@@ -131,6 +131,25 @@ describe('the live preview of a build folder', () => {
     writeFileSync(buildFile, original);
   });
 
+  it('shows an edited page in place while the playback goes on', async () => {
+    const { page, context } = await openPreview(RECORD_MEDIA);
+    await openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.5);
+    await page.goBack();
+    const frame = topFrame(page);
+    await openFromDashboard(page, 'Psalms & Readings', frame.locator('h1'));
+    await markWindow(page);
+    const pageFile = join(buildDir, PAGE_FOLDER, 'index.html');
+    const pageText = readFileSync(pageFile, 'utf8');
+    writeFileSync(pageFile, pageText.replace('A Quiet Hour</h1>', 'A Louder Hour</h1>'));
+    await frame.getByRole('heading', { name: 'A Louder Hour' }).waitFor();
+    expect(await windowKept(page)).toBe(true);
+    expect(await streams(page)).toEqual([{ playing: true, sourced: true }]);
+    await context.close();
+    writeFileSync(pageFile, pageText);
+  });
+
   it('keeps the screen the builder is on through every kind of edit', async () => {
     const { page, context } = await openPreview();
     const frame = topFrame(page);
@@ -139,6 +158,7 @@ describe('the live preview of a build folder', () => {
     const pageFile = join(buildDir, PAGE_FOLDER, 'index.html');
     const pageText = readFileSync(pageFile, 'utf8');
     const extraFile = join(buildDir, PAGE_FOLDER, 'extra.html');
+    const background = join(buildDir, 'downloaded_assets', 'dashboard-background.jpg');
     const edited = { ...(JSON.parse(original) as Record<string, unknown>), title: 'Ambergrove Edited' };
     const edits: readonly {
       readonly kind: string;
@@ -152,26 +172,28 @@ describe('the live preview of a build folder', () => {
         reloads: false,
         shown: () => expect.poll(() => page.title()).toBe('Ambergrove Edited'),
       },
-      // The edit that used to land on the start screen: the page reloads under the edited file's build.
+      // A page's own files: the open web view loads its page again, and nothing else reloads.
       {
         kind: 'a packaged page',
         edit: () => writeFileSync(pageFile, pageText.replace('A Quiet Hour</h1>', 'A Quieter Hour</h1>')),
-        reloads: true,
+        reloads: false,
         shown: () => frame.getByRole('heading', { name: 'A Quieter Hour' }).waitFor(),
       },
       // The server's index of the packaged files follows both.
       {
         kind: 'a new file',
         edit: () => writeFileSync(extraFile, '<p>More</p>'),
-        reloads: true,
+        reloads: false,
         shown: () => expect.poll(() => answer(page, `${PAGE_FOLDER}/extra.html`)).toBe(200),
       },
       {
         kind: 'a removed file',
         edit: () => unlinkSync(extraFile),
-        reloads: true,
+        reloads: false,
         shown: () => expect.poll(() => answer(page, `${PAGE_FOLDER}/extra.html`)).toBe(404),
       },
+      // A picture the app shows itself: the page reloads, under the edited file's build (it used to land on the start screen).
+      { kind: 'a background', edit: () => writeFileSync(background, readFileSync(background)), reloads: true },
       {
         kind: 'a wrong build file',
         edit: () => writeFileSync(buildFile, JSON.stringify({ ...edited, versionCode: 'one' }, null, 2)),
@@ -212,8 +234,11 @@ describe('the live preview of a build folder', () => {
     // Behind it, the last good configuration.
     await page.locator('[aria-label="Dashboard page"]').waitFor();
     expect(await problems.getByRole('button', { name: 'Dismiss' }).evaluate((button) => button === document.activeElement)).toBe(true);
+    const appInert = () => page.locator('#app').evaluate((app: HTMLElement) => app.inert);
+    expect(await appInert()).toBe(true);
     await page.keyboard.press('Escape');
     await problems.waitFor({ state: 'detached' });
+    expect(await appInert()).toBe(false);
     // Dismissed, the file is still wrong, and the page still says so.
     await page.getByTestId('preview-problems-reopen').click();
     await problems.getByRole('button', { name: 'Dismiss' }).click();

@@ -1,10 +1,13 @@
 // The builders' live preview: watches the build folder on the dev server. A valid edit of the build
 // file restarts the open app from it in place; a wrong one shows its problems over the app; an edit
-// of any other file of the folder (a page, a picture, a track) reloads the page, which keeps its place.
-import { relative, isAbsolute, resolve } from 'node:path';
+// of a file only pages use reloads the open web views; any other (a track, a background, an icon)
+// reloads the page, which keeps its place.
+import { relative, isAbsolute, resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ViteDevServer } from 'vite';
 import { BUILD_REPLACED, BUILD_STATUS, STATUS_ELEMENT_ID } from '../../src/app/preview/preview-events';
+import { PAGES_EDITED } from '../../src/platform/web/page-edits';
 import { buildFilePath, VIRTUAL_MODULE_ID } from './app-build-plugin';
+import { onlyPagesUse } from './shell-files';
 import type { PreviewBuildSource } from './preview-build-source';
 
 const isInside = (folder: string, file: string): boolean => {
@@ -61,7 +64,12 @@ export function previewPlugin(source: PreviewBuildSource): Plugin {
         if (path === buildFile) {
           clearTimeout(settling);
           settling = setTimeout(() => onBuildFileEdited(server, source), SETTLE_MS);
-        } else if (isInside(folder, path)) server.ws.send({ type: 'full-reload', path: '*' });
+        } else if (isInside(folder, path)) {
+          const inFolder = relative(folder, path).split(sep).join('/');
+          // A page's own file: the open web views load their page again, and playback goes on.
+          if (source.status().running && onlyPagesUse(inFolder, source.current())) server.ws.send(PAGES_EDITED, { paths: [inFolder] });
+          else server.ws.send({ type: 'full-reload', path: '*' });
+        }
       };
       server.httpServer?.on('close', () => clearTimeout(settling));
       server.watcher.on('change', changed);

@@ -106,8 +106,11 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
         },
       },
     });
+    // Preview mode: an edited page shows at once, in place.
+    const stopFollowingEdits = __APP_PREVIEW__ ? platform.web.pageEdits.follow(() => void state.controller?.reload()) : undefined;
     return () => {
       shown.current = false;
+      stopFollowingEdits?.();
       view.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one view for the screen's whole life, whatever re-renders happen around it

@@ -55,8 +55,12 @@ function ProblemDialog(props: ProblemListProps) {
   useEffect(() => {
     // Where the builder's focus was, to go back there once the list is dismissed.
     const before = document.activeElement;
+    // Modal: neither focus nor a screen reader reaches the app behind the list.
+    const app = document.getElementById('app');
+    if (app) app.inert = true;
     dismiss.current?.focus();
     return () => {
+      if (app) app.inert = false;
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, []);

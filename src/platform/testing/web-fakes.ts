@@ -1,5 +1,6 @@
 // Fakes of the web platform group: launches, clipboard writes and frame loads are recorded, assets come from a map.
 import type { WebPlatform } from '../web';
+import { NO_PAGE_EDITS } from '../web/page-edits';
 import type { Clipboard } from '../web/clipboard';
 import type { ExternalLauncher } from '../web/external-launcher';
 import type { LoadingFrame } from '../web/frame-loads';
@@ -113,6 +114,7 @@ export function createFakeWebPlatform(changes: Partial<WebPlatform> = {}): WebPl
     launcher: createRecordingLauncher(),
     clipboard: createRecordingClipboard(),
     assets: createFakeAssets({}),
+    pageEdits: NO_PAGE_EDITS,
     ...changes,
   };
 }

@@ -6,12 +6,15 @@ import { createBrowserExternalLauncher, type ExternalLauncher } from './external
 import { createLazyWebViewFactory } from './lazy-web-view';
 import { createPackagedAssets, type PackagedAssets } from './packaged-assets';
 import type { CreateWebView } from './web-view';
+import { hotPageEdits, NO_PAGE_EDITS, type PageEdits } from './page-edits';
 
 export interface WebPlatform {
   readonly createWebView: CreateWebView;
   readonly launcher: ExternalLauncher;
   readonly clipboard: Clipboard;
   readonly assets: PackagedAssets;
+  /** Preview mode only: edits of the packaged pages under the open app. */
+  readonly pageEdits: PageEdits;
 }
 
 /** The origin packaged pages run in when the app is served beside its content host; undefined otherwise. */
@@ -27,6 +30,8 @@ export function createBrowserWebPlatform(win: Window = window): WebPlatform {
     launcher: createBrowserExternalLauncher(win),
     clipboard: createBrowserClipboard(win.navigator),
     assets,
+    // A compile-time constant: a normal build keeps no trace of the preview's channel.
+    pageEdits: __APP_PREVIEW__ ? hotPageEdits(import.meta.hot) : NO_PAGE_EDITS,
   };
 }
 
