@@ -264,6 +264,12 @@ const BAD_BUILDS: readonly BadBuild[] = [
     },
   ],
   [
+    'an icon whose data is damaged',
+    (file) => file,
+    'icons/icon-512.png: is damaged: its picture data does not decode',
+    { 'icons/icon-512.png': PNG_512.map((byte, index) => (index > 200 && index < PNG_512.length - 200 && index % 7 === 0 ? 0x55 : byte)) },
+  ],
+  [
     'a picture too large to scale',
     edit('activities.3.backgroundImage', 'downloaded_assets/huge.png'),
     'activities[3].backgroundImage: "downloaded_assets/huge.png" is 20000x20000 pixels, more than the build can scale',

@@ -2,6 +2,7 @@
 // audio all the way past its tag, a picture that is whole, a page that is HTML in UTF-8.
 import { imageSize } from 'image-size';
 import jpeg from 'jpeg-js';
+import { inflateSync } from 'node:zlib';
 import type { ISizeCalculationResult } from 'image-size/dist/types/interface';
 import type { PackagedKind } from '../../src/config/build-file/check-build';
 
@@ -89,6 +90,33 @@ function jpegDamage(bytes: Uint8Array, pixels: number): string | undefined {
   }
 }
 
+const PNG_CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+/** Whether a PNG's compressed picture data inflates to the rows its header promises. */
+function pngDamage(bytes: Uint8Array, pixels: number): string | undefined {
+  if (pixels > DECODED_PIXELS) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const parts: Uint8Array[] = [];
+  for (let at = 8; at + 8 <= bytes.length;) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    if (type === 'IDAT') parts.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  const [depth = 8, colour = 0, , , interlaced = 0] = bytes.subarray(24, 29);
+  let rows: Buffer;
+  try {
+    rows = inflateSync(Buffer.concat(parts));
+  } catch (error) {
+    return `is damaged: its picture data does not decode (${error instanceof Error ? error.message : String(error)})`;
+  }
+  const expected = height * (1 + Math.ceil((width * (PNG_CHANNELS[colour] ?? 4) * depth) / 8));
+  // An interlaced picture's passes add rows of their own; its inflating whole is the check.
+  return interlaced === 0 && rows.length < expected ? 'is damaged: its picture data ends before its last row' : undefined;
+}
+
 /** What is wrong with a picture's bytes for its extension, or undefined; with its size when it decodes. */
 export function pictureProblem(
   bytes: Uint8Array,
@@ -106,7 +134,8 @@ export function pictureProblem(
       problem: `is ${size.width}x${size.height} pixels, more than the build can scale (${MAX_IMAGE_PIXELS} pixels); no phone shows that many`,
     };
   }
-  const damage = size.type === 'jpg' ? jpegDamage(bytes, size.width * size.height) : undefined;
+  const pixels = size.width * size.height;
+  const damage = size.type === 'jpg' ? jpegDamage(bytes, pixels) : size.type === 'png' ? pngDamage(bytes, pixels) : undefined;
   if (damage !== undefined) return { problem: damage };
   return { size };
 }
