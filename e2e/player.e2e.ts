@@ -173,11 +173,13 @@ describe('the player screen', () => {
     await chip.click();
     await expect(chip.textContent()).resolves.toContain('Sleep timer');
 
-    // The picker shows 0 again, so Ok starts 0, not the time the stopped timer had left.
+    // The picker shows the last time chosen again, so Ok starts that, not the time the stopped timer had left.
     await openSleepTimer(page);
-    await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('0');
+    await expect.poll(() => minutes.getAttribute('aria-valuenow')).toBe('1');
     await page.getByTestId('sleep-timer-ok').click();
-    await expect(chip.textContent()).resolves.toContain('0 min : 0 sec');
+    await page.waitForFunction(() =>
+      /^(1 min : 0|0 min : 5\d) sec$/.test(document.querySelector('.player-sleep__label')?.textContent ?? ''),
+    );
     await context.close();
   });
 

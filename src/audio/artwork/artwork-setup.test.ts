@@ -15,6 +15,9 @@ class ArtworkHandler extends BaseAudioHandler implements PlaylistPlayback {
   readonly durationChanges = of(undefined);
   readonly positionChanges = EMPTY;
   readonly ready = Promise.resolve();
+  setVolume(): Promise<void> {
+    return Promise.resolve();
+  }
   override async customAction(name: string, extras?: CustomExtras): Promise<void> {
     const track = this.currentTrack.value;
     const path = extras?.['path'];

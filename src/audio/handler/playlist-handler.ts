@@ -168,6 +168,10 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
     return this.engine.setSpeed(speed);
   }
 
+  setVolume(volume: number): Promise<void> {
+    return this.engine.setVolume(volume);
+  }
+
   override setRepeatMode(mode: RepeatMode): Promise<void> {
     return this.engine.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
   }

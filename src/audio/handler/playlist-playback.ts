@@ -8,6 +8,8 @@ export interface PlaylistPlayback extends AudioHandler {
   readonly errors: Observable<PlayerMessage>;
   readonly durationChanges: Observable<number | undefined>;
   readonly positionChanges: Observable<number>;
+  /** The sleep timer's fade; not part of the notification's controls. */
+  setVolume(volume: number): Promise<void>;
   /** Settles once the playlist's first load has run. */
   readonly ready: Promise<void>;
 }

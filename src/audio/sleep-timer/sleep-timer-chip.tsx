@@ -11,6 +11,7 @@ import { usePlayerField, type PlayerStore } from '../screen/use-player-state';
 import type { SleepTimer } from './sleep-timer';
 import { SLEEP_TIMER_IDLE_LABEL, sleepTimerLabel } from './sleep-timer-label';
 import { SleepTimerSheet } from './sleep-timer-sheet';
+import { END_OF_TRACK_LABEL } from './sleep-presets';
 import { useRegistry } from '../../shell/screen-context';
 
 export function SleepTimerChip(props: {
@@ -40,8 +41,9 @@ export function SleepTimerChip(props: {
       timer.stop();
       return;
     }
-    // The picker opens at 0, so Ok must start what it shows, not a value left from a cancelled panel.
-    timer.setRemaining(0);
+    // The picker opens at the last time chosen, so Ok starts what it shows, not a value left from a cancelled panel.
+    const last = timer.lastChoice;
+    timer.setRemaining(last?.mode === 'time' ? last.ms : 0);
     openBottomSheet(props.navigator, {
       label: 'Sleep timer',
       surfaceColor: cssColor(theme.colorScheme.background),
@@ -49,7 +51,11 @@ export function SleepTimerChip(props: {
       render: (close) => <SleepTimerSheet timer={timer} owner={owner} theme={theme} close={close} />,
     });
   };
-  const label = snapshot.running ? sleepTimerLabel(snapshot.remainingMs) : SLEEP_TIMER_IDLE_LABEL;
+  const label = !snapshot.running
+    ? SLEEP_TIMER_IDLE_LABEL
+    : snapshot.mode === 'endOfTrack'
+      ? END_OF_TRACK_LABEL
+      : sleepTimerLabel(snapshot.remainingMs);
   return (
     <button
       type="button"

@@ -1,8 +1,10 @@
-// The bottom sheet that sets the sleep timer: the picker, then "Cancel" and "Ok".
+// The bottom sheet that sets the sleep timer: presets and "End of track" first, then the picker with "Cancel" and "Ok".
 import type { AppTheme } from '../../config/theme-records';
 import { playerThemeVariables, themeTextCss } from '../screen/player-theme';
+import { SLEEP_PRESETS, presetLabel, sameChoice } from './sleep-presets';
 import type { SleepTimer } from './sleep-timer';
-import { TimePicker, pickedMilliseconds } from './time-picker';
+import { TimePicker, pickedMilliseconds, pickedTimeOf } from './time-picker';
+import './sleep-timer.css';
 
 export function SleepTimerSheet(props: {
   readonly timer: SleepTimer;
@@ -12,10 +14,30 @@ export function SleepTimerSheet(props: {
   readonly close: () => void;
 }) {
   const { timer, owner, close } = props;
+  const last = timer.lastChoice;
+  const buttonText = themeTextCss(props.theme, 'labelLarge');
   return (
     <div class="sleep-sheet" data-testid="sleep-timer-sheet" style={playerThemeVariables(props.theme)}>
-      <TimePicker onChange={(time) => timer.setRemaining(pickedMilliseconds(time))} />
-      <div class="sleep-sheet__actions" style={themeTextCss(props.theme, 'labelLarge')}>
+      <div class="sleep-sheet__presets" role="group" aria-label="Presets">
+        {SLEEP_PRESETS.map((choice) => (
+          <button
+            key={presetLabel(choice)}
+            type="button"
+            class="sleep-sheet__preset"
+            aria-pressed={last !== undefined && sameChoice(last, choice) ? 'true' : 'false'}
+            data-testid="sleep-timer-preset"
+            style={buttonText}
+            onClick={() => {
+              timer.choose(choice, owner);
+              close();
+            }}
+          >
+            <bdi>{presetLabel(choice)}</bdi>
+          </button>
+        ))}
+      </div>
+      <TimePicker initial={pickedTimeOf(timer.snapshot.remainingMs)} onChange={(time) => timer.setRemaining(pickedMilliseconds(time))} />
+      <div class="sleep-sheet__actions" style={buttonText}>
         <button type="button" class="sleep-sheet__button" onClick={close}>
           <bdi>Cancel</bdi>
         </button>

@@ -25,7 +25,7 @@ describe('sleep timer', () => {
     expect(pauses()).toBe(0);
     time.advance(1);
     expect(pauses()).toBe(1);
-    expect(timer.snapshot).toEqual({ remainingMs: 0, running: false });
+    expect(timer.snapshot).toEqual({ remainingMs: 0, running: false, mode: 'time' });
     expect(time.ticking).toBe(false);
   });
 
@@ -65,7 +65,7 @@ describe('sleep timer', () => {
     time.advance(1, 'throttled');
     expect(pauses()).toBe(1);
     expect(time.now() - started).toBe(21_000);
-    expect(timer.snapshot).toEqual({ remainingMs: 0, running: false });
+    expect(timer.snapshot).toEqual({ remainingMs: 0, running: false, mode: 'time' });
   });
 
   it('a control that throws on the last change does not keep playback from pausing, and its error is still reported', async () => {
@@ -90,7 +90,7 @@ describe('sleep timer', () => {
     time.advance(3_000);
     timer.stop();
     time.advance(60_000);
-    expect(timer.snapshot).toEqual({ remainingMs: 7_000, running: false });
+    expect(timer.snapshot).toEqual({ remainingMs: 7_000, running: false, mode: 'time' });
     timer.start();
     time.advance(8_000);
     expect(pauses()).toBe(1);

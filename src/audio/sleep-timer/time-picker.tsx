@@ -12,9 +12,14 @@ export interface PickedTime {
 
 export const pickedMilliseconds = (t: PickedTime): number => ((t.hours * 60 + t.minutes) * 60 + t.seconds) * 1000;
 
-export function TimePicker(props: { readonly onChange: (time: PickedTime) => void }) {
-  // The picker always opens at 0, whatever time is left on the timer.
-  const [time, setTime] = useState<PickedTime>({ hours: 0, minutes: 0, seconds: 0 });
+/** `ms` as the picker's wheels show it (up to 23:59:59). */
+export function pickedTimeOf(ms: number): PickedTime {
+  const total = Math.min(24 * 3600 - 1, Math.max(0, Math.floor(ms / 1000)));
+  return { hours: Math.floor(total / 3600), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+}
+
+export function TimePicker(props: { readonly initial: PickedTime; readonly onChange: (time: PickedTime) => void }) {
+  const [time, setTime] = useState<PickedTime>(props.initial);
   const change = (field: keyof PickedTime, value: number) => {
     if (time[field] === value) return;
     const next = { ...time, [field]: value };
@@ -46,10 +51,13 @@ function Wheel(props: WheelProps) {
   // Whose the wheel's scroll events are: a touch, a mouse wheel or Space makes them the user's; a key
   // press or a tap hands the wheel to code, whose scrolls (and any still in flight) never pick a row.
   const userScrolling = useRef(false);
+  const placed = useRef(false);
 
   useEffect(() => {
     if (userScrolling.current) return;
-    scroller.current?.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: 'smooth' });
+    // It opens standing on its row; later changes glide there.
+    scroller.current?.scrollTo({ top: value * PICKER_ROW_HEIGHT, behavior: placed.current ? 'smooth' : 'instant' });
+    placed.current = true;
   }, [value]);
 
   const userScrolls = () => {

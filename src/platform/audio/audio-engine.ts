@@ -34,6 +34,8 @@ export interface AudioEngine {
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (full); it stays across sources. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffle(enabled: boolean): Promise<void>;
   reshuffle(): Promise<void>;

@@ -174,6 +174,11 @@ export class HtmlAudioEngine implements AudioEngine {
     this.emit();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    // iOS Safari ignores the element's volume (the hardware buttons own it): there the fade is silent steps of nothing.
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loopMode = mode;
     this.element.loop = mode === 'one';

@@ -37,6 +37,7 @@ export class FakeAudioEngine implements AudioEngine {
   shuffleEnabled = false;
   shuffleOrder: readonly number[] = [];
   speed = 1;
+  volume = 1;
   processing: ProcessingState = 'idle';
   buffered: number | undefined = undefined;
 
@@ -103,6 +104,10 @@ export class FakeAudioEngine implements AudioEngine {
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`speed:${speed}`);
     this.speed = speed;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

@@ -14,7 +14,7 @@ import type {
 /** Manual time: `advance` moves the clock and fires each due tick, like a page whose timers run freely. */
 export class FakeCountdownClock implements CountdownClock {
   private time = 5_000;
-  private next: { at: number; interval: number; tick: () => void } | undefined;
+  private tickers: { at: number; interval: number; tick: () => void }[] = [];
   private shots: { at: number; fire: () => void }[] = [];
 
   now(): number {
@@ -23,9 +23,9 @@ export class FakeCountdownClock implements CountdownClock {
 
   every(intervalMs: number, tick: () => void): () => void {
     const entry = { at: this.time + intervalMs, interval: intervalMs, tick };
-    this.next = entry;
+    this.tickers.push(entry);
     return () => {
-      if (this.next === entry) this.next = undefined;
+      this.tickers = this.tickers.filter((other) => other !== entry);
     };
   }
 
@@ -38,14 +38,15 @@ export class FakeCountdownClock implements CountdownClock {
   }
 
   get ticking(): boolean {
-    return this.next !== undefined;
+    return this.tickers.length > 0;
   }
 
   /** Moves the clock, firing each due tick and one-shot in time order (a tick first at the same moment). */
   advance(ms: number, ticks: 'running' | 'throttled' = 'running'): void {
     const end = this.time + ms;
     for (;;) {
-      const tick = ticks === 'running' && this.next && this.next.at <= end ? this.next : undefined;
+      const due = this.tickers.filter((entry) => entry.at <= end).sort((a, b) => a.at - b.at)[0];
+      const tick = ticks === 'running' ? due : undefined;
       const shot = this.shots.filter((entry) => entry.at <= end).sort((a, b) => a.at - b.at)[0];
       if (tick && (!shot || tick.at <= shot.at)) {
         this.time = tick.at;
@@ -63,7 +64,7 @@ export class FakeCountdownClock implements CountdownClock {
   /** A throttled hidden page: time passes without ticks, then one late tick. */
   skipThenTick(ms: number): void {
     this.time += ms;
-    this.next?.tick();
+    for (const entry of [...this.tickers]) entry.tick();
   }
 }
 
