@@ -1,6 +1,6 @@
 // Keeps the place of a playing handler on the device: a few seconds apart while it plays, and at once when it
 // pauses, changes track, ends, or the page may go away. It follows the handler, not a screen, since playback outlives both.
-import { combineLatest, distinctUntilChanged, map, of, Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, of, skip, Subscription } from 'rxjs';
 import type { ListeningPlaceStorage } from '../../platform/device';
 import type { Timers } from '../../platform/shell/timers';
 import type { PlaylistPlayback } from '../handler/playlist-playback';
@@ -58,6 +58,8 @@ export function keepListeningPlace(handler: PlaylistPlayback, route: string, kee
       .pipe(
         map((state) => state.playing),
         distinctUntilChanged(),
+        // A pause, not the state at the start.
+        skip(1),
       )
       .subscribe((playing) => {
         if (!playing) flush();

@@ -84,8 +84,10 @@ export class FakeAudioEngine implements AudioEngine {
     this.setProcessing('idle');
   }
 
+  /** As the browser engine does, a released engine ends its streams. */
   async release(): Promise<void> {
     this.calls.push('release');
+    for (const subject of [this.events$, this.index$, this.sequence$, this.duration$, this.position$, this.playing$]) subject.complete();
   }
 
   async seek(position: number, index?: number): Promise<void> {
