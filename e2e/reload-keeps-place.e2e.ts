@@ -90,8 +90,11 @@ describe('a reload keeps the place', () => {
     await settled(page);
     await reload(page);
     await expect(screens(page)).resolves.toEqual(['Dashboard page', 'Web view page', 'Web view page', 'About page']);
+    // The first web screen walks back its own pages (index, psalms, index) before it closes.
     await expect(walkBack(page)).resolves.toEqual([
       ['Dashboard page', 'Web view page', 'Web view page'],
+      ['Dashboard page', 'Web view page'],
+      ['Dashboard page', 'Web view page'],
       ['Dashboard page', 'Web view page'],
       ['Dashboard page'],
     ]);
@@ -109,6 +112,46 @@ describe('a reload keeps the place', () => {
     await page.goBack({ waitUntil: 'commit' });
     await settled(page);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await context.close();
+  });
+
+  it("brings back the web view's page history and the reader's scroll place", async () => {
+    const { page, context } = await start();
+    await open(page, 'Psalms & Readings', 'Web view page');
+    await topFrame(page).locator('#link-relative').click();
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    const body = topFrame(page).locator('body');
+    const top = await body.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          window.scrollTo(0, 240);
+          // The page reports its scroll place in the frame after the scroll.
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.scrollY)));
+        }),
+    );
+    expect(top).toBeGreaterThan(0);
+    // Hidden, the screen keeps its page history with that place; shown again, the app goes on as before.
+    await expect
+      .poll(() =>
+        page.evaluate((at) => {
+          const setVisibility = (state: 'hidden' | 'visible'): void => {
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+            document.dispatchEvent(new Event('visibilitychange'));
+          };
+          setVisibility('hidden');
+          setVisibility('visible');
+          return JSON.stringify(history.state).includes(`psalms.html\\",${at}]`);
+        }, top),
+      )
+      .toBe(true);
+    await reload(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    await expect.poll(() => body.evaluate(() => window.scrollY)).toBe(top);
+    // One back goes to the page before it, in the same screen, not to the dashboard.
+    await page.goBack({ waitUntil: 'commit' });
+    await settled(page);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await expect(screens(page)).resolves.toEqual(['Dashboard page', 'Web view page']);
     await context.close();
   });
 

@@ -20,6 +20,7 @@ import { pageScreenLimitOf, UNTAPPED_SCREENS } from '../services/link-policy/pag
 import { linkPreviewTexts, showPreviewNotice } from '../services/link-policy/preview-notice';
 import { errorText } from '../common/error-text';
 import { createPageState, goBack, pageEvents, startPage } from './page-state';
+import { restoredHistory, savedHistoryText } from './saved-page-history';
 
 export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
   const { activity } = props;
@@ -29,8 +30,8 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
   const navigateToActivity = useNavigateToActivity();
   const theme = useTheme();
   const strings = useToolkitStrings();
-  // After a reload the screen shows the page it showed before.
-  const { page: restoredPage } = useRouteArguments();
+  // After a reload the screen shows the page it showed before, and with the place kept, its page history and scroll place.
+  const { page: restoredPage, pages: restoredPages } = useRouteArguments();
   const restoreAs = useRestoreAs();
   const host = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
@@ -89,8 +90,30 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     if (element === null) return undefined;
     shown.current = true;
     const events = pageEvents(state, (address, tapped) => decideNavigation(address, screen, policy, tapped));
+    const { assets } = platform.web;
+    const keepsPlace = config.rememberListeningPlace;
+    // A restored page counts only inside the activity's own folder.
+    const mayShow = (address: string): boolean => {
+      const path = assets.assetPathOf(address);
+      return path !== undefined && startPage(activity, path) === path;
+    };
+    const history = keepsPlace ? restoredHistory(restoredPages, mayShow) : undefined;
+    let lastPage: string | undefined;
+    const keep = (page: string): void => {
+      const controller = state.controller;
+      restoreAs(
+        activity.route,
+        keepsPlace && controller !== undefined ? { page, pages: savedHistoryText(controller.history()) } : { page },
+      );
+    };
+    // The reader's scroll place changes without a load: it is kept when the page may go away.
+    const stopKeeping = keepsPlace
+      ? platform.system.lifecycle.subscribe((moment) => {
+          if ((moment === 'hidden' || moment === 'paused') && lastPage !== undefined) keep(lastPage);
+        })
+      : () => {};
     const view = platform.web.createWebView(element, {
-      // A restored page counts only inside the activity's own folder.
+      ...(history === undefined ? {} : { history }),
       assetPath: startPage(activity, restoredPage),
       colorScheme: theme.brightness,
       settings: WEB_VIEW_SETTINGS,
@@ -101,8 +124,10 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
         loadFinished: (address) => {
           events.loadFinished(address);
           // The page the reader is on, for a reload; an error page is no place to come back to.
-          const page = platform.web.assets.assetPathOf(address);
-          if (page !== undefined && !page.includes(ERROR_PAGE_BASE_NAME)) restoreAs(activity.route, { page });
+          const page = assets.assetPathOf(address);
+          if (page === undefined || page.includes(ERROR_PAGE_BASE_NAME)) return;
+          lastPage = page;
+          keep(page);
         },
       },
     });
@@ -111,6 +136,7 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     return () => {
       shown.current = false;
       stopFollowingEdits?.();
+      stopKeeping();
       view.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one view for the screen's whole life, whatever re-renders happen around it

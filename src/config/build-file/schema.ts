@@ -362,7 +362,7 @@ export const buildFileSchema = object({
     .meta({
       description:
         'Whether the app keeps, on the device only, where each track was left, the track of each playlist and the chosen speed, ' +
-        'and brings them back when the player opens again. false: it writes nothing. Left out: true.',
+        "and a reloaded web page screen's page history and scroll place, and brings them back. false: it writes nothing. Left out: true.",
       default: true,
     }),
   titleOverride: z

@@ -62,6 +62,8 @@ export interface FrameLoads {
   refused(): void;
   /** Drops every outcome still to come. */
   close(): void;
+  /** Takes `saved` as the page history and loads its current page, which then goes to its place. */
+  resume(saved: ViewHistory): void;
 }
 
 /** Every packaged HTML page carries the bridge, as the build puts it there. */
@@ -323,6 +325,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     loadFile: (assetPath) => load(assets.urlOf(assetPath), 'push'),
     showCopy: (assetPath) => load(assets.urlOf(assetPath), 'replace', true),
     currentAddress: () => Promise.resolve(currentEntry(history)),
+    history: () => history,
     canGoBy: (steps) => Promise.resolve(canMoveBy(history, steps)),
     goBy: (steps) => {
       if (!canMoveBy(history, steps)) return Promise.resolve();
@@ -341,6 +344,12 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     controller,
     frameLoaded,
     received,
+    resume: (saved) => {
+      const current = currentEntry(saved);
+      if (current === undefined) return;
+      history = saved;
+      void load(current, 'current');
+    },
     refused: () => {
       refusal = true;
     },

@@ -6,6 +6,7 @@ import { BRIDGE_CHANNEL, readPageEnvelope, type PageEnvelope, type ViewMessage }
 import { createFrameAddresses, type FrameAddresses } from './content-origin';
 import { createMessageBudget } from './bridge/message-budget';
 import { createFrameLoads } from './frame-loads';
+import { currentEntry } from './view-history';
 import { ensureFrameSourcePolicy } from './frame-source-policy';
 import type { PackagedAssets } from './packaged-assets';
 import { createPullToRefresh } from './pull-to-refresh';
@@ -94,7 +95,8 @@ function mountIframeWebView(host: HTMLElement, options: WebViewOptions, assets: 
   subscriptions.add(() => frame.removeEventListener('load', onFrameLoad));
   host.append(frame);
   events.created(loads.controller);
-  void loads.controller.loadFile(options.assetPath);
+  if (options.history !== undefined && currentEntry(options.history) !== undefined) loads.resume(options.history);
+  else void loads.controller.loadFile(options.assetPath);
 
   subscriptions.add(() => loads.close());
   subscriptions.add(() => pull.dispose());

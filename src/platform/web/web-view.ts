@@ -1,5 +1,6 @@
 // The in-app web view: renders one packaged HTML page inside a screen and offers every navigation to the app.
 import type { RefreshHandle } from './refresh-handle';
+import type { ViewHistory } from './view-history';
 import type { WebViewSettings } from './web-view-settings';
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -18,6 +19,8 @@ export interface WebViewController {
   /** Whether the view's own page history can move by `steps` (−1 is one page back). */
   canGoBy(steps: number): Promise<boolean>;
   goBy(steps: number): Promise<void>;
+  /** The view's page history as it stands, each page with the place the reader left it at. */
+  history(): ViewHistory;
 }
 
 export interface WebViewEvents {
@@ -38,6 +41,8 @@ export interface WebViewEvents {
 export interface WebViewOptions {
   /** The page to load first, relative to the packaged assets. */
   readonly assetPath: string;
+  /** A page history to come back to (after a reload) in place of `assetPath`: its current page loads at its place, the others wait for back. */
+  readonly history?: ViewHistory;
   readonly settings: WebViewSettings;
   readonly refresh: RefreshHandle;
   /** The pull-to-refresh indicator's accessible name, in the toolkit's language. */
