@@ -1,4 +1,4 @@
-// Fresh pages for each run: a new context (cold cache, no service worker) at phone size, the CPU
+// Fresh pages for each run: a new context (cold cache, no service worker unless asked) at phone size, the CPU
 // slowed and, when asked, the slow network profile.
 import { chromium } from 'playwright-core';
 

@@ -15,6 +15,7 @@ import { downloads } from './measures/downloads.mjs';
 import { lighthouseScores } from './measures/lighthouse.mjs';
 import { memory } from './measures/memory.mjs';
 import { play } from './measures/play.mjs';
+import { scrub } from './measures/scrub.mjs';
 import { chunkSizes, sizes } from './measures/sizes.mjs';
 import { taps } from './measures/taps.mjs';
 import { printTable, writeJson } from './report.mjs';
@@ -44,6 +45,7 @@ const MEASURE = {
   play,
   artwork,
   memory,
+  scrub,
   lighthouse: lighthouseScores,
 };
 

@@ -3,7 +3,7 @@
 // build with ten times the default one's items and tracks.
 import { commandLine } from '../lib/args.mjs';
 
-export const MEASURES = ['sizes', 'downloads', 'cold-start', 'cold-start-slow', 'taps', 'play', 'artwork', 'memory', 'lighthouse'];
+export const MEASURES = ['sizes', 'downloads', 'cold-start', 'cold-start-slow', 'taps', 'play', 'artwork', 'memory', 'scrub', 'lighthouse'];
 
 /** @satisfies {import('../lib/args.mjs').FlagTable} */
 const FLAGS = {

@@ -25,6 +25,8 @@ interface BenchProbe {
 declare global {
   interface Window {
     __bench: BenchProbe;
+    /** The element the scrub measure seeks in. */
+    __scrubbed?: HTMLAudioElement;
   }
 }
 

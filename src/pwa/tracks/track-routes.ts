@@ -3,11 +3,14 @@
 import { matchPrecache } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { keepPlayed } from './keep-track';
+import { keepPlayed, playAndKeep } from './keep-track';
 import { TRACKS_CACHE, trackKey } from './stored-track';
 import { streamedTrackTest } from './streamed-tracks';
 
 declare const self: ServiceWorkerGlobalScope;
+
+/** A media element's first ask: everything from the first byte. One download then serves it and the store. */
+const FROM_THE_START = /^bytes=0-$/;
 
 /** The stored copy of `key`: the precache first, which holds the first visit's tracks, then the track store. */
 async function storedCopy(key: string): Promise<Response | undefined> {
@@ -32,13 +35,14 @@ export function registerTrackRoutes(streamed: readonly string[], scope: string):
       if (stored) return request.headers.has('range') ? createPartialResponse(request, stored) : stored;
       if (request.destination === 'audio' && !keeping.has(key)) {
         keeping.add(key);
-        const kept = caches
-          .open(TRACKS_CACHE)
-          .then((cache) => keepPlayed(cache, key, fetch))
-          // Offline or refused: the track plays from the network as before, and is not kept.
-          .catch(() => undefined)
-          .finally(() => keeping.delete(key));
-        event.waitUntil(kept);
+        const cache = await caches.open(TRACKS_CACHE);
+        // Offline or refused: the track plays from the network as before, and is not kept.
+        const shared = FROM_THE_START.test(request.headers.get('range') ?? '')
+          ? await playAndKeep(cache, key, fetch).catch(() => undefined)
+          : undefined;
+        const kept = shared?.kept ?? keepPlayed(cache, key, fetch);
+        event.waitUntil(kept.catch(() => undefined).finally(() => keeping.delete(key)));
+        if (shared) return shared.answer;
       }
       return fetch(request);
     },

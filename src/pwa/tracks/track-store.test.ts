@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepPlayed, keepTrack, storedTracks } from './keep-track';
+import { keepPlayed, keepTrack, playAndKeep, storedTracks } from './keep-track';
 import { playedToDrop } from './played-tracks';
 import { streamedTrackTest } from './streamed-tracks';
 import type { StoredTrack } from './stored-track';
@@ -68,6 +68,41 @@ describe('keeping a track in the store', () => {
     await keepPlayed(cache, 'https://app.example/h.mp3', server(body(10)).fetchFn);
     const left = (await storedTracks(cache)).map((track) => track.url.slice(-5)).sort();
     expect(left).toEqual(['a.mp3', 'd.mp3', 'e.mp3', 'f.mp3', 'g.mp3', 'h.mp3']);
+  });
+});
+
+describe('one download to play a track from its start and keep it', () => {
+  const distinct = (length: number): Uint8Array => Uint8Array.from({ length }, (_, i) => i % 251);
+
+  it('answers the element with every byte as a part, stores the same bytes, and fetches once', async () => {
+    const cache = new MemoryCache();
+    const net = server(distinct(5000));
+    const shared = await playAndKeep(cache, TRACK, net.fetchFn, () => 9);
+    expect(shared?.answer.status).toBe(206);
+    expect(shared?.answer.headers.get('Content-Range')).toBe('bytes 0-4999/5000');
+    expect(new Uint8Array((await shared?.answer.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(distinct(5000));
+    expect(await shared?.kept).toEqual({ stored: { url: TRACK, kind: 'played', bytes: 5000, storedAt: 9 } });
+    expect(new Uint8Array((await (await cache.match(TRACK))?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(distinct(5000));
+    expect(net.asked).toEqual([TRACK]);
+  });
+
+  it('goes on storing the whole track after the element lets go of it', async () => {
+    const cache = new MemoryCache();
+    const shared = await playAndKeep(cache, TRACK, server(distinct(5000)).fetchFn);
+    await shared?.answer.body?.cancel();
+    expect(await shared?.kept).toHaveProperty('stored.bytes', 5000);
+  });
+
+  it('stores nothing when the download breaks off, and the element hears of it', async () => {
+    const cache = new MemoryCache();
+    const shared = await playAndKeep(cache, TRACK, server(distinct(5000), { cutAt: 2000 }).fetchFn);
+    await expect(shared?.answer.arrayBuffer()).rejects.toThrow();
+    expect(await shared?.kept).toHaveProperty('failed');
+    expect(await cache.keys()).toEqual([]);
+  });
+
+  it('leaves the element to the network when the length is not known', async () => {
+    expect(await playAndKeep(new MemoryCache(), TRACK, server(distinct(10), { announce: false }).fetchFn)).toBeUndefined();
   });
 });
 
