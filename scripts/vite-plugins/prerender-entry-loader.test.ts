@@ -20,6 +20,7 @@ function runLoader({ hidden = false, readyState = 'loading' } = {}) {
     setTimeout: (callback: () => void, delay = 0) => timers.push({ callback, delay }),
     load: (address: string) => asked.push(`import ${address}`),
     document: {
+      fonts: { ready: Promise.resolve() },
       hidden,
       readyState,
       currentScript: { getAttribute: () => '/bundle/index-a.js' },
@@ -38,10 +39,14 @@ const IMPORT = 'import /bundle/index-a.js';
 const beforeLimit = (delay: number) => delay < ENTRY_START_LIMIT_MS;
 
 describe('the entry loader', () => {
-  it('fetches the entry at once, and imports it once the first screen has painted a frame', () => {
+  it('fetches the entry at once, and imports it once the first screen has painted a frame with its faces in', async () => {
     const { fire, frames, runTimers, asked } = runLoader();
     expect(asked).toEqual([FETCH]);
     fire('DOMContentLoaded');
+    runTimers(beforeLimit);
+    expect(asked).toEqual([FETCH]);
+    frames.shift()?.();
+    await Promise.resolve();
     runTimers(beforeLimit);
     expect(asked).toEqual([FETCH]);
     frames.shift()?.();
@@ -60,11 +65,13 @@ describe('the entry loader', () => {
 
   it.each([
     ['a hidden page, at once', { hidden: true }, 0],
-    ['a page parsed already, after one frame', { readyState: 'interactive' }, 1],
-  ])('starts %s', (_, page, frameCount) => {
+    ['a page parsed already, after a frame', { readyState: 'interactive' }, 1],
+  ])('starts %s', async (_, page, frameCount) => {
     const { fire, frames, runTimers, asked } = runLoader(page);
     fire('DOMContentLoaded');
     expect(frames).toHaveLength(frameCount);
+    frames.shift()?.();
+    await Promise.resolve();
     frames.shift()?.();
     runTimers(beforeLimit);
     expect(asked).toEqual([FETCH, IMPORT]);

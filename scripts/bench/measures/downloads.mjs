@@ -9,7 +9,8 @@ const FIRST_MINUTE_MS = 60_000;
 const KINDS = ['page', 'fonts', 'pictures', 'scripts and styles'];
 
 /**
- * Bytes on the wire per kind, of the responses that ended before the page's first screen was shown (resource
+ * Bytes on the wire per kind, of the responses that ended before the page's first screen was shown on the slow
+ * profile (resource
  * timing's transfer sizes; what comes inline as data is part of the page's own).
  * @param {import('../bench-context.mjs').BenchContext} bench
  * @param {string} url
@@ -17,7 +18,8 @@ const KINDS = ['page', 'fonts', 'pictures', 'scripts and styles'];
  * @returns {Promise<Record<string, number>>}
  */
 function bytesBeforePaint(bench, url, rows) {
-  const options = { cpu: 1, initScripts: [inPage(benchProbe), inPage(shownProbe, rows)] };
+  // On the slow profile: on a fast link everything arrives before the first frame, which says nothing.
+  const options = { slowNetwork: true, initScripts: [inPage(benchProbe), inPage(shownProbe, rows)] };
   return withFreshPage(bench.browser, bench.origin, options, async ({ page }) => {
     await page.goto(url);
     await shownAt(page);
@@ -69,9 +71,21 @@ export async function downloads(bench) {
   const sum = (/** @type {Record<string, number>} */ totals) => Object.values(totals).reduce((total, bytes) => total + bytes, 0);
   return [
     ...KINDS.map((kind) =>
-      singleRow(`bytes before the first screen shows: ${kind}, vs one-response page`, 'bytes', app[kind] ?? 0, limit[kind] ?? 0, ''),
+      singleRow(
+        `bytes before the first screen shows, slow profile: ${kind}, vs one-response page`,
+        'bytes',
+        app[kind] ?? 0,
+        limit[kind] ?? 0,
+        '',
+      ),
     ),
-    singleRow('bytes before the first screen shows, all, vs one-response page', 'bytes', sum(app), sum(limit), 'page ≈ 14 KB'),
+    singleRow(
+      'bytes before the first screen shows, slow profile, all, vs one-response page',
+      'bytes',
+      sum(app),
+      sum(limit),
+      'page ≈ 14 KB',
+    ),
     singleRow(
       'bytes a first visit downloads in its first minute, offline copy included, vs one-response page',
       'bytes',
