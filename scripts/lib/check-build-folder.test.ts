@@ -1,5 +1,16 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +23,9 @@ import { checkBuildFolder, looksLikeMp3 } from './check-build-folder';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const workspace = mkdtempSync(join(tmpdir(), 'bad-builds-'));
 afterAll(() => rmSync(workspace, { recursive: true, force: true }));
+/** A file of the builder's machine outside every build folder, for links to lead to. */
+const OUTSIDE = join(workspace, 'outside.txt');
+writeFileSync(OUTSIDE, 'not for packaging');
 
 type Json = Record<string, unknown>;
 type Change = (file: Json) => void;
@@ -214,8 +228,8 @@ const BAD_BUILDS: readonly BadBuild[] = [
   [
     'a link out of the folder',
     (file) => file,
-    'downloaded_assets/secret.txt: leads out of its folder (to /etc/hostname)',
-    { 'downloaded_assets/secret.txt': { link: '/etc/hostname' } },
+    `downloaded_assets/secret.txt: leads out of its folder (to ${realpathSync(OUTSIDE)})`,
+    { 'downloaded_assets/secret.txt': { link: OUTSIDE } },
   ],
   [
     'a link loop',
@@ -227,7 +241,7 @@ const BAD_BUILDS: readonly BadBuild[] = [
     'a page that is a link out',
     edit(PAGE, 'downloaded_assets/out.html'),
     'activities[1].pageFile: "downloaded_assets/out.html" leads out of its folder',
-    { 'downloaded_assets/out.html': { link: '/etc/hostname' } },
+    { 'downloaded_assets/out.html': { link: OUTSIDE } },
   ],
   [
     'a track past the offline limit that the build file precaches',
