@@ -143,6 +143,23 @@ describe('AudioPlayerController start and attach', () => {
     }
   });
 
+  it('holds the playback it attaches to from its first state, before anything has settled', async () => {
+    const w = world();
+    const first = await playing(w);
+    first.setSpeed(1.5);
+    w.engine().moveTo(1, 7000);
+    await first.settled();
+    const second = w.open();
+    expect(value(second)).toMatchObject({
+      tracksStatus: 'tracksLoaded',
+      isActive: true,
+      playing: true,
+      currentIndex: 1,
+      position: 7000,
+      speed: 1.5,
+    });
+  });
+
   it('shows the initialisation failure and logs it', async () => {
     const w = world();
     const controller = w.open();

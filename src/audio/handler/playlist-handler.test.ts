@@ -164,6 +164,18 @@ describe('PlaylistHandler commands', () => {
     expect(registry.value).toBe('stopped');
   });
 
+  it('gives the registry its route back when played again after a stop, so the screens follow it', async () => {
+    const { handler, registry } = await setUp();
+    registry.set('/audioplayer_1');
+    await handler.stop();
+    await handler.play();
+    expect(registry.value).toBe('/audioplayer_1');
+    // Once given back, a later play (and a registry another start has taken meanwhile) is left alone.
+    registry.set('/audioplayer_2');
+    await handler.play();
+    expect(registry.value).toBe('/audioplayer_2');
+  });
+
   it('pauses first when stopped while playing', async () => {
     const { engine, handler } = await setUp();
     await handler.play();
