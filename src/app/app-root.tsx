@@ -43,13 +43,17 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   const locale = applyLocale(platform);
   const { shared, navigator, snackBar, tracker } = composeApp(deps, locale, { buildId });
   const stopHistory = navigator.start(config.startRoute);
-  const draw = (values: AppShared) => render(<AppTree shared={values} navigator={navigator} snackBar={snackBar} />, container);
+  const draw = (values: AppShared) =>
+    render(<AppTree shared={values} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} />, container);
 
   // The build's markup of the start screen is taken over as it is when it shows this very stack.
   const stamp = container.getAttribute(PRERENDER_ATTRIBUTE);
   container.removeAttribute(PRERENDER_ATTRIBUTE);
   if (stamp !== null && stamp === prerenderStamp(navigator.entries)) {
-    hydrate(<AppTree shared={inLocale(shared, PRERENDER_LOCALE)} navigator={navigator} snackBar={snackBar} />, container);
+    hydrate(
+      <AppTree shared={inLocale(shared, PRERENDER_LOCALE)} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} />,
+      container,
+    );
     // Hydration keeps the markup's attributes, so labels of another locale come with a render in the same task.
     if (locale.tag !== PRERENDER_LOCALE.tag) draw(shared);
   } else {

@@ -5,12 +5,16 @@ import { SnackBarHost } from '../platform/ui/snack-bar-host';
 import { AppSharedContext, ThemeContext, type AppShared } from '../shell/screen-context';
 import { RouteStack } from '../shell/route-stack';
 import type { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
+import type { PlaylistHandlerSlot } from '../audio/handler/handler-slot';
+import { NowPlayingSlot } from './now-playing-slot';
 import './app-root.css';
 
 export interface AppTreeProps {
   readonly shared: AppShared;
   readonly navigator: Navigator;
   readonly snackBar: SnackBarQueue;
+  /** The live handler, for the now-playing bar; the prerendered start screen has none. */
+  readonly handlerSlot?: PlaylistHandlerSlot;
 }
 
 export function AppTree(props: AppTreeProps) {
@@ -21,6 +25,7 @@ export function AppTree(props: AppTreeProps) {
       <ThemeContext.Provider value={config.theme}>
         <div class="app-root" style={{ background: cssColor(scheme.background) }}>
           <RouteStack navigator={props.navigator} />
+          {props.handlerSlot && <NowPlayingSlot slot={props.handlerSlot} navigator={props.navigator} />}
           <SnackBarHost source={props.snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
         </div>
       </ThemeContext.Provider>
