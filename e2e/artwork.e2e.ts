@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import type { Browser, Page, Request } from 'playwright-core';
 import { id3v23Tag, stripId3v2 } from '../scripts/content/id3-tag.mjs';
+import { uniformJpeg } from '../scripts/content/uniform-jpeg.mjs';
 import { readId3v2Picture } from '../src/platform/audio/tags/id3v2-picture';
 import { RECORD_REVOKED_USES } from './support/artwork-addresses';
 import { launchChromium, openApp, openFromDashboard } from './support/browser';
@@ -48,10 +49,9 @@ function trackWithCorruptPicture(): Uint8Array {
   return copy;
 }
 
-/** The packaged track's audio under a tag whose cover is a `width` × `height` JPEG. */
-function trackWithCover(width: number, height: number): { readonly track: Buffer; readonly cover: Buffer } {
-  const pixels = Buffer.alloc(width * height * 4, 0x80);
-  const cover = jpeg.encode({ data: pixels, width, height }, 90).data;
+/** The packaged track's audio under a tag whose cover is a `width` × `height` JPEG (`flat`: one grey, written directly). */
+function trackWithCover(width: number, height: number, flat = false): { readonly track: Buffer; readonly cover: Buffer } {
+  const cover = flat ? uniformJpeg(width, height) : jpeg.encode({ data: Buffer.alloc(width * height * 4, 0x80), width, height }, 90).data;
   const tag = id3v23Tag({ title: 'Large cover', artist: 'Test', coverJpeg: cover });
   return { track: Buffer.concat([tag, stripId3v2(Buffer.from(TRACK))]), cover };
 }
@@ -69,6 +69,20 @@ const sessionPicture = (page: Page) =>
       bytes: [...new Uint8Array(await blob.arrayBuffer())],
     };
   });
+
+/** Plays `track` in place of the packaged one, and waits until the media controls get a `width` × `height` JPEG of its cover. */
+async function playWithControlsPicture(page: Page, track: Buffer, width: number, height: number): Promise<void> {
+  await page.context().route('**/evening-psalm.mp3', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: track }));
+  await openPlayer(page);
+  await page.getByTestId('player-play').click();
+  await page.getByTestId('player-artwork-image').waitFor();
+  await expect
+    .poll(async () => {
+      const session = await sessionPicture(page);
+      return session && { declared: session.declared, found: session.found };
+    })
+    .toEqual({ declared: { sizes: `${width}x${height}`, type: 'image/jpeg' }, found: { width, height, type: 'image/jpeg' } });
+}
 
 function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
   for (let i = 0; i + needle.length <= haystack.length; i++) {
@@ -156,21 +170,26 @@ describe('the player artwork', () => {
   it('a large cover reaches the media controls at most 512 pixels a side, and the screen shows it whole', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORDERS });
     const { track, cover } = trackWithCover(900, 600);
-    await context.route('**/evening-psalm.mp3', (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: track }));
-    await openPlayer(page);
-    await page.getByTestId('player-play').click();
-    await page.getByTestId('player-artwork-image').waitFor();
-    await expect
-      .poll(async () => {
-        const session = await sessionPicture(page);
-        return session && { declared: session.declared, found: session.found };
-      })
-      .toEqual({ declared: { sizes: '512x341', type: 'image/jpeg' }, found: { width: 512, height: 341, type: 'image/jpeg' } });
+    await playWithControlsPicture(page, track, 512, 341);
     const shown = await page.getByTestId('player-artwork-image').evaluate(async (image: HTMLImageElement) => {
       await image.decode();
       return { width: image.naturalWidth, bytes: (await (await fetch(image.src)).arrayBuffer()).byteLength };
     });
     expect(shown).toEqual({ width: 900, bytes: cover.length });
+    await context.close();
+  });
+
+  it('a cover larger than the screen reaches it scaled down to the screen, and the controls at 512 pixels', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    // 16000 × 16000 in under 2 MB: decoded on the page's thread, it stalled the player for over half a second.
+    const { track } = trackWithCover(16000, 16000, true);
+    await playWithControlsPicture(page, track, 512, 512);
+    const screenSide = await page.evaluate(() => Math.ceil(Math.max(screen.width, screen.height) * devicePixelRatio));
+    const shown = await page.getByTestId('player-artwork-image').evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    });
+    expect(shown).toEqual({ width: screenSide, height: screenSide });
     await context.close();
   });
 

@@ -1,9 +1,11 @@
 // The longest main-thread task while the player shows the artwork of a generated 10 MB track with a
-// 1 MB embedded cover, and how much of that track the page fetched.
+// 1 MB embedded cover, and how much of that track the page fetched; and the longest task with a cover of
+// 16000 × 16000 pixels in under 2 MB, which the page must never decode at that size.
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { id3v23Tag, stripId3v2 } from '../../content/id3-tag.mjs';
+import { uniformJpeg } from '../../content/uniform-jpeg.mjs';
 import { inPage, withFreshPage } from '../browser.mjs';
 import { benchProbe, shownProbe } from '../probes.mjs';
 import { median } from '../stats.mjs';
@@ -31,7 +33,7 @@ function makeCover() {
       data[at + 3] = 255;
     }
   }
-  return jpeg.encode({ data, width: side, height: side }, 90).data;
+  return Buffer.from(jpeg.encode({ data, width: side, height: side }, 90).data);
 }
 
 /**
@@ -86,9 +88,8 @@ async function watchSessionArtworkLoads(cdp) {
 /** @param {import('playwright-core').Page} page */
 const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
-/** @param {import('../bench-context.mjs').BenchContext} bench */
-function makeTrack(bench) {
-  const cover = makeCover();
+/** @param {import('../bench-context.mjs').BenchContext} bench @param {Buffer} cover */
+function makeTrack(bench, cover) {
   const stream = stripId3v2(readFileSync(join(bench.outDir, bench.trackPath)));
   const tag = id3v23Tag({ title: 'Bench track', artist: 'Bench', coverJpeg: cover });
   const repeats = Math.ceil((TRACK_BYTES - tag.length) / stream.length);
@@ -102,9 +103,39 @@ function makeTrack(bench) {
 export async function artwork(bench) {
   const player = bench.screens.find((screen) => screen.isPlayer);
   if (player === undefined) return [];
-  const sizes = makeTrack(bench);
+  const photo = await coverTimes(bench, player, makeCover());
+  if (photo.sizes.cover < COVER_BYTES * 0.8) console.log('  (the cover came out smaller than 1 MB)');
+  const huge = await coverTimes(bench, player, uniformJpeg(16000, 16000));
+  return [
+    singleRow(
+      'longest main-thread task from play to the artwork shown and in the media controls, CPU 4x (0: none over 50 ms)',
+      'ms',
+      median(photo.longest),
+      undefined,
+      '≤ 50 ms',
+      bench.runs,
+    ),
+    singleRow('the 10 MB track fetched, by the time the artwork shows', 'x track', median(photo.fetched), undefined, '≤ 1x', bench.runs),
+    singleRow(
+      'the same longest task with a 16000 × 16000 cover of 1.9 MB, CPU 4x',
+      'ms',
+      median(huge.longest),
+      undefined,
+      '≤ 50 ms',
+      bench.runs,
+    ),
+  ];
+}
+
+/**
+ * The longest tasks (and the share of the track fetched) of each run showing a track with `cover`.
+ * @param {import('../bench-context.mjs').BenchContext} bench
+ * @param {import('../bench-context.mjs').Screen} player
+ * @param {Buffer} cover
+ */
+async function coverTimes(bench, player, cover) {
+  const sizes = makeTrack(bench, cover);
   console.log(`  generated track ${(sizes.track / 1048576).toFixed(1)} MB with a ${(sizes.cover / 1048576).toFixed(2)} MB cover`);
-  if (sizes.cover < COVER_BYTES * 0.8) console.log('  (the cover came out smaller than 1 MB)');
   /** @type {number[]} */
   const longest = [];
   /** @type {number[]} */
@@ -166,15 +197,6 @@ export async function artwork(bench) {
     `  runs with a task over 50 ms: ${longest.filter((ms) => ms > 0).length} of ${longest.length}, longest ${Math.max(...longest).toFixed(0)} ms`,
   );
   console.log(`  loads of each media session artwork by the browser, waited for: ${[...new Set(sessionLoadCounts)].join(', ')}`);
-  return [
-    singleRow(
-      'longest main-thread task from play to the artwork shown and in the media controls, CPU 4x (0: none over 50 ms)',
-      'ms',
-      median(longest),
-      undefined,
-      '≤ 50 ms',
-      bench.runs,
-    ),
-    singleRow('the 10 MB track fetched, by the time the artwork shows', 'x track', median(fetched), undefined, '≤ 1x', bench.runs),
-  ];
+  console.log(`  longest tasks per run: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  return { sizes, longest, fetched };
 }

@@ -25,6 +25,9 @@ async function readPackagedFile(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** The screen's longer side in device pixels: the largest a picture can be shown. */
+const screenSide = (): number => Math.max(1, Math.ceil(Math.max(screen.width, screen.height) * devicePixelRatio));
+
 function startPictureWorker(): WorkerPort {
   const worker = new Worker(new URL('./tags/picture.worker.ts', import.meta.url), { type: 'module', name: 'picture-reader' });
   return {
@@ -87,7 +90,7 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         },
       }),
     service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile(), artwork: tempFiles }),
-    pictures: createWorkerPictureReader(startPictureWorker, packagedUrl),
+    pictures: createWorkerPictureReader(startPictureWorker, packagedUrl, screenSide),
     tempFiles,
     readAsset: readPackagedFile,
   };

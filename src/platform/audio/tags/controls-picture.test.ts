@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { controlsPicture, fittedSize, type DecodedPicture, type PictureCodec } from './controls-picture';
+import { fittedSize, pictureRenditions, type DecodedPicture, type PictureCodec } from './controls-picture';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2]);
 const ENCODED = Uint8Array.from([7, 7, 7]);
+/** The screen's longer side in the cases below. */
+const SCREEN = 2400;
 
 /** Decodes every picture at `width` × `height` (or rejects), and records each encode and close. */
 function fakeCodec(width: number, height: number, options: { readonly decodes?: boolean; readonly encodes?: boolean } = {}) {
@@ -17,13 +19,16 @@ function fakeCodec(width: number, height: number, options: { readonly decodes?: 
     encode: async (_picture, w, h, type) => {
       if (options.encodes === false) throw new Error('cannot encode');
       encoded.push([w, h, type]);
-      return { bytes: ENCODED, mimeType: type };
+      return { bytes: Uint8Array.from([...ENCODED, w % 256]), mimeType: type };
     },
   };
   return { codec, encoded, closed: () => closed };
 }
 
-describe('the controls picture', () => {
+/** What the fake codec encodes at `width` pixels wide. */
+const encodedAt = (width: number): Uint8Array => Uint8Array.from([...ENCODED, width % 256]);
+
+describe('the pictures the page and the controls get', () => {
   it.each<[number, number, number, number]>([
     [1000, 1000, 512, 512],
     [2000, 1000, 512, 256],
@@ -35,7 +40,7 @@ describe('the controls picture', () => {
 
   it('keeps a picture of at most 512 pixels a side as it is, at its own size', async () => {
     const fake = fakeCodec(512, 300);
-    expect(await controlsPicture(JPEG, fake.codec)).toEqual({ width: 512, height: 300 });
+    expect(await pictureRenditions(JPEG, fake.codec, SCREEN)).toEqual({ bytes: JPEG, controls: { width: 512, height: 300 } });
     expect(fake.encoded).toEqual([]);
     expect(fake.closed()).toBe(1);
   });
@@ -43,17 +48,43 @@ describe('the controls picture', () => {
   it.each<[string, Uint8Array, string]>([
     ['a JPEG as JPEG', JPEG, 'image/jpeg'],
     ['a PNG as PNG, keeping its transparency', PNG, 'image/png'],
-  ])('scales a larger picture down: %s', async (_, bytes, type) => {
+  ])('scales a larger picture down for the controls, the page getting it whole: %s', async (_, bytes, type) => {
     const fake = fakeCodec(950, 475);
-    expect(await controlsPicture(bytes, fake.codec)).toEqual({ width: 512, height: 256, scaled: { bytes: ENCODED, mimeType: type } });
+    expect(await pictureRenditions(bytes, fake.codec, SCREEN)).toEqual({
+      bytes,
+      controls: { width: 512, height: 256, scaled: { bytes: encodedAt(512), mimeType: type } },
+    });
     expect(fake.encoded).toEqual([[512, 256, type]]);
     expect(fake.closed()).toBe(1);
   });
 
   it('gives nothing for bytes that do not decode, and the picture whole when it cannot be encoded', async () => {
-    expect(await controlsPicture(JPEG, fakeCodec(950, 950, { decodes: false }).codec)).toBeUndefined();
-    const unencodable = fakeCodec(950, 950, { encodes: false });
-    expect(await controlsPicture(JPEG, unencodable.codec)).toEqual({ width: 950, height: 950 });
+    expect(await pictureRenditions(JPEG, fakeCodec(950, 950, { decodes: false }).codec, SCREEN)).toBeUndefined();
+    const unencodable = fakeCodec(16000, 16000, { encodes: false });
+    expect(await pictureRenditions(JPEG, unencodable.codec, SCREEN)).toEqual({ bytes: JPEG, controls: { width: 16000, height: 16000 } });
     expect(unencodable.closed()).toBe(1);
+  });
+
+  it.each<[string, number, number, number, readonly [number, number]]>([
+    ['a square cover', 16000, 16000, SCREEN, [2400, 2400]],
+    ['a wide cover', 16000, 4000, SCREEN, [2400, 600]],
+  ])('hands the page %s larger than the screen scaled to it, from the same decode', async (_, width, height, screen, [w, h]) => {
+    const fake = fakeCodec(width, height);
+    const controls = fittedSize(width, height, 512);
+    expect(await pictureRenditions(JPEG, fake.codec, screen)).toEqual({
+      bytes: encodedAt(w),
+      controls: { ...controls, scaled: { bytes: encodedAt(controls.width), mimeType: 'image/jpeg' } },
+    });
+    expect(fake.encoded).toEqual([
+      [w, h, 'image/jpeg'],
+      [controls.width, controls.height, 'image/jpeg'],
+    ]);
+    expect(fake.closed()).toBe(1);
+  });
+
+  it('never hands the page less than the controls get, and then the controls get the page’s file', async () => {
+    const fake = fakeCodec(1000, 1000);
+    expect(await pictureRenditions(JPEG, fake.codec, 300)).toEqual({ bytes: encodedAt(512), controls: { width: 512, height: 512 } });
+    expect(fake.encoded).toEqual([[512, 512, 'image/jpeg']]);
   });
 });

@@ -1,6 +1,7 @@
-// The picture as the media controls get it: at most 512 pixels a side. The page decodes the controls' artwork
-// on its own thread, so a large cover is scaled down here, in the worker, once.
+// The picture as the page and the media controls get it: no larger than the screen, and at most 512 pixels a
+// side. The page decodes both on its own thread, so a large cover is scaled down here, in the worker, once.
 import type { ControlsPicture, ScaledPicture } from '../controls-artwork';
+import type { EmbeddedPicture } from '../picture-reader';
 import { imageType } from './image-type';
 
 /** The largest side of the picture the media controls get. */
@@ -26,27 +27,45 @@ export function fittedSize(width: number, height: number, side: number): { reado
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** How the media controls get `bytes`, or undefined when they do not decode. */
-export async function controlsPicture<P extends DecodedPicture>(
+/**
+ * What the page and the media controls get of `bytes`, or undefined when they do not decode: the page a
+ * rendition no larger than `screenSide` pixels a side (the tag's own bytes when they are not larger, or
+ * cannot be encoded), the controls one of at most 512 pixels a side, both from one decode.
+ */
+export async function pictureRenditions<P extends DecodedPicture>(
   bytes: Uint8Array,
   codec: PictureCodec<P>,
-): Promise<ControlsPicture | undefined> {
+  screenSide: number,
+): Promise<EmbeddedPicture | undefined> {
   let picture: P;
   try {
     picture = await codec.decode(bytes);
   } catch {
     return undefined;
   }
-  const whole: ControlsPicture = { width: picture.width, height: picture.height };
+  // PNG keeps the transparency that GIF, WebP and PNG pictures may have.
+  const type = imageType(bytes) === 'image/jpeg' ? 'image/jpeg' : 'image/png';
+  /** `picture` within `side` × `side`: undefined when it fits already or cannot be encoded (it decodes, so it is still a picture). */
+  const scaled = async (side: number): Promise<(ScaledPicture & { readonly width: number; readonly height: number }) | undefined> => {
+    if (picture.width <= side && picture.height <= side) return undefined;
+    const size = fittedSize(picture.width, picture.height, side);
+    try {
+      return { ...size, ...(await codec.encode(picture, size.width, size.height, type)) };
+    } catch {
+      return undefined;
+    }
+  };
   try {
-    if (picture.width <= CONTROLS_PICTURE_SIDE && picture.height <= CONTROLS_PICTURE_SIDE) return whole;
-    const size = fittedSize(picture.width, picture.height, CONTROLS_PICTURE_SIDE);
-    // PNG keeps the transparency that GIF, WebP and PNG pictures may have.
-    const type = imageType(bytes) === 'image/jpeg' ? 'image/jpeg' : 'image/png';
-    return { ...size, scaled: await codec.encode(picture, size.width, size.height, type) };
-  } catch {
-    // It decodes, so it is still a picture: the controls get it whole.
-    return whole;
+    // Never smaller than what the controls get, which may be the page's file itself.
+    const shown = await scaled(Math.max(screenSide, CONTROLS_PICTURE_SIDE));
+    const file = shown ?? picture;
+    const forControls =
+      file.width > CONTROLS_PICTURE_SIDE || file.height > CONTROLS_PICTURE_SIDE ? await scaled(CONTROLS_PICTURE_SIDE) : undefined;
+    const controls: ControlsPicture =
+      forControls === undefined
+        ? { width: file.width, height: file.height }
+        : { width: forControls.width, height: forControls.height, scaled: { bytes: forControls.bytes, mimeType: forControls.mimeType } };
+    return { bytes: shown?.bytes ?? bytes, controls };
   } finally {
     picture.close();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ControlsPicture } from '../controls-artwork';
+import type { EmbeddedPicture } from '../picture-reader';
 import { readEmbeddedPicture } from './embedded-picture';
 import type { FetchPort } from './tag-reads';
 
@@ -59,8 +60,8 @@ const CONTROLS: ControlsPicture = {
   height: 512,
   scaled: { bytes: Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]), mimeType: 'image/jpeg' },
 };
-/** Every picture decodes, and the controls get CONTROLS. */
-const renderSmall = async (): Promise<ControlsPicture> => CONTROLS;
+/** Every picture decodes, the page gets it as it is and the controls get CONTROLS. */
+const renderSmall = async (bytes: Uint8Array): Promise<EmbeddedPicture> => ({ bytes, controls: CONTROLS });
 
 describe('reading the embedded picture by ranges', () => {
   it('asks for the 10-byte header, then exactly the tag, and never touches the audio', async () => {

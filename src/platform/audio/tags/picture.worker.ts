@@ -1,6 +1,8 @@
-// One extraction per worker: the file's address in, the picture and its controls' rendition (or null) out.
+// One extraction per worker: the file's address and the screen's size in, the picture as the page shows it and
+// its controls' rendition (or null) out.
 import type { EmbeddedPicture } from '../picture-reader';
-import { controlsPicture, type PictureCodec } from './controls-picture';
+import { pictureRenditions, type PictureCodec } from './controls-picture';
+import { readPictureRequest } from './picture-request';
 import { readEmbeddedPicture } from './embedded-picture';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -21,15 +23,16 @@ const codec: PictureCodec<ImageBitmap> = {
 
 self.onmessage = async (event: MessageEvent<unknown>) => {
   let picture: EmbeddedPicture | undefined;
+  const request = readPictureRequest(event.data);
   try {
     picture =
-      typeof event.data === 'string'
-        ? await readEmbeddedPicture(
-            event.data,
+      request === undefined
+        ? undefined
+        : await readEmbeddedPicture(
+            request.address,
             (url, init) => fetch(url, init),
-            (bytes) => controlsPicture(bytes, codec),
-          )
-        : undefined;
+            (bytes) => pictureRenditions(bytes, codec, request.screenSide),
+          );
   } catch {
     picture = undefined;
   }

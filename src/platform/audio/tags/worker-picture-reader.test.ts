@@ -33,6 +33,7 @@ function setUp() {
       if (path.startsWith('https:')) throw new Error('not packaged');
       return `http://app.test/${path}`;
     },
+    () => 915,
   );
   return { reader, workers };
 }
@@ -46,7 +47,7 @@ describe('worker picture reader', () => {
   ])('sends the file address, answers with %s and ends the worker', async (_, picture) => {
     const { reader, workers } = setUp();
     const reading = reader.readPicture('downloaded_assets/a.mp3');
-    expect(workers[0]?.received).toBe('http://app.test/downloaded_assets/a.mp3');
+    expect(workers[0]?.received).toEqual({ address: 'http://app.test/downloaded_assets/a.mp3', screenSide: 915 });
     workers[0]?.answer(picture);
     expect(await reading).toEqual(picture);
     expect(workers[0]?.terminated).toBe(true);

@@ -2,6 +2,7 @@
 import { Subscription } from 'rxjs';
 import type { ControlsPicture } from '../controls-artwork';
 import type { EmbeddedPicture, PictureReader } from '../picture-reader';
+import type { PictureRequest } from './picture-request';
 
 export interface WorkerPort {
   /** The worker's answers and failures; they end with the worker. */
@@ -30,8 +31,15 @@ function asPicture(data: unknown): EmbeddedPicture | undefined {
   return controls === undefined ? undefined : { bytes: data['bytes'], controls };
 }
 
-/** `fileUrl` turns a packaged path into the address the worker fetches; it throws for a path outside the app. */
-export function createWorkerPictureReader(startWorker: () => WorkerPort, fileUrl: (path: string) => string): PictureReader {
+/**
+ * `fileUrl` turns a packaged path into the address the worker fetches; it throws for a path outside the app.
+ * `screenSide`: the screen's longer side in device pixels, read at each request (a phone turns, a window moves).
+ */
+export function createWorkerPictureReader(
+  startWorker: () => WorkerPort,
+  fileUrl: (path: string) => string,
+  screenSide: () => number,
+): PictureReader {
   return {
     readPicture(path, signal) {
       return new Promise((resolve) => {
@@ -58,7 +66,8 @@ export function createWorkerPictureReader(startWorker: () => WorkerPort, fileUrl
           () => finish(undefined),
         );
         // The worker fetches only the tag itself, so the file never passes through this thread.
-        worker.postMessage(url);
+        const request: PictureRequest = { address: url, screenSide: screenSide() };
+        worker.postMessage(request);
       });
     },
   };
