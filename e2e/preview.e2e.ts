@@ -159,7 +159,15 @@ describe('the live preview of a build folder', () => {
     const pageText = readFileSync(pageFile, 'utf8');
     const extraFile = join(buildDir, PAGE_FOLDER, 'extra.html');
     const background = join(buildDir, 'downloaded_assets', 'dashboard-background.jpg');
-    const edited = { ...(JSON.parse(original) as Record<string, unknown>), title: 'Ambergrove Edited' };
+    const file = JSON.parse(original) as { readonly activities: readonly { readonly icon: object }[] };
+    const edited = { ...file, title: 'Ambergrove Edited' };
+    const withIcon = {
+      ...edited,
+      title: 'Ambergrove Iconic',
+      activities: file.activities.map((activity, i) =>
+        i === 0 ? { ...activity, icon: { ...activity.icon, codePoint: '0xF004' } } : activity,
+      ),
+    };
     const edits: readonly {
       readonly kind: string;
       readonly edit: () => void;
@@ -194,18 +202,27 @@ describe('the live preview of a build folder', () => {
       },
       // A picture the app shows itself: the page reloads, under the edited file's build (it used to land on the start screen).
       { kind: 'a background', edit: () => writeFileSync(background, readFileSync(background)), reloads: true },
+      // The server's fonts no longer serve the file: it starts again, and the page reloads.
+      {
+        kind: 'a new icon in the build file',
+        edit: () => writeFileSync(buildFile, JSON.stringify(withIcon, null, 2)),
+        reloads: true,
+        shown: () => expect.poll(() => page.title()).toBe('Ambergrove Iconic'),
+      },
       {
         kind: 'a wrong build file',
-        edit: () => writeFileSync(buildFile, JSON.stringify({ ...edited, versionCode: 'one' }, null, 2)),
+        edit: () => writeFileSync(buildFile, JSON.stringify({ ...withIcon, versionCode: 'one' }, null, 2)),
         reloads: false,
         shown: () => page.getByTestId('preview-problems').waitFor(),
       },
       {
         kind: 'the mended build file',
-        edit: () => writeFileSync(buildFile, JSON.stringify({ ...edited, title: 'Ambergrove Mended' }, null, 2)),
+        edit: () => writeFileSync(buildFile, JSON.stringify({ ...withIcon, title: 'Ambergrove Mended' }, null, 2)),
         reloads: false,
         shown: () => expect.poll(() => page.title()).toBe('Ambergrove Mended'),
       },
+      // Back to the fonts of the first file (the server starts again), as the next test expects.
+      { kind: 'the original build file', edit: () => writeFileSync(buildFile, original), reloads: true },
     ];
     for (const { kind, edit, reloads, shown } of edits) {
       await markWindow(page);
@@ -218,7 +235,6 @@ describe('the live preview of a build folder', () => {
     }
     await context.close();
     writeFileSync(pageFile, pageText);
-    writeFileSync(buildFile, original);
   });
 
   it('keeps the problem list through reloads while the file is wrong; it can be dismissed, and shows a warning once', async () => {

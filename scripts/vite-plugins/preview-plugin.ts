@@ -1,13 +1,15 @@
 // The builders' live preview: watches the build folder on the dev server. A valid edit of the build
-// file restarts the open app from it in place; a wrong one shows its problems over the app; an edit
-// of a file only pages use reloads the open web views; any other (a track, a background, an icon)
-// reloads the page, which keeps its place.
+// file restarts the open app from it in place (and the server too when the fonts it cut no longer
+// serve the file); a wrong one shows its problems over the app; an edit of a file only pages use
+// reloads the open web views; any other (a track, a background, an icon) reloads the page, which
+// keeps its place.
 import { relative, isAbsolute, resolve, sep } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ViteDevServer } from 'vite';
 import { BUILD_REPLACED, BUILD_STATUS, STATUS_ELEMENT_ID } from '../../src/app/preview/preview-events';
 import { PAGES_EDITED } from '../../src/platform/web/page-edits';
 import { buildFilePath, VIRTUAL_MODULE_ID } from './app-build-plugin';
 import { onlyPagesUse } from './shell-files';
+import { fixedPartsKey } from './preview-fixed-parts';
 import type { PreviewBuildSource } from './preview-build-source';
 
 const isInside = (folder: string, file: string): boolean => {
@@ -15,13 +17,13 @@ const isInside = (folder: string, file: string): boolean => {
   return path !== '' && !path.startsWith('..') && !isAbsolute(path);
 };
 
-function onBuildFileEdited(server: ViteDevServer, source: PreviewBuildSource): void {
-  const wasRunning = source.status().running;
+/** `servedKey`: the fixed parts of the file this server started from, undefined while it has had no good one. */
+function onBuildFileEdited(server: ViteDevServer, source: PreviewBuildSource, servedKey: string | undefined): void {
   source.reread();
   const status = source.status();
-  if (!wasRunning && status.running) {
-    // The first good file: the server's fixed parts (fonts, manifest) were made from a stand-in, so the
-    // server starts again from this one, and the page reloads once it is back.
+  if (status.running && status.problems.length === 0 && fixedPartsKey(source.current()) !== servedKey) {
+    // The server's fixed parts (fonts, manifest) were made from another file, or from a stand-in: the
+    // server starts again from this one, and the page reloads on the same screen once it is back.
     void server.restart();
     return;
   }
@@ -45,6 +47,7 @@ function statusTag(source: PreviewBuildSource): HtmlTagDescriptor {
 export function previewPlugin(source: PreviewBuildSource): Plugin {
   const folder = resolve(source.buildDir);
   const buildFile = resolve(buildFilePath(folder));
+  const servedKey = source.status().running ? fixedPartsKey(source.current()) : undefined;
   return {
     name: 'app-build-preview',
     apply: 'serve',
@@ -63,7 +66,7 @@ export function previewPlugin(source: PreviewBuildSource): Plugin {
         const path = resolve(file);
         if (path === buildFile) {
           clearTimeout(settling);
-          settling = setTimeout(() => onBuildFileEdited(server, source), SETTLE_MS);
+          settling = setTimeout(() => onBuildFileEdited(server, source, servedKey), SETTLE_MS);
         } else if (isInside(folder, path)) {
           const inFolder = relative(folder, path).split(sep).join('/');
           // A page's own file: the open web views load their page again, and playback goes on.
