@@ -1,5 +1,6 @@
 // What the offline copy holds and what the listener has heard: a first visit stores no large track,
-// a track played from the network is kept, and then plays (and seeks) with no network.
+// offline the playlist says which tracks cannot play, and a track played from the network is kept,
+// and then plays (and seeks) with no network.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { tracksOfBuild } from '../scripts/lib/first-visit-copy';
@@ -53,11 +54,18 @@ describe('the offline library', () => {
     await context.close();
   });
 
-  it('streams a track on play, keeps it, and plays and seeks it again with no network', async () => {
+  it('says offline that a track not heard cannot play; streams it on play, keeps it, and plays and seeks it again with no network', async () => {
     const { page: first, context } = await openApp(browser, { serviceWorkers: 'allow', initScript: RECORD_MEDIA });
     await workerInControl(first);
     const label = linkTo(player).label;
+    // Offline before it was ever heard, the track says so in the playlist before play is pressed.
+    await context.setOffline(true);
     await openFromDashboard(first, label, first.getByTestId('player-play'));
+    const row = first.getByTestId('player-playlist-row').first();
+    await expect.poll(() => row.getAttribute('data-unavailable')).toBe('true');
+    await expect(row.textContent()).resolves.toContain('Not available offline');
+    await context.setOffline(false);
+    await expect.poll(() => row.getAttribute('data-unavailable')).toBeNull();
     await playUntil(first, 0.5);
     const streamed = TRACKS.streamed.map((track) => track.path);
     await expect.poll(() => cachedAudio(first)).toEqual(expect.arrayContaining(streamed.slice(0, 1)));
@@ -68,6 +76,8 @@ describe('the offline library', () => {
     const page = await context.newPage();
     await page.goto(appUrl());
     await openFromDashboard(page, label, page.getByTestId('player-play'));
+    await page.locator('[data-testid="player-playlist"] [role="listbox"][data-offline-checked="true"]').waitFor({ state: 'attached' });
+    await expect(page.getByTestId('player-playlist-row').first().getAttribute('data-unavailable')).resolves.toBeNull();
     await playUntil(page, 0.5);
     const duration = await page.evaluate(() => window.__media.at(-1)?.duration ?? 0);
     await page.evaluate((to) => {

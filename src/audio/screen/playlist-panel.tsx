@@ -1,8 +1,11 @@
 // The playlist panel over the artwork: one row per entry, the playing or selected one highlighted.
 import type { AppTheme } from '../../config/theme-records';
+import { usePlatform } from '../../shell/screen-context';
 import { sameTrackList } from '../../platform/audio/track-info';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import type { AudioPlayerState } from '../player-state';
+import { useOfflineAvailability } from './offline-availability';
+import { OfflineLabel } from './offline-label';
 import type { PanelAnimation } from './panel-animation';
 import { usePanelBackStep } from './panel-back-step';
 import { panelRows, rowText } from './player-view-rules';
@@ -38,6 +41,7 @@ export function PlaylistPanel(props: {
     sameFields,
   );
   const { rows, highlighted } = panelRows(fields);
+  const offline = useOfflineAvailability(usePlatform().audio.offlineCopies, rows);
   const tap = (index: number) => {
     if (fields.isActive) void controller.skipTo(index).then(() => controller.play());
     else controller.select(index);
@@ -54,9 +58,16 @@ export function PlaylistPanel(props: {
       data-revealed={revealed ? 'true' : 'false'}
       data-back-step={phase === 'hidden' ? undefined : 'held'}
     >
-      <ul class="player-panel__list" role="listbox" aria-label="Playlist" style={themeTextCss(props.theme, 'bodyLarge')}>
+      <ul
+        class="player-panel__list"
+        role="listbox"
+        aria-label="Playlist"
+        style={themeTextCss(props.theme, 'bodyLarge')}
+        data-offline-checked={offline.checked ? 'true' : 'false'}
+      >
         {rows.map((track, index) => {
           const selected = index === highlighted;
+          const unavailable = offline.unavailable.has(track.id);
           return (
             <li
               key={`${index}:${track.id}`}
@@ -65,6 +76,7 @@ export function PlaylistPanel(props: {
               tabIndex={phase === 'hidden' ? -1 : 0}
               aria-selected={selected ? 'true' : 'false'}
               data-testid="player-playlist-row"
+              data-unavailable={unavailable ? 'true' : undefined}
               onClick={() => tap(index)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' || event.key === ' ') {
@@ -76,6 +88,7 @@ export function PlaylistPanel(props: {
               <span class="player-panel__text" dir="auto">
                 {rowText(track)}
               </span>
+              {unavailable ? <OfflineLabel /> : null}
             </li>
           );
         })}

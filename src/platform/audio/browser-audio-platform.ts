@@ -6,6 +6,8 @@ import { createAudioElement, HAVE_FUTURE_DATA, type MediaElementPort } from './m
 import { browserMediaSession } from './media-session-port';
 import { createMediaSessionService } from './media-session-service';
 import { createObjectUrlTempFiles } from './object-url-temp-files';
+import { storedInCaches } from './offline-copies';
+import { browserOnline } from './online-status';
 import { playableUrl } from './source-address';
 import { createWorkerPictureReader, type WorkerPort } from './tags/worker-picture-reader';
 
@@ -93,5 +95,9 @@ export function createLoadedAudioPlatform(): AudioPlatform {
     pictures: createWorkerPictureReader(startPictureWorker, packagedUrl, screenSide),
     tempFiles,
     readAsset: readPackagedFile,
+    offlineCopies: {
+      online: browserOnline(),
+      stored: (addresses) => storedInCaches(addresses, document.baseURI, typeof caches === 'undefined' ? undefined : caches),
+    },
   };
 }

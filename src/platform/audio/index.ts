@@ -3,6 +3,8 @@
 import { Subscription } from 'rxjs';
 import type { AudioEngineFactory } from './audio-engine';
 import type { BackgroundAudioService } from './audio-service';
+import type { OfflineCopies } from './offline-copies';
+import { browserOnline } from './online-status';
 import type { PictureReader } from './picture-reader';
 import type { TempFiles } from './temp-files';
 
@@ -24,6 +26,8 @@ export interface AudioPlatform {
    * Undefined when no element holds that source ready to play; otherwise resolves once it plays or cannot.
    */
   readonly startPrepared: (address: string) => Promise<void> | undefined;
+  /** Which tracks can play with no network. */
+  readonly offlineCopies: OfflineCopies;
 }
 
 /** Keeps the engine, the media session and the worker bridge out of the first screen's code. */
@@ -46,6 +50,10 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
     tempFiles: { write: async (...file) => (await load()).tempFiles.write(...file) },
     readAsset: async (path) => (await load()).readAsset(path),
+    offlineCopies: {
+      online: browserOnline(),
+      stored: async (addresses) => (await load()).offlineCopies.stored(addresses),
+    },
     // Nothing can be prepared before the audio code has loaded.
     startPrepared: (address) => loaded?.startPrepared(address),
     prepare: (address) => {

@@ -1,5 +1,5 @@
 // A background service and audio platform for tests: creates handlers like the real one, with scripted files.
-import { Subscription } from 'rxjs';
+import { of, Subscription } from 'rxjs';
 import type { AudioPlatform } from '../audio';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from '../audio/audio-service';
 import type { ControlsPicture } from '../audio/controls-artwork';
@@ -118,5 +118,6 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
       if (bytes === undefined) throw new Error(`no packaged file ${path}`);
       return bytes;
     },
+    offlineCopies: { online: of(true), stored: () => Promise.resolve(new Set()) },
   };
 }
