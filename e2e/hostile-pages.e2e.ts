@@ -124,6 +124,14 @@ const CASES: readonly HostileCase[] = [
     keepsAtIt: true,
   },
   {
+    // Back from where it went must not bring it back, to move on again.
+    name: 'moving on to another page by itself on every load',
+    body: `<script>addEventListener('load', () => {
+      if (location.pathname.endsWith('/index.html')) location.href = 'hostile-test-pages/${SELF}';
+    });</script>`,
+    keepsAtIt: true,
+  },
+  {
     name: 'posing, without a token, as a page that arrived from outside or from itself',
     // Followed a few times, as a page that reloads itself is, then left on the error page.
     reloads: true,

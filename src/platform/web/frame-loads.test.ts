@@ -328,6 +328,21 @@ describe('frame loads', () => {
       expect(touches).toEqual(['cancel 400', 'end 400']);
     });
 
+    it('steps back over a page that moved on by itself, so it cannot hold the reader', async () => {
+      const { frame, loads, arrive, click, page, where } = setUp();
+      await loads.controller.loadFile('a.html');
+      arrive();
+      await click(`${BASE}b.html`);
+      arrive();
+      // b moves on to c as it loads: a script's move, no tap.
+      frame.activated = false;
+      page({ kind: 'navigate', id: 2, address: `${BASE}c.html`, replace: false, top: 0, activated: false });
+      await new Promise((resolve) => setImmediate(resolve));
+      arrive();
+      await loads.controller.goBy(-1);
+      expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: true });
+    });
+
     it('keeps a page to a bounded run of places of its own', async () => {
       const { loads, arrive, page } = setUp();
       await loads.controller.loadFile('a.html');

@@ -11,6 +11,7 @@ import {
   currentTop,
   EMPTY_HISTORY,
   moveBy,
+  markPassed,
   pushEntry,
   pushPlace,
   renameEntry,
@@ -172,8 +173,12 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     return load(address, replacing ? 'replace' : 'push');
   };
 
-  /** The link policy's answer; an allowed navigation is then loaded by the view itself. */
+  /**
+   * The link policy's answer; an allowed navigation is then loaded by the view itself. A page that moved
+   * on with no tap is stepped over by back, so a page that moves on every load cannot hold the reader.
+   */
   const offer = async (address: string, replacing: boolean, tapped: boolean): Promise<boolean> => {
+    const from = history.index;
     let decision: NavigationDecision;
     try {
       decision = await events.navigationRequested(address, tapped);
@@ -181,8 +186,11 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       decision = 'cancel';
     }
     const allowed = decision === 'allow' && !closed;
-    if (allowed) await followInView(address, replacing);
-    return allowed;
+    if (!allowed) return false;
+    await followInView(address, replacing);
+    if (!tapped && !replacing && history.index > from && !isFragmentOf(history.entries[from]?.address ?? '', address))
+      history = markPassed(history, from);
+    return true;
   };
 
   const leftByItself = (): void => {

@@ -3,6 +3,7 @@ import {
   canMoveBy,
   currentEntry,
   EMPTY_HISTORY,
+  markPassed,
   moveBy,
   PLACES_PER_PAGE,
   pushEntry,
@@ -57,5 +58,14 @@ describe('view history', () => {
     expect(flooded.entries).toHaveLength(PLACES_PER_PAGE);
     expect(currentEntry(flooded)).toBe('p.html#299');
     expect(pushPlace(pushEntry(flooded, 'q.html'), 'q.html#a').entries).toHaveLength(PLACES_PER_PAGE + 2);
+  });
+
+  it('steps over a page that moved on by itself, both ways', () => {
+    const passed = markPassed(three, 1);
+    expect(currentEntry(moveBy(passed, -1))).toBe('a');
+    expect(canMoveBy(passed, -2)).toBe(false);
+    expect(currentEntry(moveBy(moveBy(passed, -1), 1))).toBe('c');
+    expect(canMoveBy(markPassed(three, 0), -1)).toBe(true);
+    expect(canMoveBy(markPassed(markPassed(three, 0), 1), -1)).toBe(false);
   });
 });

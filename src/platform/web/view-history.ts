@@ -4,6 +4,8 @@ export interface ViewEntry {
   readonly address: string;
   /** Where the reader left the page, in CSS pixels from its top; undefined until known. */
   readonly top: number | undefined;
+  /** The page moved on by itself, with no tap: back and forward step over it, as a browser skips a redirect. */
+  readonly passed?: true;
 }
 
 export interface ViewHistory {
@@ -64,12 +66,32 @@ export function withTop(history: ViewHistory, top: number): ViewHistory {
   return history.index < 0 ? history : updateCurrent(history, (entry) => ({ address: entry.address, top }));
 }
 
+/** The entry at `index` is one the page moved on from by itself. */
+export function markPassed(history: ViewHistory, index: number): ViewHistory {
+  const entries = history.entries.map((entry, i): ViewEntry => (i === index ? { ...entry, passed: true } : entry));
+  return { entries, index: history.index };
+}
+
+/** The index `steps` entries away, counting only entries the reader stayed on; undefined past either end. */
+function targetOf(history: ViewHistory, steps: number): number | undefined {
+  if (!Number.isInteger(steps) || history.index < 0) return undefined;
+  const direction = Math.sign(steps);
+  let index = history.index;
+  for (let left = Math.abs(steps); left > 0;) {
+    index += direction;
+    const entry = history.entries[index];
+    if (entry === undefined) return undefined;
+    if (entry.passed !== true) left--;
+  }
+  return index;
+}
+
 export function canMoveBy(history: ViewHistory, steps: number): boolean {
-  const target = history.index + steps;
-  return Number.isInteger(steps) && history.index >= 0 && target >= 0 && target < history.entries.length;
+  return targetOf(history, steps) !== undefined;
 }
 
 /** Unchanged when the move is not possible. */
 export function moveBy(history: ViewHistory, steps: number): ViewHistory {
-  return canMoveBy(history, steps) ? { entries: history.entries, index: history.index + steps } : history;
+  const target = targetOf(history, steps);
+  return target === undefined ? history : { entries: history.entries, index: target };
 }
