@@ -95,8 +95,9 @@ export function NowPlayingBar(props: { readonly slot: PlaylistHandlerSlot; reado
         ) : (
           <img class="now-playing__art" src={shown.track.artAddress} alt="" />
         )}
-        <span class="now-playing__title" dir="auto">
-          {shown.track.title}
+        {/* Isolated inside a box that keeps the layout's side, so the title stands beside the artwork. */}
+        <span class="now-playing__title">
+          <bdi>{shown.track.title}</bdi>
         </span>
       </button>
       <button
