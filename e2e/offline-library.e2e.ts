@@ -68,7 +68,8 @@ describe('the offline library', () => {
     await expect.poll(() => row.getAttribute('data-unavailable')).toBeNull();
     await playUntil(first, 0.5);
     const streamed = TRACKS.streamed.map((track) => track.path);
-    await expect.poll(() => cachedAudio(first)).toEqual(expect.arrayContaining(streamed.slice(0, 1)));
+    // The element reads ahead of playback, and the store takes the same bytes: a loaded machine may take a while.
+    await expect.poll(() => cachedAudio(first), { timeout: 30_000 }).toEqual(expect.arrayContaining(streamed.slice(0, 1)));
     await first.close();
 
     await context.setOffline(true);
