@@ -66,7 +66,14 @@ const description = (encoding: Id3Picture['encoding']) =>
     .filter((text) => !text.includes('\0'))
     .map((text) => encodeText(text, encoding));
 
-/** A picture of a declared format whose bytes start with that format's signature; now and then one with no bytes. */
+/** The format of a picture whose data is its address. */
+const LINK = '-->';
+const ADDRESS = [...'https://example.com/cover.jpg'].map((c) => c.charCodeAt(0));
+
+/**
+ * A picture of a declared format whose bytes start with that format's signature; now and then one with no bytes,
+ * and now and then a link.
+ */
 const picture = (version: Id3Version): fc.Arbitrary<Id3Picture> =>
   fc
     .record({
@@ -76,14 +83,15 @@ const picture = (version: Id3Version): fc.Arbitrary<Id3Picture> =>
       // Some pictures pass 127 bytes, where a syncsafe size and a plain one differ.
       tail: fc.oneof(bytes(16), bytes(400, 'max')),
       empty: fc.nat(7).map((n) => n === 0),
+      link: fc.nat(5).map((n) => n === 0),
     })
-    .chain(({ encoding, format: [format, kind], type, tail, empty }) =>
+    .chain(({ encoding, format: [format, kind], type, tail, empty, link }) =>
       description(encoding).map((text) => ({
         encoding,
-        format,
+        format: link ? LINK : format,
         type,
         description: text,
-        data: empty ? new Uint8Array() : concat([SIGNATURES[kind], tail]),
+        data: link ? Uint8Array.from(ADDRESS) : empty ? new Uint8Array() : concat([SIGNATURES[kind], tail]),
       })),
     );
 
@@ -149,9 +157,12 @@ describe('the picture reader against music-metadata, on generated tags', () => {
       fc.asyncProperty(taggedFile, async ({ version, entries, unsync, extendedHeader, padding }) => {
         const tag: Id3Tag = { version, frames: entries.map((entry) => entry.frame), unsync, extendedHeader, padding };
         const reference = await parseBuffer(concat([writeTag(forReference(tag)), AUDIO]), { mimeType: 'audio/mpeg' }, { duration: false });
-        const theirs = reference.common.picture?.[0];
         // Checks the writer: the reference finds the first picture that has bytes, where it was put.
-        expect(theirs?.data).toEqual(entries.find((entry) => entry.picture !== undefined && entry.picture.data.length > 0)?.picture?.data);
+        expect(reference.common.picture?.[0]?.data).toEqual(
+          entries.find((entry) => entry.picture !== undefined && entry.picture.data.length > 0)?.picture?.data,
+        );
+        // music-metadata lists a link as a picture of format "-->"; the reader passes over it to the next picture.
+        const theirs = reference.common.picture?.find((p) => p.format !== LINK);
 
         const ours = readId3v2Picture(concat([writeTag(tag), AUDIO]));
         expect(ours && { bytes: ours, type: imageType(ours) }).toEqual(

@@ -17,6 +17,9 @@ const frame = (version: number, id: string, body: Uint8Array, flags: [number, nu
 const apic = (picture: Uint8Array, description: number[] = [0], encoding = 0): Uint8Array =>
   bytes([encoding], 'image/jpeg', [0, 3], description, picture);
 const pic = (picture: Uint8Array): Uint8Array => bytes([0], 'JPG', [3], 'cover', [0], picture);
+// The format "-->" says the data is the picture's address, not its bytes.
+const linkApic = bytes([0], '-->', [0, 3, 0], 'https://example.com/cover.jpg');
+const linkPic = bytes([0], '-->', [3, 0], 'https://example.com/cover.jpg');
 
 const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10], 'JFIF', [0xff, 0xd9]);
 const PNG = bytes([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -39,6 +42,9 @@ describe('reading the first ID3v2 picture', () => {
     ['the first of two pictures', withAudio(tag(3, bytes(frame(3, 'APIC', apic(PNG)), frame(3, 'APIC', apic(JPEG))))), PNG],
     ['the picture after one with no data', tag(3, bytes(frame(3, 'APIC', apic(new Uint8Array())), frame(3, 'APIC', apic(JPEG)))), JPEG],
     ['the picture after an encrypted one', tag(4, bytes(frame(4, 'APIC', apic(PNG), [0, 0x04]), frame(4, 'APIC', apic(JPEG)))), JPEG],
+    ['the picture after a linked one', tag(3, bytes(frame(3, 'APIC', linkApic), frame(3, 'APIC', apic(JPEG)))), JPEG],
+    ['the v2.2 picture after a linked one', tag(2, bytes(frame(2, 'PIC', linkPic), frame(2, 'PIC', pic(PNG)))), PNG],
+    ['a linked picture alone', tag(4, frame(4, 'APIC', linkApic)), undefined],
     [
       'a compressed frame before the picture',
       tag(3, bytes(frame(3, 'TXXX', bytes([1, 2, 3, 4, 5]), [0, 0x80]), frame(3, 'APIC', apic(JPEG)))),

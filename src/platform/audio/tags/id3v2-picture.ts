@@ -2,6 +2,7 @@
 // Every read is checked against the bytes present, so a cut or lying file gives no picture instead of garbage.
 
 const HEADER_SIZE = 10;
+const LINK_FORMAT = '-->';
 
 const syncsafe = (b: Uint8Array, at: number): number =>
   ((b[at]! & 0x7f) << 21) | ((b[at + 1]! & 0x7f) << 14) | ((b[at + 2]! & 0x7f) << 7) | (b[at + 3]! & 0x7f);
@@ -40,6 +41,8 @@ function pictureData(body: Uint8Array, version: number): Uint8Array | undefined 
   // v2.2 names the format in three characters; later versions give a terminated MIME type.
   const afterFormat = version === 2 ? 4 : afterTerminatedText(body, 1, 0);
   if (afterFormat === undefined || afterFormat >= body.length) return undefined;
+  // The format "-->" marks a link: the data is the picture's address, which the player cannot fetch or show.
+  if (text(body, 1, version === 2 ? 3 : afterFormat - 2) === LINK_FORMAT) return undefined;
   const afterDescription = afterTerminatedText(body, afterFormat + 1, encoding);
   if (afterDescription === undefined || afterDescription >= body.length) return undefined;
   return body.slice(afterDescription);
@@ -106,7 +109,7 @@ export function readId3v2Picture(file: Uint8Array): Uint8Array | undefined {
   const pictureId = version === 2 ? 'PIC' : 'APIC';
   for (const frame of frames(tag, version, version === 4 && unsync)) {
     if (frame === undefined) return undefined;
-    // A picture with no bytes, or compressed or encrypted, gives way to the next one.
+    // A picture with no bytes, a link, or one compressed or encrypted, gives way to the next one.
     const data = frame.id === pictureId && frame.body !== undefined ? pictureData(frame.body, version) : undefined;
     if (data !== undefined && data.length > 0) return data;
   }
