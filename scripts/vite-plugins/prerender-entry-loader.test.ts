@@ -46,8 +46,8 @@ describe('the entry loader', () => {
     runTimers(beforeLimit);
     expect(asked).toEqual([FETCH]);
     frames.shift()?.();
-    await Promise.resolve();
     runTimers(beforeLimit);
+    await Promise.resolve();
     expect(asked).toEqual([FETCH]);
     frames.shift()?.();
     runTimers(beforeLimit);
@@ -71,6 +71,7 @@ describe('the entry loader', () => {
     fire('DOMContentLoaded');
     expect(frames).toHaveLength(frameCount);
     frames.shift()?.();
+    runTimers(beforeLimit);
     await Promise.resolve();
     frames.shift()?.();
     runTimers(beforeLimit);

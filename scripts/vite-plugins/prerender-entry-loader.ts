@@ -6,8 +6,9 @@ export const ENTRY_ATTRIBUTE = 'data-entry';
 /**
  * The entry is fetched at once: the first screen's glyphs came inline and its picture has a placeholder, so nothing it
  * draws waits on the link, and the sooner the code is in, the sooner a tap is the app's. Its evaluation waits for the
- * frame in which the first screen's faces are in (a first frame starts their loading, even from data, and a frame
- * drawn before they are in shows no text), so it never holds that frame up; a page that paints no frame by the limit
+ * frame in which the first screen's faces are in: a first frame's layout starts their loading, even from data (so
+ * `fonts.ready` is asked after that frame, not in its animation callbacks, which run before layout), and a frame
+ * drawn before they are in shows no text. It never holds that frame up; a page that paints no frame by the limit
  * starts anyway.
  */
 export const ENTRY_START_LIMIT_MS = 3000;
@@ -19,6 +20,7 @@ export const ENTRY_LOADER_SCRIPT =
   `for(const h of e){const l=document.createElement('link');l.rel='modulepreload';` +
   `l.crossOrigin='anonymous';l.href=h;l.setAttribute('${ENTRY_ATTRIBUTE}','');document.head.append(l)}` +
   `const s=()=>{if(d)return;d=true;for(const h of e)import(h)};` +
-  `const r=()=>{if(document.hidden)return s();requestAnimationFrame(()=>document.fonts.ready.then(()=>requestAnimationFrame(()=>setTimeout(s))));` +
+  `const r=()=>{if(document.hidden)return s();const f=(c)=>requestAnimationFrame(()=>setTimeout(c));` +
+  `f(()=>document.fonts.ready.then(()=>f(s)));` +
   `setTimeout(s,${ENTRY_START_LIMIT_MS})};` +
   `document.readyState==='loading'?addEventListener('DOMContentLoaded',r):r()})()`;
