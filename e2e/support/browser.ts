@@ -87,6 +87,7 @@ export async function openApp(browser: Browser, options: AppPageOptions = {}): P
   });
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   await keepTrafficLocal(context);
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? '', options.under ?? appUrl()).toString());
   await waitForTakeOver(page);

@@ -27,7 +27,7 @@ function inertPlatform(): Platform {
   return {
     shell: {
       history: new FakeHistory(),
-      document: { setTitle: () => {}, setLanguage: () => {} },
+      document: { setTitle: () => {}, setLanguage: () => {}, reload: () => {} },
       timers: new ManualTimers(),
       preferredLocales: () => [PRERENDER_LOCALE.tag],
       onLocalesChange: () => () => {},

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { Activity } from '../../config/activity';
 import { ProgressRing } from '../../platform/ui/progress-indicator';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
-import { useToolkitStrings } from '../../shell/screen-context';
+import { usePlatform, useToolkitStrings } from '../../shell/screen-context';
 import './lazy-screen.css';
 
 export type ScreenComponent<A extends Activity> = ComponentType<{ readonly activity: A }>;
@@ -73,10 +73,22 @@ export function lazyScreen<M, A extends Activity>(code: ScreenCode<M>, pick: (mo
 
 function LoadingFrame(props: { readonly activity: Activity; readonly failed: boolean }) {
   const strings = useToolkitStrings();
+  const platform = usePlatform();
   return (
     <ScreenFrame activity={props.activity}>
       <div class="lazy-screen__progress">
-        {props.failed ? <p>This screen could not be loaded.</p> : <ProgressRing label={strings.loading} color="var(--color-primary)" />}
+        {props.failed ? (
+          // A tab opened before a deploy asks for code the host no longer has: the app as it is now has it,
+          // and a reload brings the reader back to this screen.
+          <div class="lazy-screen__failed" role="alert">
+            <p>This screen could not be loaded. The app may have been updated since it opened.</p>
+            <button type="button" class="lazy-screen__reload" onClick={() => platform.shell.document.reload()}>
+              Reload the app
+            </button>
+          </div>
+        ) : (
+          <ProgressRing label={strings.loading} color="var(--color-primary)" />
+        )}
       </div>
     </ScreenFrame>
   );
