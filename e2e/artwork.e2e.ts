@@ -40,8 +40,8 @@ function watchBlobFailures(page: Page): string[] {
 }
 
 /** The track's bytes with the picture in its tag overwritten, so it can no longer decode. */
-function trackWithCorruptPicture(): Uint8Array {
-  const picture = readId3v2Picture(TRACK);
+async function trackWithCorruptPicture(): Promise<Uint8Array> {
+  const picture = await readId3v2Picture(TRACK);
   if (picture === undefined) throw new Error('The packaged track has no picture');
   const copy = TRACK.slice();
   const at = indexOf(copy, picture.subarray(0, 64));
@@ -131,7 +131,7 @@ describe('the player artwork', () => {
     await openPlayer(page);
     await page.getByTestId('player-play').click();
     await pictureShown(page, undefined);
-    const picture = readId3v2Picture(TRACK);
+    const picture = await readId3v2Picture(TRACK);
     const tagEnd = (TRACK[6]! << 21) + (TRACK[7]! << 14) + (TRACK[8]! << 7) + TRACK[9]! + 10;
     const ranges = trackRequests.map((request) => request.range);
     expect(ranges).toContain('bytes=0-9');
@@ -195,7 +195,7 @@ describe('the player artwork', () => {
 
   it('a picture that does not decode counts as none: no broken card, the notification keeps the default icon', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORDERS });
-    const corrupt = trackWithCorruptPicture();
+    const corrupt = await trackWithCorruptPicture();
     // Answered whole, as a server that ignores Range would: the worker reads the first bytes only.
     await context.route('**/evening-psalm.mp3', (route) =>
       route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.from(corrupt) }),

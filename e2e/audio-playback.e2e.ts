@@ -50,7 +50,7 @@ describe('playing the packaged track', () => {
   });
 
   it('shows title, artist and the embedded picture in the media session', async () => {
-    const expected = readId3v2Picture(new Uint8Array(readFileSync(TRACK)));
+    const expected = await readId3v2Picture(new Uint8Array(readFileSync(TRACK)));
     expect(expected).toBeDefined();
     const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
     await startPlayer(page);

@@ -12,7 +12,7 @@ export async function readEmbeddedPicture(
   render: PictureRenditions,
 ): Promise<EmbeddedPicture | undefined> {
   const tag = await readTag(fetchPort, url);
-  const bytes = tag === undefined ? undefined : readId3v2Picture(tag);
+  const bytes = tag === undefined ? undefined : await readId3v2Picture(tag);
   if (bytes === undefined) return undefined;
   // Bytes that do not decode would show a broken image and reach the media notification.
   return render(bytes);

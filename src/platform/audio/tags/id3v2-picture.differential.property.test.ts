@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { parseBuffer } from 'music-metadata';
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { readId3v2Picture } from './id3v2-picture';
 import { imageType } from './image-type';
@@ -108,20 +109,27 @@ const otherFrame = (version: Id3Version): fc.Arbitrary<Entry> =>
 const pictureFrame = (version: Id3Version): fc.Arbitrary<Entry> =>
   picture(version).map((p) => ({ frame: { id: version === 2 ? 'PIC' : 'APIC', content: pictureContent(version, p) }, picture: p }));
 
-/** How a v2.3 or v2.4 frame carries its content: group symbols (0x80 to 0xF0), and v2.4's length and unsynchronisation. */
+/**
+ * How a v2.3 or v2.4 frame carries its content: group symbols (0x80 to 0xF0), zlib compression, and v2.4's length and
+ * unsynchronisation.
+ */
 const carried = (version: Id3Version, entry: Entry): fc.Arbitrary<Entry> =>
   version === 2
     ? fc.constant(entry)
     : fc
         .record({
           group: fc.option(fc.integer({ min: 0x80, max: 0xf0 }), { nil: undefined }),
+          compressed: fc.nat(3).map((n) => n === 0),
           dataLength: fc.boolean(),
           unsync: fc.boolean(),
         })
-        .map(({ group, dataLength, unsync }) => ({
-          ...entry,
-          frame: version === 3 ? { ...entry.frame, group } : { ...entry.frame, group, dataLength, unsync },
-        }));
+        .map(({ group, compressed, dataLength, unsync }) => {
+          const deflated = compressed ? Uint8Array.from(deflateSync(entry.frame.content)) : undefined;
+          return {
+            ...entry,
+            frame: version === 3 ? { ...entry.frame, group, deflated } : { ...entry.frame, group, deflated, dataLength, unsync },
+          };
+        });
 
 const taggedFile = fc.constantFrom<Id3Version>(2, 3, 4).chain((version) =>
   fc.record({
@@ -137,8 +145,9 @@ const taggedFile = fc.constantFrom<Id3Version>(2, 3, 4).chain((version) =>
 );
 
 /**
- * The same frames as music-metadata can read them: it reads past no extended header and no group symbol, and undoes
- * only v2.4 frame-level unsynchronisation (which v2.4 tag-level unsynchronisation amounts to).
+ * The same frames as music-metadata can read them: it reads past no extended header and no group symbol, inflates
+ * no compressed frame, and undoes only v2.4 frame-level unsynchronisation (which v2.4 tag-level unsynchronisation
+ * amounts to).
  */
 const forReference = (tag: Id3Tag): Id3Tag => ({
   version: tag.version,
@@ -164,7 +173,7 @@ describe('the picture reader against music-metadata, on generated tags', () => {
         // music-metadata lists a link as a picture of format "-->"; the reader passes over it to the next picture.
         const theirs = reference.common.picture?.find((p) => p.format !== LINK);
 
-        const ours = readId3v2Picture(concat([writeTag(tag), AUDIO]));
+        const ours = await readId3v2Picture(concat([writeTag(tag), AUDIO]));
         expect(ours && { bytes: ours, type: imageType(ours) }).toEqual(
           theirs && { bytes: Uint8Array.from(theirs.data), type: theirs.format },
         );

@@ -62,10 +62,10 @@ function isSubsequence(part: Uint8Array, whole: Uint8Array): boolean {
 }
 
 describe('the tag reader over random, cut and changed files', () => {
-  it('never throws, and any picture it gives is bytes of the file, in order', () => {
-    fc.assert(
-      fc.property(anyFile, (file) => {
-        const picture = readId3v2Picture(file);
+  it('never throws, and any picture it gives is bytes of the file, in order', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyFile, async (file) => {
+        const picture = await readId3v2Picture(file);
         return picture === undefined || (picture.length > 0 && isSubsequence(picture, file));
       }),
     );

@@ -1,5 +1,6 @@
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { readId3v2Picture } from './id3v2-picture';
+import { MAX_INFLATED_PICTURE, readId3v2Picture } from './id3v2-picture';
 
 // Files are built here byte by byte, so each case shows exactly what the reader meets.
 const bytes = (...parts: (number[] | Uint8Array | string)[]): Uint8Array =>
@@ -29,6 +30,11 @@ const TITLE = (version: number) => frame(version, version === 2 ? 'TT2' : 'TIT2'
 
 const withAudio = (file: Uint8Array): Uint8Array => bytes(file, AUDIO);
 
+/** A compressed v2.3 frame: the size it says it inflates to, then the zlib data. */
+const compressed = (content: Uint8Array, inflatedSize = content.length, deflated = deflateSync(content)): Uint8Array =>
+  frame(3, 'APIC', bytes(be(inflatedSize, 4), deflated), [0, 0x80]);
+const HUGE = apic(new Uint8Array(MAX_INFLATED_PICTURE + 1));
+
 describe('reading the first ID3v2 picture', () => {
   it.each<[string, Uint8Array, Uint8Array | undefined]>([
     ['a v2.2 PIC frame', withAudio(tag(2, bytes(TITLE(2), frame(2, 'PIC', pic(JPEG))))), JPEG],
@@ -50,6 +56,23 @@ describe('reading the first ID3v2 picture', () => {
       tag(3, bytes(frame(3, 'TXXX', bytes([1, 2, 3, 4, 5]), [0, 0x80]), frame(3, 'APIC', apic(JPEG)))),
       JPEG,
     ],
+    ['a compressed v2.3 picture', withAudio(tag(3, compressed(apic(JPEG)))), JPEG],
+    [
+      'a compressed v2.4 picture with a group',
+      tag(4, frame(4, 'APIC', bytes([0x80], syncsafe(apic(PNG).length), deflateSync(apic(PNG))), [0, 0x49])),
+      PNG,
+    ],
+    [
+      'the picture after a compressed one cut short',
+      tag(3, bytes(compressed(apic(PNG), undefined, deflateSync(apic(PNG)).subarray(0, 9)), frame(3, 'APIC', apic(JPEG)))),
+      JPEG,
+    ],
+    ['the picture after one inflating past its stated size', tag(3, bytes(compressed(apic(PNG), 12), frame(3, 'APIC', apic(JPEG)))), JPEG],
+    [
+      'the picture after one inflating past the most a cover may',
+      tag(3, bytes(compressed(HUGE, 0xffffffff), frame(3, 'APIC', apic(JPEG)))),
+      JPEG,
+    ],
     ['no tag at all', AUDIO, undefined],
     ['an empty file', new Uint8Array(), undefined],
     ['a tag without a picture', withAudio(tag(4, TITLE(4))), undefined],
@@ -61,8 +84,8 @@ describe('reading the first ID3v2 picture', () => {
     ['an encrypted picture', tag(3, frame(3, 'APIC', apic(JPEG), [0, 0x40])), undefined],
     ['a picture frame with no data', tag(3, frame(3, 'APIC', apic(new Uint8Array()))), undefined],
     ['an unknown major version', tag(5, frame(4, 'APIC', apic(JPEG))), undefined],
-  ])('%s', (_, file, expected) => {
-    expect(readId3v2Picture(file)).toEqual(expected);
+  ])('%s', async (_, file, expected) => {
+    expect(await readId3v2Picture(file)).toEqual(expected);
   });
 
   const unsync = (b: Uint8Array): Uint8Array => bytes(...[...b].map((x) => (x === 0xff ? [0xff, 0x00] : [x])));
@@ -72,14 +95,14 @@ describe('reading the first ID3v2 picture', () => {
     ['a v2.3 tag', tag(3, unsync(frame(3, 'APIC', apic(JPEG))), 0x80)],
     ['a v2.4 tag, its frames unflagged', tag(4, bytes('APIC', syncsafe(unsyncBody.length), [0, 0], unsyncBody), 0x80)],
     ['a v2.4 frame', tag(4, bytes('APIC', syncsafe(unsyncBody.length), [0, 0x02], unsyncBody))],
-  ])('undoes unsynchronisation of %s', (_, file) => {
-    expect(readId3v2Picture(file)).toEqual(JPEG);
+  ])('undoes unsynchronisation of %s', async (_, file) => {
+    expect(await readId3v2Picture(file)).toEqual(JPEG);
   });
 
-  it('skips an extended header', () => {
+  it('skips an extended header', async () => {
     const v3 = tag(3, bytes(be(6, 4), [0, 0, 0, 0, 0, 0], frame(3, 'APIC', apic(JPEG))), 0x40);
     const v4 = tag(4, bytes(syncsafe(6), [1, 0], frame(4, 'APIC', apic(PNG))), 0x40);
-    expect(readId3v2Picture(v3)).toEqual(JPEG);
-    expect(readId3v2Picture(v4)).toEqual(PNG);
+    expect(await readId3v2Picture(v3)).toEqual(JPEG);
+    expect(await readId3v2Picture(v4)).toEqual(PNG);
   });
 });

@@ -1,5 +1,8 @@
 // Finds the first readable attached picture (PIC in ID3v2.2, APIC in v2.3 and v2.4) of the tag at the start of a file.
 // Every read is checked against the bytes present, so a cut or lying file gives no picture instead of garbage.
+// A compressed picture is inflated; compressed frames of other kinds are passed over unread.
+
+import { inflateZlib } from './zlib-inflate';
 
 const HEADER_SIZE = 10;
 const LINK_FORMAT = '-->';
@@ -50,9 +53,14 @@ function pictureData(body: Uint8Array, version: number): Uint8Array | undefined 
 
 interface Frame {
   readonly id: string;
-  /** Absent when compressed or encrypted. */
+  /** Absent when encrypted. */
   readonly body: Uint8Array | undefined;
+  /** Whether the body is zlib data, and the size it says it inflates to (v2.4 may leave that out). */
+  readonly compressed: boolean;
+  readonly inflatedSize: number | undefined;
 }
+
+type FrameContent = Omit<Frame, 'id'>;
 
 /** The frames of a tag body, stopping at padding; undefined when a frame runs past the tag. */
 function* frames(tag: Uint8Array, version: number, perFrameUnsync: boolean): Generator<Frame | undefined> {
@@ -67,28 +75,49 @@ function* frames(tag: Uint8Array, version: number, perFrameUnsync: boolean): Gen
       yield undefined;
       return;
     }
-    let body: Uint8Array | undefined = tag.subarray(start, start + size);
-    if (version >= 3) body = unwrapFrameBody(body, version, tag[at + 9]!, perFrameUnsync);
-    yield { id, body };
+    const body = tag.subarray(start, start + size);
+    const content: FrameContent =
+      version >= 3 ? unwrapFrameBody(body, version, tag[at + 9]!, perFrameUnsync) : { body, compressed: false, inflatedSize: undefined };
+    yield { id, ...content };
     at = start + size;
   }
 }
 
-/** Strips v2.3/v2.4 frame extras; compressed or encrypted bodies cannot be read here. */
-function unwrapFrameBody(body: Uint8Array, version: number, flags: number, tagUnsync: boolean): Uint8Array | undefined {
+const ENCRYPTED: FrameContent = { body: undefined, compressed: false, inflatedSize: undefined };
+
+/**
+ * Strips v2.3/v2.4 frame extras, which come in the order of their flags: v2.3's inflated size, encryption method and
+ * group; v2.4's group, encryption method and data length. Encrypted bodies cannot be read here.
+ */
+function unwrapFrameBody(body: Uint8Array, version: number, flags: number, tagUnsync: boolean): FrameContent {
   if (version === 3) {
-    if (flags & 0xc0) return undefined;
-    return flags & 0x20 ? body.subarray(1) : body;
+    if (flags & 0x40) return ENCRYPTED;
+    const compressed = (flags & 0x80) !== 0;
+    const skip = (compressed ? 4 : 0) + (flags & 0x20 ? 1 : 0);
+    return { body: body.subarray(skip), compressed, inflatedSize: compressed ? bigEndian(body, 0, Math.min(4, body.length)) : undefined };
   }
-  if (flags & 0x0c) return undefined;
-  let skip = 0;
-  if (flags & 0x40) skip += 1;
-  if (flags & 0x01) skip += 4;
-  const inner = body.subarray(skip);
-  return flags & 0x02 || tagUnsync ? resynchronise(inner) : inner;
+  if (flags & 0x04) return ENCRYPTED;
+  const group = flags & 0x40 ? 1 : 0;
+  const hasDataLength = (flags & 0x01) !== 0 && body.length >= group + 4;
+  const inner = body.subarray(group + (flags & 0x01 ? 4 : 0));
+  // Compression comes before unsynchronisation when a frame is written, so it is undone after.
+  return {
+    body: flags & 0x02 || tagUnsync ? resynchronise(inner) : inner,
+    compressed: (flags & 0x08) !== 0,
+    inflatedSize: hasDataLength ? syncsafe(body, group) : undefined,
+  };
 }
 
-export function readId3v2Picture(file: Uint8Array): Uint8Array | undefined {
+/** The most a compressed picture may inflate to: far above any cover, far below what would stall a phone. */
+export const MAX_INFLATED_PICTURE = 16 * 1024 * 1024;
+
+/** A picture frame's content as written, or undefined when it is encrypted or its compression cannot be undone. */
+async function frameContent(frame: Frame): Promise<Uint8Array | undefined> {
+  if (frame.body === undefined || !frame.compressed) return frame.body;
+  return inflateZlib(frame.body, Math.min(frame.inflatedSize ?? MAX_INFLATED_PICTURE, MAX_INFLATED_PICTURE));
+}
+
+export async function readId3v2Picture(file: Uint8Array): Promise<Uint8Array | undefined> {
   if (file.length < HEADER_SIZE || text(file, 0, 3) !== 'ID3') return undefined;
   const version = file[3]!;
   const flags = file[5]!;
@@ -109,8 +138,10 @@ export function readId3v2Picture(file: Uint8Array): Uint8Array | undefined {
   const pictureId = version === 2 ? 'PIC' : 'APIC';
   for (const frame of frames(tag, version, version === 4 && unsync)) {
     if (frame === undefined) return undefined;
-    // A picture with no bytes, a link, or one compressed or encrypted, gives way to the next one.
-    const data = frame.id === pictureId && frame.body !== undefined ? pictureData(frame.body, version) : undefined;
+    if (frame.id !== pictureId) continue;
+    // A picture with no bytes, a link, an encrypted one or one that does not inflate gives way to the next one.
+    const content = await frameContent(frame);
+    const data = content === undefined ? undefined : pictureData(content, version);
     if (data !== undefined && data.length > 0) return data;
   }
   return undefined;

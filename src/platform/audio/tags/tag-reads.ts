@@ -1,6 +1,8 @@
 // Reads only the ID3v2 tag at the start of a file: its 10-byte header, then exactly the size that header gives.
 // A server that ignores Range answers 200 with the whole body: only its first bytes are read, then it is cancelled.
 
+import { readUpTo } from './stream-prefix';
+
 export const TAG_HEADER_SIZE = 10;
 
 /** `fetch` as the reads use it, so tests can answer with scripted responses. */
@@ -12,34 +14,6 @@ export function tagBodySize(header: Uint8Array): number | undefined {
   const size = header.subarray(6, 10);
   if (size.some((byte) => byte & 0x80)) return undefined;
   return size.reduce((total, byte) => total * 128 + byte, 0);
-}
-
-/** Up to `length` bytes of the stream, which is cancelled if more remain. */
-async function readUpTo(body: ReadableStream<Uint8Array> | null, length: number): Promise<Uint8Array> {
-  if (body === null) return new Uint8Array();
-  const reader = body.getReader();
-  // Chunks are kept as they come: a lying size must not allocate its claim up front.
-  const chunks: Uint8Array[] = [];
-  let filled = 0;
-  try {
-    while (filled < length) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const chunk = value.subarray(0, length - filled);
-      chunks.push(chunk);
-      filled += chunk.length;
-    }
-  } finally {
-    // Ends the download of whatever the server sends beyond what we asked for.
-    reader.cancel().catch(() => {});
-  }
-  const out = new Uint8Array(filled);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 /** The first number of a "bytes first-last/total" Content-Range, or undefined when absent or unreadable. */

@@ -1,5 +1,6 @@
 // Writes ID3v2.2, v2.3 and v2.4 tags laid out as taggers may lay them out (tag- and frame-level unsynchronisation,
-// extended headers, group symbols, data length indicators, padding), so tests can hand readers any of them.
+// extended headers, group symbols, compressed frames, data length indicators, padding), so tests can hand readers any
+// of them.
 
 export type Id3Version = 2 | 3 | 4;
 
@@ -10,6 +11,11 @@ export interface Id3Frame {
   readonly content: Uint8Array;
   /** A group symbol before the content (v2.3 and v2.4). */
   readonly group?: number | undefined;
+  /**
+   * v2.3 and v2.4: the content as zlib compressed it, written in its place and flagged so (v2.4 with its data length,
+   * as the format asks). The test compresses it, so this code needs no compressor.
+   */
+  readonly deflated?: Uint8Array | undefined;
   /** v2.4: the content's length before it, as a syncsafe number. */
   readonly dataLength?: boolean | undefined;
   /** v2.4: this frame unsynchronised, and flagged so. */
@@ -83,18 +89,22 @@ export function pictureContent(version: Id3Version, picture: Id3Picture): Uint8A
 function writeFrame(frame: Id3Frame, version: Id3Version, tagUnsync: boolean): Uint8Array {
   if (version === 2) return concat([ascii(frame.id), bigEndian(frame.content.length, 3), frame.content]);
   const group = frame.group === undefined ? [] : [frame.group];
+  const compressed = frame.deflated !== undefined;
+  const stored = frame.deflated ?? frame.content;
   if (version === 3) {
-    const data = concat([group, frame.content]);
-    return concat([ascii(frame.id), bigEndian(data.length, 4), [0, group.length > 0 ? 0x20 : 0], data]);
+    // The inflated size, then the group symbol: the order of their flags.
+    const data = concat([compressed ? bigEndian(frame.content.length, 4) : [], group, stored]);
+    return concat([ascii(frame.id), bigEndian(data.length, 4), [0, (compressed ? 0x80 : 0) | (group.length > 0 ? 0x20 : 0)], data]);
   }
-  const dataLength = frame.dataLength === true ? syncsafe(frame.content.length) : [];
-  let data = concat([group, dataLength, frame.content]);
+  const dataLength = frame.dataLength === true || compressed ? syncsafe(frame.content.length) : [];
+  let data = concat([group, dataLength, stored]);
   if (frame.unsync === true || tagUnsync) {
     data = unsynchronise(data);
     // A last 0xFF would make a false sync with whatever follows the frame.
     if (data.at(-1) === 0xff) data = concat([data, [0]]);
   }
-  const flags = (group.length > 0 ? 0x40 : 0) | (frame.unsync === true ? 0x02 : 0) | (dataLength.length > 0 ? 0x01 : 0);
+  const flags =
+    (group.length > 0 ? 0x40 : 0) | (compressed ? 0x08 : 0) | (frame.unsync === true ? 0x02 : 0) | (dataLength.length > 0 ? 0x01 : 0);
   return concat([ascii(frame.id), syncsafe(data.length), [0, flags], data]);
 }
 
