@@ -17,7 +17,11 @@ describe('a tab from before a deploy', () => {
   ])('opening %s whose code is gone, says so, and reloads onto that screen when asked', async (_case, label, chunk, shown) => {
     // The deploy replaced the build's files: the old tab's names for them answer 404 (even to its idle prefetch).
     const gone = (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
-    const { context, page } = await openApp(browser, { beforeOpen: (opening) => opening.route(`**/bundle/${chunk}-*.js`, gone) });
+    const { context, page } = await openApp(browser, {
+      beforeOpen: async (opening) => {
+        await opening.route(`**/bundle/${chunk}-*.js`, gone);
+      },
+    });
     await waitForLaunch(page);
     await page.locator('.route[data-state="top"] [data-testid="link-item"]').filter({ hasText: label }).click();
     const note = page.locator('.route[data-state="top"]').getByRole('alert');

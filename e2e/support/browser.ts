@@ -34,6 +34,8 @@ export interface AppPageOptions {
   readonly under?: string;
   /** Service workers are blocked unless a test is about the offline worker. */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** Runs before the app is opened, e.g. to answer some of its requests from the test. */
+  readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface AppPage {
