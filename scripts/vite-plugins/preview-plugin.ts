@@ -24,6 +24,11 @@ function onBuildFileEdited(server: ViteDevServer, source: PreviewBuildSource, se
   if (status.running && status.problems.length === 0 && fixedPartsKey(source.current()) !== servedKey) {
     // The server's fixed parts (fonts, manifest) were made from another file, or from a stand-in: the
     // server starts again from this one, and the page reloads on the same screen once it is back.
+    console.log(
+      servedKey === undefined
+        ? 'The build file is right now: the preview starts again from it'
+        : 'The edited build file needs other fonts: the preview starts again from it',
+    );
     void server.restart();
     return;
   }
