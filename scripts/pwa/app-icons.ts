@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
+import { lookup } from 'mrmime';
 
 /** Where every icon is served, whichever folder it comes from. */
 export const ICONS_URL_PATH = 'assets/icons';
@@ -27,8 +28,11 @@ export function buildIconFiles(buildDir: string): ReadonlyMap<string, string> {
   return new Map(own.filter(([, file]) => existsSync(file)));
 }
 
-/** An icon's pixel size; an icon that cannot be read or is no image fails the build, naming the file. */
-function iconSize(file: string): { readonly width: number; readonly height: number } {
+/**
+ * An icon's pixel size and media type, both from its bytes; an icon that cannot be read or is no image fails the
+ * build, naming the file.
+ */
+function iconImage(file: string): { readonly width: number; readonly height: number; readonly type: string } {
   let size;
   try {
     size = imageSize(readFileSync(file));
@@ -37,18 +41,20 @@ function iconSize(file: string): { readonly width: number; readonly height: numb
   }
   const { width, height } = size;
   if (!width || !height) throw new Error(`The icon ${file} is an image without pixels`);
-  return { width, height };
+  const type = size.type === undefined ? undefined : lookup(size.type);
+  if (type === undefined) throw new Error(`The icon ${file} is a ${size.type ?? 'kind of'} image without a media type a launcher knows`);
+  return { width, height, type };
 }
 
 /**
- * The manifest's icons, sized from the files actually served, so a build's icon of another size is
- * announced as what it is.
+ * The manifest's icons, sized and typed from the files actually served, so a build's icon of another size or type
+ * is announced as what it is.
  */
 export function manifestIcons(root: string, buildDir: string): ManifestIcon[] {
   const own = buildIconFiles(buildDir);
   return Object.entries(MANIFEST_PURPOSES).map(([name, purpose]) => {
     const src = `${ICONS_URL_PATH}/${name}`;
-    const { width, height } = iconSize(own.get(src) ?? join(root, src));
-    return { src, sizes: `${width}x${height}`, type: 'image/png', purpose };
+    const { width, height, type } = iconImage(own.get(src) ?? join(root, src));
+    return { src, sizes: `${width}x${height}`, type, purpose };
   });
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { manifestIcons } from './app-icons';
 import { cssHex, manifestColours, webAppManifest } from './web-app-manifest';
 
@@ -48,15 +49,20 @@ describe('the web app manifest', () => {
     ]);
   });
 
-  it("announces a build's own icons by their real size, and the runtime's where the build has none", () => {
+  it("announces a build's own icons by their real size and type, and the runtime's where the build has none", async () => {
     const buildDir = mkdtempSync(join(tmpdir(), 'build-icons-'));
     mkdirSync(join(buildDir, 'icons'));
     // A 512 picture under the 192 name: the manifest must not claim 192.
     copyFileSync(join(root, 'assets/icons/icon-512.png'), join(buildDir, 'icons/icon-192.png'));
-    expect(manifestIcons(root, buildDir).map((icon) => `${icon.src} ${icon.sizes}`)).toEqual([
-      'assets/icons/icon-192.png 512x512',
-      'assets/icons/icon-512.png 512x512',
-      'assets/icons/icon-maskable-512.png 512x512',
+    // A WebP under a PNG name: the manifest must not claim PNG.
+    const webp = await sharp({ create: { width: 512, height: 512, channels: 3, background: '#206150' } })
+      .webp()
+      .toBuffer();
+    writeFileSync(join(buildDir, 'icons/icon-512.png'), webp);
+    expect(manifestIcons(root, buildDir).map((icon) => `${icon.src} ${icon.sizes} ${icon.type}`)).toEqual([
+      'assets/icons/icon-192.png 512x512 image/png',
+      'assets/icons/icon-512.png 512x512 image/webp',
+      'assets/icons/icon-maskable-512.png 512x512 image/png',
     ]);
   });
 
