@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { tracksOfBuild } from '../scripts/lib/first-visit-copy';
-import { appUrl, launchChromium, openApp, openFromDashboard } from './support/browser';
+import { appUrl, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { BUILD, BUILD_DIR, firstOf, linkTo } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
 
@@ -31,6 +31,45 @@ const cachedAudio = (page: Page): Promise<string[]> =>
       .filter((path) => /\.(?:mp3|m4a|ogg)$/i.test(path))
       .sort();
   });
+
+/** Records every state the playlist's download control shows, in order. Runs in the page before the app. */
+function recordDownloadStates(): void {
+  const seen: string[] = [];
+  Object.assign(window, { __downloadStates: seen });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const state = record.target instanceof Element ? record.target.getAttribute('data-state') : null;
+      if (
+        record.target instanceof Element &&
+        record.target.matches('[data-testid="player-download"]') &&
+        state !== null &&
+        seen.at(-1) !== state
+      )
+        seen.push(state);
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
+}
+
+const downloadStates = (page: Page): Promise<unknown> =>
+  page.evaluate(() => (window as unknown as { __downloadStates: unknown }).__downloadStates);
+
+/** How the track store holds a track: "played", "downloaded", or nothing. */
+const storedKind = (page: Page, path: string): Promise<string | null> =>
+  page.evaluate(async (address) => {
+    const answer = await (await caches.open('offline-tracks')).match(new URL(address, location.href).href);
+    return answer?.headers.get('X-Offline-Kind') ?? null;
+  }, `/${path}`);
+
+/** Seeks the playing element to `share` of the track and waits until it plays on from there, without an error. */
+async function seekAndPlayOn(page: Page, share: number): Promise<void> {
+  const duration = await page.evaluate(() => window.__media.at(-1)?.duration ?? 0);
+  await page.evaluate((to) => {
+    const element = window.__media.at(-1);
+    if (element) element.currentTime = to;
+  }, duration * share);
+  await page.waitForFunction((past) => (window.__media.at(-1)?.currentTime ?? 0) > past, duration * share + 0.3);
+  expect(await page.evaluate(() => window.__media.at(-1)?.error)).toBeNull();
+}
 
 async function playUntil(page: Page, seconds: number): Promise<void> {
   await page.getByTestId('player-play').click();
@@ -80,13 +119,38 @@ describe('the offline library', () => {
     await page.locator('[data-testid="player-playlist"] [role="listbox"][data-offline-checked="true"]').waitFor({ state: 'attached' });
     await expect(page.getByTestId('player-playlist-row').first().getAttribute('data-unavailable')).resolves.toBeNull();
     await playUntil(page, 0.5);
-    const duration = await page.evaluate(() => window.__media.at(-1)?.duration ?? 0);
-    await page.evaluate((to) => {
-      const element = window.__media.at(-1);
-      if (element) element.currentTime = to;
-    }, duration * 0.75);
-    await page.waitForFunction((past) => (window.__media.at(-1)?.currentTime ?? 0) > past, duration * 0.75 + 0.3);
-    expect(await page.evaluate(() => window.__media.at(-1)?.error)).toBeNull();
+    await seekAndPlayOn(page, 0.75);
+    await context.close();
+  });
+
+  it('downloads the playlist with its progress, which survives leaving the player, and plays and seeks it offline', async () => {
+    const { page: first, context } = await openApp(browser, {
+      serviceWorkers: 'allow',
+      initScript: `${RECORD_MEDIA}\n(${recordDownloadStates.toString()})();`,
+    });
+    await workerInControl(first);
+    const label = linkTo(player).label;
+    await openFromDashboard(first, label, first.getByTestId('player-play'));
+    const control = first.locator('[data-testid="player-download"][data-checked="true"]');
+    await expect(control.getAttribute('data-state')).resolves.toBe('none');
+    await first.getByRole('button', { name: 'Download playlist for offline' }).click();
+    // Away from the player at once: the download goes on, and the player shows where it is on return.
+    await first.goBack();
+    await waitForLaunch(first);
+    await openFromDashboard(first, label, first.getByTestId('player-play'));
+    await expect.poll(() => control.getAttribute('data-state'), { timeout: 30_000 }).toBe('downloaded');
+    await first.getByRole('button', { name: 'Playlist downloaded for offline' }).waitFor();
+    expect(await downloadStates(first)).toEqual(expect.arrayContaining(['downloading', 'downloaded']));
+    const streamed = TRACKS.streamed[0]?.path ?? '';
+    await expect(storedKind(first, streamed)).resolves.toBe('downloaded');
+    await first.close();
+
+    await context.setOffline(true);
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await openFromDashboard(page, label, page.getByTestId('player-play'));
+    await playUntil(page, 0.5);
+    await seekAndPlayOn(page, 0.6);
     await context.close();
   });
 });

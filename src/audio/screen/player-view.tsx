@@ -3,6 +3,7 @@ import type { AppTheme } from '../../config/theme-records';
 import type { PictureUrls } from '../../platform/device';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
+import { PlaylistDownloadButton } from '../downloads/playlist-download-button';
 import { SleepTimerChip } from '../sleep-timer/sleep-timer-chip';
 import type { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SpeedMenuButton } from '../speed/speed-menu-button';
@@ -39,7 +40,7 @@ export function PlayerView(props: PlayerViewProps) {
       <div class="player-bottom">
         <SpeedMenuButton controller={controller} theme={theme} navigator={props.navigator} />
         <SleepTimerChip store={controller.state} timer={props.sleepTimer} owner={props.route} theme={theme} navigator={props.navigator} />
-        <div class="player-bottom__spacer" />
+        <PlaylistDownloadButton controller={controller} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { createAudioElement, HAVE_FUTURE_DATA, type MediaElementPort } from './m
 import { browserMediaSession } from './media-session-port';
 import { createMediaSessionService } from './media-session-service';
 import { createObjectUrlTempFiles } from './object-url-temp-files';
+import { createTrackDownloads, elementDecodes } from './browser-track-downloads';
 import { storedInCaches } from './offline-copies';
 import { browserOnline } from './online-status';
 import { playableUrl } from './source-address';
@@ -99,5 +100,13 @@ export function createLoadedAudioPlatform(): AudioPlatform {
       online: browserOnline(),
       stored: (addresses) => storedInCaches(addresses, document.baseURI, typeof caches === 'undefined' ? undefined : caches),
     },
+    downloads: createTrackDownloads({
+      caches: typeof caches === 'undefined' ? undefined : caches,
+      fetch: (input, init) => fetch(input, init),
+      base: document.baseURI,
+      decodes: elementDecodes,
+      now: () => Date.now(),
+      persist: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+    }),
   };
 }

@@ -5,6 +5,7 @@ import type { AudioEngineFactory } from './audio-engine';
 import type { BackgroundAudioService } from './audio-service';
 import type { OfflineCopies } from './offline-copies';
 import { browserOnline } from './online-status';
+import type { TrackDownloads } from './track-downloads';
 import type { PictureReader } from './picture-reader';
 import type { TempFiles } from './temp-files';
 
@@ -28,6 +29,8 @@ export interface AudioPlatform {
   readonly startPrepared: (address: string) => Promise<void> | undefined;
   /** Which tracks can play with no network. */
   readonly offlineCopies: OfflineCopies;
+  /** Tracks downloaded for offline play. */
+  readonly downloads: TrackDownloads;
 }
 
 /** Keeps the engine, the media session and the worker bridge out of the first screen's code. */
@@ -53,6 +56,10 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     offlineCopies: {
       online: browserOnline(),
       stored: async (addresses) => (await load()).offlineCopies.stored(addresses),
+    },
+    downloads: {
+      download: async (address, progress) => (await load()).downloads.download(address, progress),
+      downloaded: async (addresses) => (await load()).downloads.downloaded(addresses),
     },
     // Nothing can be prepared before the audio code has loaded.
     startPrepared: (address) => loaded?.startPrepared(address),

@@ -119,5 +119,9 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
       return bytes;
     },
     offlineCopies: { online: of(true), stored: () => Promise.resolve(new Set()) },
+    downloads: {
+      download: () => Promise.resolve({ kind: 'failed', reason: 'no downloads in tests' }),
+      downloaded: () => Promise.resolve(new Set()),
+    },
   };
 }

@@ -2,7 +2,7 @@
 // never becomes a copy that plays as complete.
 import { errorMessage } from '../../common/error-text';
 import { playedToDrop } from './played-tracks';
-import { storedHeaders, storedTrackOf, type StoredTrack, type StoredTrackKind } from './stored-track';
+import { storedHeaders, storedTrackOf, type StoredTrack, type StoredTrackKind } from '../../common/stored-track';
 
 /** The copy's facts, or why nothing was stored. */
 export type KeepResult = { readonly stored: StoredTrack } | { readonly failed: string };

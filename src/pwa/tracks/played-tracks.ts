@@ -1,5 +1,5 @@
 // The bound on the copies of tracks kept because they were heard: the newest stay, the oldest go.
-import type { StoredTrack } from './stored-track';
+import type { StoredTrack } from '../../common/stored-track';
 
 export interface PlayedTracksLimit {
   readonly count: number;

@@ -4,7 +4,7 @@ import { matchPrecache } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { keepPlayed, playAndKeep } from './keep-track';
-import { TRACKS_CACHE, trackKey } from './stored-track';
+import { TRACKS_CACHE, trackKey } from '../../common/stored-track';
 import { streamedTrackTest } from './streamed-tracks';
 
 declare const self: ServiceWorkerGlobalScope;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { keepPlayed, keepTrack, playAndKeep, storedTracks } from './keep-track';
 import { playedToDrop } from './played-tracks';
 import { streamedTrackTest } from './streamed-tracks';
-import type { StoredTrack } from './stored-track';
-import { MemoryCache } from './testing/memory-cache';
+import type { StoredTrack } from '../../common/stored-track';
+import { MemoryCache } from '../../common/testing/memory-cache';
 
 const TRACK = 'https://app.example/downloaded_assets/player/sermon.mp3';
 const body = (length: number): Uint8Array => new Uint8Array(length).fill(7);

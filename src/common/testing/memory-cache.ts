@@ -1,4 +1,4 @@
-// A Cache in memory for the track store's tests: bodies are read whole on put, as a real store
+// A Cache in memory for the tests of the track store and of downloads: bodies are read whole on put, as a real store
 // reads them, so a body that breaks off fails the put.
 
 const keyOf = (request: RequestInfo | URL): string =>
@@ -37,5 +37,43 @@ export class MemoryCache implements Cache {
 
   addAll(): Promise<void> {
     return Promise.reject(new Error('not used by the track store'));
+  }
+}
+
+/** The caches of one origin, in memory; `match` looks through all of them, as the browser's does. */
+export class MemoryCacheStorage implements CacheStorage {
+  readonly caches = new Map<string, MemoryCache>();
+
+  open(name: string): Promise<Cache> {
+    const cache = this.caches.get(name) ?? new MemoryCache();
+    this.caches.set(name, cache);
+    return Promise.resolve(cache);
+  }
+
+  has(name: string): Promise<boolean> {
+    return Promise.resolve(this.caches.has(name));
+  }
+
+  delete(name: string): Promise<boolean> {
+    return Promise.resolve(this.caches.delete(name));
+  }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.caches.keys()]);
+  }
+
+  async match(request: RequestInfo | URL, options?: MultiCacheQueryOptions): Promise<Response | undefined> {
+    const wanted = new URL(request instanceof Request ? request.url : String(request));
+    for (const cache of this.caches.values()) {
+      for (const key of await cache.keys()) {
+        const candidate = new URL(key.url);
+        if (options?.ignoreSearch === true) {
+          candidate.search = '';
+          wanted.search = '';
+        }
+        if (candidate.href === wanted.href) return cache.match(key);
+      }
+    }
+    return undefined;
   }
 }

@@ -1,0 +1,63 @@
+import { firstValueFrom, filter } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { DownloadResult, TrackDownloads } from '../../platform/audio/track-downloads';
+import { DownloadQueue, playlistDownload, type DownloadState } from './download-queue';
+
+/** Downloads that fail the first time for the ids in `failOnce`. */
+function fakeDownloads(failOnce: readonly string[] = []): TrackDownloads & { readonly asked: string[] } {
+  const asked: string[] = [];
+  const failed = new Set<string>();
+  return {
+    asked,
+    download: (id, progress): Promise<DownloadResult> => {
+      asked.push(id);
+      progress(0.5);
+      if (failOnce.includes(id) && !failed.has(id)) {
+        failed.add(id);
+        return Promise.resolve({ kind: 'failed', reason: 'there is no room left on this device' });
+      }
+      return Promise.resolve({ kind: 'stored', bytes: 10 });
+    },
+    downloaded: (ids) => Promise.resolve(new Set(ids.filter((id) => id === 'kept'))),
+  };
+}
+
+const settled = (queue: DownloadQueue) =>
+  firstValueFrom(
+    queue.changes.pipe(filter((states) => [...states.values()].every((s) => s.kind !== 'queued' && s.kind !== 'downloading'))),
+  );
+
+describe('the download queue', () => {
+  it('downloads one at a time, skips what is stored, and tries a failed one again when asked', async () => {
+    const downloads = fakeDownloads(['b']);
+    const queue = new DownloadQueue(downloads);
+    await queue.refresh(['kept', 'a', 'b']);
+    queue.enqueue(['kept', 'a', 'b']);
+    const first = await settled(queue);
+    expect(Object.fromEntries(first)).toEqual({
+      kept: { kind: 'downloaded' },
+      a: { kind: 'downloaded' },
+      b: { kind: 'failed', reason: 'there is no room left on this device' },
+    });
+    queue.enqueue(['kept', 'a', 'b']);
+    expect((await settled(queue)).get('b')).toEqual({ kind: 'downloaded' });
+    expect(downloads.asked).toEqual(['a', 'b', 'b']);
+  });
+});
+
+describe("a playlist's download", () => {
+  const states = (entries: Record<string, DownloadState>) => new Map(Object.entries(entries));
+  it.each([
+    ['nothing asked', {}, { kind: 'none' }],
+    ['all queued', { a: { kind: 'queued' }, b: { kind: 'queued' } }, { kind: 'queued' }],
+    [
+      'one done, one half way',
+      { a: { kind: 'downloaded' }, b: { kind: 'downloading', percent: 50 } },
+      { kind: 'downloading', percent: 75 },
+    ],
+    ['one failed', { a: { kind: 'downloaded' }, b: { kind: 'failed', reason: 'full' } }, { kind: 'failed', reason: 'full' }],
+    ['all done', { a: { kind: 'downloaded' }, b: { kind: 'downloaded' } }, { kind: 'downloaded' }],
+  ] as const)('%s', (_name, entries, expected) => {
+    expect(playlistDownload(['a', 'b'], states(entries))).toEqual(expected);
+  });
+});

@@ -1,0 +1,99 @@
+// The downloads for offline play, one at a time, app-wide: their states outlive the screen that
+// asked for them, so leaving the player and coming back shows the progress where it is.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { TrackDownloads } from '../../platform/audio/track-downloads';
+
+export type DownloadState =
+  | { readonly kind: 'queued' }
+  | { readonly kind: 'downloading'; readonly percent: number }
+  | { readonly kind: 'downloaded' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+export type DownloadStates = ReadonlyMap<string, DownloadState>;
+
+export class DownloadQueue {
+  private readonly states = new BehaviorSubject<DownloadStates>(new Map());
+  private readonly waiting: string[] = [];
+  private running = false;
+  /** Each track's state by its id; a track never asked for and not found stored has none. */
+  readonly changes: Observable<DownloadStates> = this.states.asObservable();
+
+  constructor(private readonly downloads: TrackDownloads) {}
+
+  get current(): DownloadStates {
+    return this.states.value;
+  }
+
+  /** Marks the tracks already stored for good as downloaded. */
+  async refresh(ids: readonly string[]): Promise<void> {
+    const stored = await this.downloads.downloaded(ids);
+    for (const id of stored) if (this.states.value.get(id) === undefined) this.set(id, { kind: 'downloaded' });
+  }
+
+  /** Queues each track not downloaded, not waiting and not under way; a failed one is tried again. */
+  enqueue(ids: readonly string[]): void {
+    for (const id of ids) {
+      const state = this.states.value.get(id)?.kind;
+      if (state === 'downloaded' || state === 'queued' || state === 'downloading') continue;
+      this.waiting.push(id);
+      this.set(id, { kind: 'queued' });
+    }
+    void this.run();
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      for (let id = this.waiting.shift(); id !== undefined; id = this.waiting.shift()) {
+        const track = id;
+        this.set(track, { kind: 'downloading', percent: 0 });
+        const result = await this.downloads.download(track, (share) => {
+          const percent = Math.floor(share * 100);
+          const state = this.states.value.get(track);
+          if (state?.kind === 'downloading' && state.percent !== percent) this.set(track, { kind: 'downloading', percent });
+        });
+        this.set(track, result.kind === 'stored' ? { kind: 'downloaded' } : { kind: 'failed', reason: result.reason });
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private set(id: string, state: DownloadState): void {
+    const next = new Map(this.states.value);
+    next.set(id, state);
+    this.states.next(next);
+  }
+}
+
+let shared: DownloadQueue | undefined;
+
+/** The app's one queue, made on first use. */
+export const downloadQueue = (downloads: TrackDownloads): DownloadQueue => (shared ??= new DownloadQueue(downloads));
+
+/** What a whole playlist's downloads come to, for its one control. */
+export type PlaylistDownload =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'queued' }
+  | { readonly kind: 'downloading'; readonly percent: number }
+  | { readonly kind: 'downloaded' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+export function playlistDownload(ids: readonly string[], states: DownloadStates): PlaylistDownload {
+  const of = ids.map((id) => states.get(id));
+  if (of.length > 0 && of.every((state) => state?.kind === 'downloaded')) return { kind: 'downloaded' };
+  const failure = of.find((state) => state?.kind === 'failed');
+  const busy = of.some((state) => state?.kind === 'queued' || state?.kind === 'downloading');
+  if (busy) {
+    // The share of the whole list: each finished track counts whole, the one under way by its percent.
+    const percent = of.reduce(
+      (sum, state) => sum + (state?.kind === 'downloaded' ? 100 : state?.kind === 'downloading' ? state.percent : 0),
+      0,
+    );
+    const started = of.some((state) => state?.kind === 'downloading' || state?.kind === 'downloaded');
+    return started ? { kind: 'downloading', percent: Math.floor(percent / of.length) } : { kind: 'queued' };
+  }
+  if (failure?.kind === 'failed') return failure;
+  return { kind: 'none' };
+}
