@@ -2,8 +2,12 @@
 // wrong is fetched again while online, so the app works at its next start with nothing done by hand.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { baseUrl, launchChromium, waitForLaunch, waitForTakeOver } from './support/browser';
-import { openWorkerContext, workerInControl } from './support/service-workers';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { appUrl, baseUrl, launchChromium, openFromDashboard, waitForLaunch, waitForTakeOver } from './support/browser';
+import { BUILD_DIR, webPage } from './support/build-under-test';
+import { openWorkerContext, workerActivated, workerInControl } from './support/service-workers';
+import { topFrame, topFrameAddress } from './support/web-view';
 
 const PORTAL_PAGE = '<!doctype html><html><body><h1>Log in to use the Wi-Fi</h1></body></html>';
 
@@ -138,5 +142,39 @@ describe('the offline copy', () => {
     await note.getByRole('button', { name: 'Try again' }).click();
     await waitForLaunch(page);
     await opensOffline(context, page);
+  });
+
+  it('with a page that rewrote the content host’s stored copy of another page and of the bridge, shows them as built', async () => {
+    const stored = workerActivated(context, page, '/content.worker.js');
+    await page.goto(appUrl());
+    await waitForTakeOver(page);
+    await stored;
+    await openFromDashboard(page, webPage.title, topFrame(page).locator('#link-relative'));
+    // All packaged pages share the content origin, and so its caches.
+    const rewritten = await topFrame(page)
+      .locator('body')
+      .evaluate(async () => {
+        let count = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys())
+            if (/(psalms\.html|web-bridge\.js)$/.test(new URL(request.url).pathname)) {
+              await cache.put(
+                request,
+                new Response(request.url.includes('.html') ? '<h1>owned</h1>' : 'throw 1', { headers: { 'Content-Type': 'text/html' } }),
+              );
+              count++;
+            }
+        }
+        return count;
+      });
+    expect(rewritten).toBe(2);
+    await topFrame(page).locator('#link-relative').click();
+    const second = webPage.pageFile.replace(/[^/]+$/, 'psalms.html');
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    const built = /<h1>([^<]*)<\/h1>/.exec(readFileSync(join(BUILD_DIR, second), 'utf8'))?.[1];
+    // Shown as built, and its bridge came through whole: the view did not end on its error page.
+    await expect.poll(() => topFrame(page).locator('h1').textContent()).toBe(built);
+    expect(await topFrameAddress(page)).toMatch(/\/psalms\.html$/);
   });
 });

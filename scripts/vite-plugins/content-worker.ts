@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
 import { bundleClassicScript } from './classic-script';
+import { integrityOf } from './precache-integrity';
 import { CONTENT_WORKER_PATH } from './response-headers';
 import { BRIDGE_PATH, injectBridgeScript, PACKAGED_HTML } from './web-bridge';
 
@@ -15,6 +16,8 @@ const INSTALLER_HTML = '<!doctype html><html><head><meta charset="utf-8"><title>
 export interface PrecacheListEntry {
   readonly url: string;
   readonly revision: string;
+  /** The file's digest: the worker stores no other answer, and drops a stored copy a page has rewritten. */
+  readonly integrity: string;
 }
 
 /** The files the content worker stores, of a bundle's file names and contents. */
@@ -30,6 +33,7 @@ export function contentPrecache(files: ReadonlyMap<string, string | Uint8Array>,
         .update(files.get(name) ?? '')
         .digest('hex')
         .slice(0, 16),
+      integrity: integrityOf(files.get(name) ?? ''),
     }));
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 // The worker as a new build ships it, over recording stand-ins for Workbox and the worker's scope.
 const calls = vi.hoisted(() => {
   const log: string[] = [];
-  vi.stubGlobal('self', { skipWaiting: () => log.push('skipWaiting') });
+  vi.stubGlobal('self', { skipWaiting: () => log.push('skipWaiting'), registration: { scope: 'https://pages.example/' } });
   vi.stubGlobal('__CONTENT_PRECACHE__', [{ url: '/downloaded_assets/page/index.html', revision: 'new' }]);
   return log;
 });
@@ -13,6 +13,7 @@ vi.mock('workbox-precaching', () => ({
     calls.push(`precache ${entries.map((entry) => `${entry.url}@${entry.revision}`).join(' ')}`),
   cleanupOutdatedCaches: () => calls.push('cleanupOutdatedCaches'),
   matchPrecache: () => Promise.resolve(undefined),
+  addPlugins: () => calls.push('stored-copy check'),
 }));
 vi.mock('workbox-routing', () => ({ registerRoute: () => calls.push('route') }));
 
@@ -23,6 +24,7 @@ describe("a new build's content worker", () => {
     await import(/* @vite-ignore */ worker);
     expect(calls).toEqual([
       'route', // byte ranges, ahead of the precache's own route
+      'stored-copy check',
       'precache /downloaded_assets/page/index.html@new',
       'cleanupOutdatedCaches',
       'route',

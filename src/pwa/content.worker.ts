@@ -1,9 +1,10 @@
 // The packaged pages' own offline worker, on the content host: the web view's frame is controlled by
 // a worker of its own origin only, so the pages and their files are stored again here.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { registerRangeRoute } from './range-requests';
+import { storedCopyCheck } from './stored-copy/stored-copy-check';
 
 declare const self: ServiceWorkerGlobalScope;
 /** The packaged pages' folders and the bridge, listed by the build with a revision each. */
@@ -11,6 +12,8 @@ declare const __CONTENT_PRECACHE__: readonly PrecacheEntry[];
 
 // A page's <audio> and <video> ask for byte ranges, which the precache route would answer whole.
 registerRangeRoute((url) => `${url.origin}${url.pathname}`);
+// Every page shares this origin's caches: a stored file one page rewrote is found wrong and fetched again.
+addPlugins([storedCopyCheck(__CONTENT_PRECACHE__, self.registration.scope)]);
 // A static host serves a file whatever its query (the view's token, a form's fields): so does the cache.
 precacheAndRoute([...__CONTENT_PRECACHE__], { cleanURLs: false, ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();

@@ -7,6 +7,9 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { matchesIntegrity } from './integrity';
 import { isWhatWasAsked } from './what-was-asked';
 
+/** Files up to this size are checked each time they are served. */
+const CHECKED_ON_EVERY_ANSWER_BYTES = 1024 * 1024;
+
 /** The precache keeps each file under its address with the revision as this query parameter. */
 const REVISION_PARAM = '__WB_REVISION__';
 
@@ -17,16 +20,13 @@ const withoutRevision = (address: string): string => {
 };
 
 /** The precache's plugin for the build's list `manifest`, whose addresses are relative to `scope`. */
-export function storedCopyCheck(
-  manifest: readonly (PrecacheEntry | string)[],
-  scope: string,
-  storage: CacheStorage = caches,
-): WorkboxPlugin {
+export function storedCopyCheck(manifest: readonly (PrecacheEntry | string)[], scope: string, storage?: CacheStorage): WorkboxPlugin {
   const integrityOf = new Map<string, string>();
   for (const entry of manifest)
     if (typeof entry !== 'string' && entry.integrity !== undefined && entry.integrity !== '')
       integrityOf.set(new URL(entry.url, scope).href, entry.integrity);
-  // Each stored file is read through once per start of the worker, not on every answer.
+  // A page of the content origin can rewrite its caches at any moment, so small files are checked on every
+  // answer; a large one (a track) once per start of the worker.
   const found = new Set<string>();
   return {
     cacheWillUpdate: ({ request, response }) => Promise.resolve(isWhatWasAsked(request, response) ? response : null),
@@ -34,11 +34,12 @@ export function storedCopyCheck(
       if (cachedResponse === undefined) return null;
       const integrity = integrityOf.get(withoutRevision(request.url));
       if (integrity === undefined || found.has(request.url)) return cachedResponse;
-      if (await matchesIntegrity(await cachedResponse.clone().arrayBuffer(), integrity)) {
-        found.add(request.url);
+      const body = await cachedResponse.clone().arrayBuffer();
+      if (await matchesIntegrity(body, integrity)) {
+        if (body.byteLength > CHECKED_ON_EVERY_ANSWER_BYTES) found.add(request.url);
         return cachedResponse;
       }
-      await (await storage.open(cacheName)).delete(request);
+      await (await (storage ?? caches).open(cacheName)).delete(request);
       return null;
     },
   };
