@@ -122,6 +122,39 @@ describe('the player artwork', () => {
     await context.close();
   });
 
+  it('a reopened player shows the picture, the title and the place in its very first frame', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    await openPlayer(page);
+    await page.getByTestId('player-play').click();
+    await pictureShown(page, undefined);
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 1);
+    const shown = {
+      picture: await page.getByTestId('player-artwork-image').getAttribute('src'),
+      title: await page.getByTestId('player-track-text').textContent(),
+    };
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('link-item').first().waitFor();
+    await settled(page);
+    // The player as it is first inserted, before it is ever painted.
+    await page.evaluate(() => {
+      new MutationObserver((_records, observer) => {
+        const area = document.querySelector('[data-testid="player-artwork"]');
+        if (area === null) return;
+        observer.disconnect();
+        window.__firstPlayerFrame = {
+          picture: area.querySelector('img')?.getAttribute('src') ?? null,
+          ring: area.querySelector('[role="progressbar"]') !== null,
+          title: document.querySelector('[data-testid="player-track-text"]')?.textContent ?? null,
+          elapsed: document.querySelector('[data-testid="player-elapsed"]')?.textContent ?? null,
+        };
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await openPlayer(page);
+    const first = await page.evaluate(() => window.__firstPlayerFrame);
+    expect(first).toEqual({ ...shown, ring: false, elapsed: expect.stringMatching(/^00:0[1-9]/) as string });
+    await context.close();
+  });
+
   it('reads only the tag of the track for the picture, with ranged requests', async () => {
     const { page, context } = await openApp(browser, { initScript: RECORDERS });
     const trackRequests: { readonly range: string | undefined }[] = [];

@@ -38,6 +38,13 @@ declare global {
     /** Every value a time picker wheel showed, in order, while a test watched it. */
     __wheelValues?: string[];
     __firstPlayStates?: string[];
+    /** What a reopened player showed when it was first inserted. */
+    __firstPlayerFrame?: {
+      readonly picture: string | null;
+      readonly ring: boolean;
+      readonly title: string | null;
+      readonly elapsed: string | null;
+    };
     __shared?: [string, string, number][];
   }
 }

@@ -33,8 +33,8 @@ export interface AudioPlayerState {
   readonly duration: number;
   readonly message: PlayerMessage;
   readonly tracksStatus: TracksStatus;
-  /** The picture embedded in the current track's file. */
-  readonly artwork: Uint8Array | undefined;
+  /** The address of the picture embedded in the current track's file, as the temporary store holds it. */
+  readonly artwork: string | undefined;
   readonly speed: number;
   /** Where the selected track was left, shown before play while nothing of this player plays. */
   readonly resumeAt: ResumePoint | undefined;
@@ -65,12 +65,6 @@ export function sameMessage(a: PlayerMessage, b: PlayerMessage): boolean {
   return a.title === b.title && a.message === b.message;
 }
 
-export function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.length !== b.length) return false;
-  return a.every((byte, i) => byte === b[i]);
-}
-
 type FieldEquality = { readonly [K in keyof AudioPlayerState]: (a: AudioPlayerState[K], b: AudioPlayerState[K]) => boolean };
 
 const same = <T>(a: T, b: T): boolean => a === b;
@@ -91,7 +85,7 @@ const FIELD_EQUALITY: FieldEquality = {
   duration: same,
   message: sameMessage,
   tracksStatus: same,
-  artwork: sameBytes,
+  artwork: same,
   speed: same,
   resumeAt: sameResumePoint,
 };

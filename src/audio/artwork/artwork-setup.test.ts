@@ -57,7 +57,7 @@ describe('the artwork set-up', () => {
       { name: 'imageEvening Psalm.jpg', bytes: picture, mimeType: 'image/jpeg', controls: FAKE_CONTROLS_PICTURE },
     ]);
     expect(handler.currentTrack.value?.artAddress).toBe(audio.written[2]?.address);
-    expect(updates.at(-1)).toEqual({ status: 'imageChanged', artwork: picture });
+    expect(updates.at(-1)).toEqual({ status: 'imageChanged', artwork: audio.written[2]?.address });
     subscription.unsubscribe();
   });
 

@@ -13,10 +13,9 @@ import type { AudioPlayerState } from '../player-state';
 export const DEFAULT_ARTWORK_ASSET = 'assets/audio/music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
 
-/** The picture last loaded for a track, and the address the handler was given for it. */
+/** The picture last loaded for a track: the address of its file, which the handler, the bar and the screen all show. */
 export interface ShownArtwork {
   readonly trackId: string;
-  readonly picture: Uint8Array;
   readonly address: string;
 }
 
@@ -25,7 +24,7 @@ export interface ArtworkContext {
   readonly update: (changes: Partial<AudioPlayerState>) => void;
   /** Keeps each track's artwork load awaitable while it runs. */
   readonly work: PendingWork;
-  /** Kept by the controller across set-ups, so returning to the track already shown reloads nothing. */
+  /** Kept with the playback across set-ups and screens, so returning to the track already shown reloads nothing. */
   readonly shown: { value: ShownArtwork | undefined };
 }
 
@@ -69,17 +68,17 @@ async function loadTrackArtwork(track: TrackInfo, handler: PlaylistPlayback, con
     // The file holds the picture as the tag does; the store keeps the controls' rendition beside it.
     const address = await context.audio.tempFiles.write(`image${track.title}.jpg`, bytes, imageType(bytes), controls);
     await loadBackgroundImage(handler, address);
-    context.shown.value = { trackId: track.id, picture: bytes, address };
-    context.update({ status: 'imageChanged', artwork: bytes });
+    context.shown.value = { trackId: track.id, address };
+    context.update({ status: 'imageChanged', artwork: address });
   } catch {
     context.update({ status: 'imageError' });
   }
 }
 
-/** The track already shown (the end of the playlist rewound to it): the picture stays, with no reload and no flash. */
+/** The track already shown (the end of the playlist rewound to it, or a screen opened again): the picture stays, with no reload and no flash. */
 async function keepTrackArtwork(track: TrackInfo, shown: ShownArtwork, handler: PlaylistPlayback, context: ArtworkContext): Promise<void> {
   if (track.artAddress !== shown.address) await loadBackgroundImage(handler, shown.address);
-  context.update({ status: 'imageChanged', artwork: shown.picture });
+  context.update({ status: 'imageChanged', artwork: shown.address });
 }
 
 const shownFor = (track: TrackInfo | undefined, context: ArtworkContext): ShownArtwork | undefined => {

@@ -4,7 +4,7 @@ import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
 import type { AudioPlayerActivity } from '../../config/activity';
 import { audioServiceSettings } from '../../platform/audio/audio-service';
 import { copyTrack, type TrackInfo } from '../../platform/audio/track-info';
-import { setUpArtwork, type ShownArtwork } from '../artwork/artwork-setup';
+import { setUpArtwork } from '../artwork/artwork-setup';
 import { disposeHandler, reportHandlerError, updateTrackDuration } from '../handler/custom-actions';
 import { createPlaylistHandler } from '../handler/playlist-handler';
 import type { PlaylistPlayback } from '../handler/playlist-playback';
@@ -44,8 +44,6 @@ class PlayerController implements AudioPlayerController {
   private endLatch = false;
   private closed = false;
   private readonly work = new PendingWork();
-  /** The current track's loaded picture, kept across artwork set-ups. */
-  private readonly shownArtwork: { value: ShownArtwork | undefined } = { value: undefined };
   /** Everything the controller follows; released when the screen closes. */
   private readonly subscriptions = new Subscription();
   /** The followed handler's state streams, followed anew on each start and attach. */
@@ -281,7 +279,7 @@ class PlayerController implements AudioPlayerController {
     // Followed anew meanwhile (or closed), the bag is already released and releases this at once.
     const mirror = this.mirror;
     const update = (changes: Partial<AudioPlayerState>): void => this.update(changes);
-    mirror.add(await setUpArtwork(handler, { audio: this.deps.audio, update, work: this.work, shown: this.shownArtwork }));
+    mirror.add(await setUpArtwork(handler, { audio: this.deps.audio, update, work: this.work, shown: this.deps.slot.shownArtwork }));
   }
 
   /** After the last track the player rests at the start of the first one instead of ending there. */

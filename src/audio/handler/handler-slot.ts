@@ -1,4 +1,5 @@
 // The app-wide slot holding the one live background handler; the app root creates it and hands it to each player.
+import type { ShownArtwork } from '../artwork/artwork-setup';
 import type { PlaylistPlayback } from './playlist-playback';
 
 export interface StoppableHandler {
@@ -8,6 +9,11 @@ export interface StoppableHandler {
 export class HandlerSlot<H extends StoppableHandler = StoppableHandler> {
   private held: H | undefined;
   private closed = false;
+  /**
+   * The picture shown for the playback's current track, kept with the playback rather than by each screen, so a
+   * screen opened again shows it in its first frame. Its address belongs to the temporary store, shared by every screen.
+   */
+  readonly shownArtwork: { value: ShownArtwork | undefined } = { value: undefined };
 
   get handler(): H | undefined {
     return this.held;
@@ -33,6 +39,7 @@ export class HandlerSlot<H extends StoppableHandler = StoppableHandler> {
     this.closed = true;
     const held = this.held;
     this.held = undefined;
+    this.shownArtwork.value = undefined;
     if (held !== undefined) await held.stop();
     return held;
   }

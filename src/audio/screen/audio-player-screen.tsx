@@ -93,7 +93,6 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
         route={activity.route}
         theme={theme}
         navigator={navigator}
-        pictureUrls={platform.device.pictureUrls}
       />
     </ScreenFrame>
   );

@@ -1,6 +1,5 @@
 // The loaded player: artwork and playlist panel, track texts, seek bar, transport row, speed and sleep timer.
 import type { AppTheme } from '../../config/theme-records';
-import type { PictureUrls } from '../../platform/device';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { PlaylistDownloadButton } from '../downloads/playlist-download-button';
@@ -22,7 +21,6 @@ export interface PlayerViewProps {
   readonly route: string;
   readonly theme: AppTheme;
   readonly navigator: OverlayNavigator;
-  readonly pictureUrls: PictureUrls;
 }
 
 /** Renders once; each control below subscribes to its own fields. */
@@ -31,7 +29,7 @@ export function PlayerView(props: PlayerViewProps) {
   return (
     <div class="player-view">
       <div class="player-stage">
-        <ArtworkArea store={controller.state} pictureUrls={props.pictureUrls} />
+        <ArtworkArea store={controller.state} />
         <PlaylistPanel controller={controller} panel={props.panel} theme={theme} />
       </div>
       <TrackText store={controller.state} theme={theme} />

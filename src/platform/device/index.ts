@@ -1,8 +1,7 @@
 // Device facilities of the player screen: orientation lock, system-sound setter, storage permission,
-// countdown clock, picture addresses.
+// countdown clock, where the listener left off, the hand-off of sound files.
 // Each member is an interface with a browser implementation; tests hand in fakes.
 import { createBrowserCountdownClock, type CountdownClock } from './countdown-clock';
-import { createBrowserPictureUrls, type PictureUrls } from './picture-urls';
 import { createBrowserOrientationLock, type OrientationLock } from './orientation-lock';
 import { createBrowserStoragePermission, type StoragePermission } from './storage-permission';
 import { createBrowserListeningPlaceStorage, type ListeningPlaceStorage } from './listening-place-storage';
@@ -11,7 +10,6 @@ import { createBrowserSystemSoundSetter, type SystemSoundSetter } from './system
 
 export type { CountdownClock, MonotonicClock, Ticker } from './countdown-clock';
 export type { OrientationLock } from './orientation-lock';
-export type { PictureUrls } from './picture-urls';
 export type { StoragePermission } from './storage-permission';
 export type { RingtoneKind, SystemSoundSetter } from './system-sound-setter';
 export { SYSTEM_SOUND_UNAVAILABLE, SYSTEM_SOUND_UNAVAILABLE_CODE } from './system-sound-setter';
@@ -27,7 +25,6 @@ export interface DevicePlatform {
   readonly storagePermission: StoragePermission;
   /** Drives the sleep timer. */
   readonly countdownClock: CountdownClock;
-  readonly pictureUrls: PictureUrls;
   /** Where the listener left off, kept on the device. */
   readonly listeningPlace: ListeningPlaceStorage;
 }
@@ -45,7 +42,6 @@ export function createBrowserDevicePlatform(): DevicePlatform {
     }),
     storagePermission: createBrowserStoragePermission(navigator.storage),
     countdownClock: createBrowserCountdownClock(window),
-    pictureUrls: createBrowserPictureUrls(URL),
     listeningPlace: createBrowserListeningPlaceStorage({ storage: () => window.localStorage, window, document }),
   };
 }

@@ -142,14 +142,12 @@ export class MemoryPlaceStorage implements ListeningPlaceStorage {
 /** A whole device platform of fakes; `orientation` lists "lock" and "unlock" in order. */
 export function fakeDevicePlatform(setter = new RecordingSoundSetter(), clock = new FakeCountdownClock()) {
   const orientation: string[] = [];
-  let nextUrl = 0;
   const platform: DevicePlatform = {
     orientationLock: { lockPortrait: () => orientation.push('lock'), unlock: () => orientation.push('unlock') },
     systemSoundSetter: setter,
     soundFileHandOff: new RecordingHandOff(),
     storagePermission: setter,
     countdownClock: clock,
-    pictureUrls: { create: () => `blob:picture-${++nextUrl}`, revoke: () => undefined },
     listeningPlace: new MemoryPlaceStorage(),
   };
   return { platform, orientation, setter, clock };
