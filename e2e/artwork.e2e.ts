@@ -144,6 +144,7 @@ describe('the player artwork', () => {
         window.__firstPlayerFrame = {
           picture: area.querySelector('img')?.getAttribute('src') ?? null,
           ring: area.querySelector('[role="progressbar"]') !== null,
+          fading: area.querySelector('.player-artwork__card--fade') !== null,
           title: document.querySelector('[data-testid="player-track-text"]')?.textContent ?? null,
           elapsed: document.querySelector('[data-testid="player-elapsed"]')?.textContent ?? null,
         };
@@ -151,7 +152,7 @@ describe('the player artwork', () => {
     });
     await openPlayer(page);
     const first = await page.evaluate(() => window.__firstPlayerFrame);
-    expect(first).toEqual({ ...shown, ring: false, elapsed: expect.stringMatching(/^00:0[1-9]/) as string });
+    expect(first).toEqual({ ...shown, ring: false, fading: false, elapsed: expect.stringMatching(/^00:0[1-9]/) as string });
     await context.close();
   });
 

@@ -42,6 +42,7 @@ declare global {
     __firstPlayerFrame?: {
       readonly picture: string | null;
       readonly ring: boolean;
+      readonly fading: boolean;
       readonly title: string | null;
       readonly elapsed: string | null;
     };

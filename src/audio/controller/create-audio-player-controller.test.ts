@@ -289,7 +289,8 @@ describe('AudioPlayerController artwork', () => {
     const w = world();
     const picture = withPicture(w);
     const controller = await playing(w);
-    expect(value(controller)).toMatchObject({ status: 'imageChanged', artwork: picture });
+    expect(value(controller)).toMatchObject({ status: 'imageChanged', artwork: w.audio.written[2]?.address });
+    expect(w.audio.written[2]?.bytes).toEqual(picture);
     expect(w.audio.written.map((f) => [f.name, f.mimeType])).toEqual([
       ['music.png', 'image/png'],
       ['music.png', 'image/png'],
@@ -300,7 +301,7 @@ describe('AudioPlayerController artwork', () => {
 
   it('keeps the picture when the end of a one-track playlist rewinds to it: no reload, no ring, no default icon', async () => {
     const w = world([record(0)]);
-    const picture = withPicture(w);
+    withPicture(w);
     const controller = await playing(w);
     const address = w.handler().currentTrack.value?.artAddress;
     const statuses: string[] = [];
@@ -313,21 +314,27 @@ describe('AudioPlayerController artwork', () => {
     expect(w.audio.pictures.reads).toEqual([`${FOLDER}/t0.mp3`]);
     expect(w.audio.written).toHaveLength(written);
     expect(statuses).toEqual(['imageChanged']);
-    expect(value(controller).artwork).toBe(picture);
+    expect(value(controller).artwork).toBe(address);
     expect(w.handler().currentTrack.value?.artAddress).toBe(address);
   });
 
-  it('a screen opened again shows the picture, while the controls keep it without going back to the default icon', async () => {
+  it('a screen opened again shows the picture from its first state, reading nothing, while the controls keep it', async () => {
     const w = world();
-    const picture = withPicture(w);
+    withPicture(w);
     const first = await playing(w);
     first.close();
+    const address = w.audio.written.find((f) => f.name === 'imageTrack 0.jpg')?.address;
     const addresses: (string | undefined)[] = [];
     w.handler().currentTrack.subscribe((track) => addresses.push(track?.artAddress));
+    const written = w.audio.written.length;
     const again = w.open();
+    // Before any awaited work: the state the first render takes.
+    expect(value(again)).toMatchObject({ isActive: true, status: 'imageChanged', artwork: address });
     await again.settled();
-    expect(value(again)).toMatchObject({ isActive: true, status: 'imageChanged', artwork: picture });
-    expect(new Set(addresses)).toEqual(new Set([w.audio.written.find((f) => f.name === 'imageTrack 0.jpg')?.address]));
+    expect(value(again)).toMatchObject({ status: 'imageChanged', artwork: address });
+    expect(w.audio.pictures.reads).toHaveLength(1);
+    expect(w.audio.written).toHaveLength(written);
+    expect(new Set(addresses)).toEqual(new Set([address]));
   });
 
   it('keeps the default icon and reports imageError for a file without a picture', async () => {
