@@ -123,7 +123,7 @@ describe('the offline library', () => {
     await context.close();
   });
 
-  it('downloads the playlist with its progress, which survives leaving the player, and plays and seeks it offline', async () => {
+  it('downloads the playlist with its progress, which survives leaving the player; lists and deletes it; plays and seeks it offline', async () => {
     const { page: first, context } = await openApp(browser, {
       serviceWorkers: 'allow',
       initScript: `${RECORD_MEDIA}\n(${recordDownloadStates.toString()})();`,
@@ -139,10 +139,27 @@ describe('the offline library', () => {
     await waitForLaunch(first);
     await openFromDashboard(first, label, first.getByTestId('player-play'));
     await expect.poll(() => control.getAttribute('data-state'), { timeout: 30_000 }).toBe('downloaded');
-    await first.getByRole('button', { name: 'Playlist downloaded for offline' }).waitFor();
+    await first.getByRole('button', { name: 'Playlist downloaded for offline. Downloads' }).waitFor();
     expect(await downloadStates(first)).toEqual(expect.arrayContaining(['downloading', 'downloaded']));
     const streamed = TRACKS.streamed[0]?.path ?? '';
     await expect(storedKind(first, streamed)).resolves.toBe('downloaded');
+
+    // The Downloads view lists it with its size and the space; deleting it takes it out of the store.
+    await first.getByRole('button', { name: 'Playlist downloaded for offline. Downloads' }).click();
+    const sheet = first.locator('[data-testid="downloads-sheet"][data-loaded="true"]');
+    await sheet.waitFor();
+    await expect(sheet.locator('[data-usage]').textContent()).resolves.toMatch(/^[\d.]+ [kMG]?B used, [\d.]+ [kMG]?B free$/);
+    const title = player.trackSource.records[0]?.title ?? '';
+    await expect(sheet.getByTestId('downloads-row').textContent()).resolves.toMatch(new RegExp(`^${title}[\\d.]+ [kM]B`));
+    await sheet.getByRole('button', { name: `Delete ${title}` }).click();
+    await sheet.getByText('Nothing is downloaded').waitFor();
+    await expect(storedKind(first, streamed)).resolves.toBeNull();
+    // Back from the view, the playlist can be downloaded again, for the offline play below.
+    await first.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => control.getAttribute('data-state')).toBe('none');
+    await first.getByRole('button', { name: 'Download playlist for offline' }).click();
+    await expect.poll(() => control.getAttribute('data-state'), { timeout: 30_000 }).toBe('downloaded');
     await first.close();
 
     await context.setOffline(true);
@@ -151,6 +168,7 @@ describe('the offline library', () => {
     await openFromDashboard(page, label, page.getByTestId('player-play'));
     await playUntil(page, 0.5);
     await seekAndPlayOn(page, 0.6);
+
     await context.close();
   });
 });

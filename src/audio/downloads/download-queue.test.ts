@@ -19,6 +19,10 @@ function fakeDownloads(failOnce: readonly string[] = []): TrackDownloads & { rea
       return Promise.resolve({ kind: 'stored', bytes: 10 });
     },
     downloaded: (ids) => Promise.resolve(new Set(ids.filter((id) => id === 'kept'))),
+    list: () => Promise.resolve([]),
+    remove: () => Promise.resolve(),
+    space: () => Promise.resolve(undefined),
+    urlOf: (id) => id,
   };
 }
 

@@ -41,6 +41,13 @@ export class DownloadQueue {
     void this.run();
   }
 
+  /** Deleted downloads: their tracks are no longer downloaded (one under way is left to finish). */
+  forget(ids: readonly string[]): void {
+    const next = new Map(this.states.value);
+    for (const id of ids) if (next.get(id)?.kind !== 'downloading' && next.get(id)?.kind !== 'queued') next.delete(id);
+    this.states.next(next);
+  }
+
   private async run(): Promise<void> {
     if (this.running) return;
     this.running = true;

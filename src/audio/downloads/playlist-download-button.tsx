@@ -1,14 +1,19 @@
 // The player's control to download its whole playlist for offline play, with the state it is in:
 // not downloaded, queued, downloading with its percent, downloaded, or failed with a retry.
 import { useEffect, useState } from 'preact/hooks';
+import type { AppTheme } from '../../config/theme-records';
 import { sameTrackList } from '../../platform/audio/track-info';
+import { openBottomSheet } from '../../platform/ui/bottom-sheet';
+import { cssColor } from '../../platform/ui/color';
 import { IconButton } from '../../platform/ui/icon-button';
+import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import { usePlatform } from '../../shell/screen-context';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { PlayerIcon } from '../screen/player-icons';
 import { useListened } from '../screen/use-listened';
 import { usePlayerField } from '../screen/use-player-state';
 import { downloadQueue, playlistDownload, type PlaylistDownload } from './download-queue';
+import { DownloadsSheet } from './downloads-sheet';
 import './playlist-download-button.css';
 
 const GLYPH = { download: 0xe2c4, done: 0xf091, failed: 0xe001, waiting: 0xe8b5 } as const;
@@ -22,14 +27,19 @@ function face(state: PlaylistDownload): { readonly label: string; readonly glyph
     case 'downloading':
       return { label: `Downloading playlist, ${state.percent} %`, glyph: GLYPH.download, note: `${state.percent}%` };
     case 'downloaded':
-      return { label: 'Playlist downloaded for offline', glyph: GLYPH.done };
+      return { label: 'Playlist downloaded for offline. Downloads', glyph: GLYPH.done };
     case 'failed':
       return { label: `Download failed: ${state.reason}. Try again`, glyph: GLYPH.failed };
   }
 }
 
-export function PlaylistDownloadButton(props: { readonly controller: AudioPlayerController }) {
-  const queue = downloadQueue(usePlatform().audio.downloads);
+export function PlaylistDownloadButton(props: {
+  readonly controller: AudioPlayerController;
+  readonly navigator: OverlayNavigator;
+  readonly theme: AppTheme;
+}) {
+  const { downloads } = usePlatform().audio;
+  const queue = downloadQueue(downloads);
   const tracks = usePlayerField(props.controller.state, (s) => s.tracks, sameTrackList);
   const states = useListened(queue, (q) => q.current);
   const [checked, setChecked] = useState(false);
@@ -51,9 +61,20 @@ export function PlaylistDownloadButton(props: { readonly controller: AudioPlayer
       <IconButton
         label={label}
         icon={<PlayerIcon glyph={glyph} size={24} />}
-        disabled={ids.length === 0 || state.kind === 'downloaded'}
+        disabled={ids.length === 0}
+        {...(state.kind === 'downloaded' ? { hasPopup: 'dialog' as const } : {})}
         testId="player-download-button"
-        onPress={() => queue.enqueue(ids)}
+        onPress={() => {
+          // Downloaded, the control opens the Downloads view, where they are deleted.
+          if (state.kind !== 'downloaded') queue.enqueue(ids);
+          else
+            openBottomSheet(props.navigator, {
+              label: 'Downloads',
+              surfaceColor: cssColor(props.theme.colorScheme.background),
+              textColor: cssColor(props.theme.colorScheme.onBackground),
+              render: () => <DownloadsSheet downloads={downloads} queue={queue} tracks={tracks} />,
+            });
+        }}
       />
       {note === undefined ? null : (
         <span class="player-download__percent" aria-hidden="true">

@@ -38,7 +38,7 @@ export function PlayerView(props: PlayerViewProps) {
       <div class="player-bottom">
         <SpeedMenuButton controller={controller} theme={theme} navigator={props.navigator} />
         <SleepTimerChip store={controller.state} timer={props.sleepTimer} owner={props.route} theme={theme} navigator={props.navigator} />
-        <PlaylistDownloadButton controller={controller} />
+        <PlaylistDownloadButton controller={controller} navigator={props.navigator} theme={theme} />
       </div>
     </div>
   );

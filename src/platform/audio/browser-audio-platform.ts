@@ -107,6 +107,10 @@ export function createLoadedAudioPlatform(): AudioPlatform {
       decodes: elementDecodes,
       now: () => Date.now(),
       persist: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+      estimate: async () => {
+        const estimate = await navigator.storage?.estimate?.();
+        return estimate?.usage === undefined || estimate.quota === undefined ? undefined : { usage: estimate.usage, quota: estimate.quota };
+      },
     }),
   };
 }

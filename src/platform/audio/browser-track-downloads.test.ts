@@ -34,6 +34,7 @@ function downloadsWith(storage: MemoryCacheStorage, server: { readonly fetch: ty
     decodes: () => Promise.resolve(decodes),
     now: () => 5,
     persist: () => Promise.resolve(persisted.push('asked')),
+    estimate: () => Promise.resolve(undefined),
   };
   return createTrackDownloads(ports);
 }
@@ -54,6 +55,12 @@ describe('downloading a track for offline play', () => {
     expect(shares.at(-1)).toBe(1);
     expect(await kindOf(storage)).toBe('downloaded');
     expect([...(await downloadsWith(storage, serving(1)).downloaded([TRACK, 'https://media.example/x.mp3']))]).toEqual([TRACK]);
+    expect(await downloads.list()).toEqual([
+      { url: URL_OF_TRACK, bytes: 1000 },
+      { url: 'https://app.example/downloaded_assets/p/other.mp3', bytes: 1000 },
+    ]);
+    await downloads.remove([URL_OF_TRACK]);
+    expect(await downloads.list()).toEqual([{ url: 'https://app.example/downloaded_assets/p/other.mp3', bytes: 1000 }]);
   });
 
   it.each([

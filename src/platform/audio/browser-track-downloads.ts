@@ -3,7 +3,7 @@
 import { errorMessage } from '../../common/error-text';
 import { storedHeaders, storedTrackOf, TRACKS_CACHE } from '../../common/stored-track';
 import { playableUrl } from './source-address';
-import type { DownloadResult, TrackDownloads } from './track-downloads';
+import type { DownloadResult, StorageSpace, StoredDownload, TrackDownloads } from './track-downloads';
 
 export interface DownloadPorts {
   /** Absent where the page is not a secure context: nothing can be stored. */
@@ -15,6 +15,8 @@ export interface DownloadPorts {
   readonly now: () => number;
   /** Asks the browser to keep the app's storage under pressure (`navigator.storage.persist`). */
   readonly persist: () => Promise<unknown>;
+  /** `navigator.storage.estimate`, where there is one. */
+  readonly estimate: () => Promise<StorageSpace | undefined>;
 }
 
 const failed = (reason: string): DownloadResult => ({ kind: 'failed', reason });
@@ -74,6 +76,25 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
     return (await storage.match(url, { ignoreSearch: true })) !== undefined;
   };
   return {
+    urlOf: (address) => playableUrl(address, ports.base),
+    space: () => ports.estimate().catch(() => undefined),
+    list: async () => {
+      if (storage === undefined) return [];
+      const cache = await storage.open(TRACKS_CACHE);
+      const found = await Promise.all(
+        (await cache.keys()).map(async (request): Promise<StoredDownload[]> => {
+          const answer = await cache.match(request);
+          const facts = answer === undefined ? undefined : storedTrackOf(request.url, answer.headers);
+          return facts?.kind === 'downloaded' ? [{ url: facts.url, bytes: facts.bytes }] : [];
+        }),
+      );
+      return found.flat();
+    },
+    remove: async (urls) => {
+      if (storage === undefined) return;
+      const cache = await storage.open(TRACKS_CACHE);
+      await Promise.all(urls.map((url) => cache.delete(url)));
+    },
     downloaded: async (addresses) => {
       const found = await Promise.all(
         addresses.map(async (address) => ((await downloadedOne(address).catch(() => false)) ? [address] : [])),

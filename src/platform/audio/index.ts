@@ -60,6 +60,11 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     downloads: {
       download: async (address, progress) => (await load()).downloads.download(address, progress),
       downloaded: async (addresses) => (await load()).downloads.downloaded(addresses),
+      list: async () => (await load()).downloads.list(),
+      remove: async (urls) => (await load()).downloads.remove(urls),
+      space: async () => (await load()).downloads.space(),
+      // Only the player's code asks, once the audio code is in.
+      urlOf: (address) => loaded?.downloads.urlOf(address) ?? address,
     },
     // Nothing can be prepared before the audio code has loaded.
     startPrepared: (address) => loaded?.startPrepared(address),

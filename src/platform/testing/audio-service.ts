@@ -122,6 +122,10 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
     downloads: {
       download: () => Promise.resolve({ kind: 'failed', reason: 'no downloads in tests' }),
       downloaded: () => Promise.resolve(new Set()),
+      list: () => Promise.resolve([]),
+      remove: () => Promise.resolve(),
+      space: () => Promise.resolve(undefined),
+      urlOf: (address) => address,
     },
   };
 }
