@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { injectBridgeScript } from '../scripts/vite-plugins/web-bridge';
+import { PLACES_PER_PAGE } from '../src/platform/web/view-history';
 import { UNTAPPED_SCREENS } from '../src/services/link-policy/page-screen-limit';
 import { appUrl, baseUrl, isLocalHost, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
@@ -61,6 +62,10 @@ interface HostileCase {
   readonly screens?: number;
   /** It goes on after it loaded, so the test watches for a while that nothing comes of it. */
   readonly keepsAtIt?: boolean;
+  /** Presses of back that close its screens (one for each screen unless it says otherwise). */
+  readonly backs?: number;
+  /** Only where pages have an origin of their own. */
+  readonly contentOnly?: boolean;
   /** It makes the view load it again and again, as any page may. */
   readonly reloads?: boolean;
 }
@@ -122,6 +127,20 @@ const CASES: readonly HostileCase[] = [
       link.click();</script>`,
     screens: 1 + UNTAPPED_SCREENS,
     keepsAtIt: true,
+  },
+  {
+    name: 'pushing entries with a pushState borrowed from a fresh frame, and with its fragment',
+    body: `<script>addEventListener('load', () => {
+      const realm = document.createElement('iframe');
+      document.body.append(realm);
+      const push = realm.contentWindow.History.prototype.pushState;
+      for (let i = 0; i < 300; i++) push.call(history, { i }, '', '?realm=' + i);
+      for (let i = 0; i < 300; i++) location.hash = 'place-' + i;
+    });</script>`,
+    // An opaque origin gets no Navigation API events: its realms are the gap still open.
+    contentOnly: true,
+    // Back walks the page's own places first, as many as the view keeps of one page.
+    backs: PLACES_PER_PAGE + 1,
   },
   {
     // Back from where it went must not bring it back, to move on again.
@@ -270,7 +289,10 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
     rmSync(HOSTILE_FOLDER, { recursive: true, force: true });
   });
 
-  it.each(CASES.map((hostile, index) => [hostile.name, hostile, index] as const))('is contained: %s', async (name, hostile, index) => {
+  const cases = CASES.map((hostile, index) => [hostile.name, hostile, index] as const).filter(
+    ([, hostile]) => hostile.contentOnly !== true || sandbox.includes('allow-same-origin'),
+  );
+  it.each(cases)('is contained: %s', async (name, hostile, index) => {
     const screens = hostile.screens ?? 1;
     const { context, page } = await openApp(browser, { initScript: `${RECORD_LAUNCHES}${RECORD_MEDIA}`, under: under() });
     await showFirst(context, `hostile-test-pages/case-${index}.html`);
@@ -307,9 +329,9 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
     await settled(page);
     if (withPlayback) await page.locator('.route[data-state="top"]').getByTestId('back-button').click();
     else
-      for (let step = await page.locator('.route--page').count(); step > 1; step--) {
+      for (let presses = 0; (await page.locator('.route--page').count()) > 1; presses++) {
+        expect(presses).toBeLessThan(hostile.backs ?? screens);
         await page.evaluate(() => history.back());
-        await expect.poll(() => page.locator('.route--page').count()).toBe(step - 1);
         await settled(page);
       }
     await expect.poll(() => page.locator('.route--page').count()).toBe(1);

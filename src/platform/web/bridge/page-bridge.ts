@@ -86,7 +86,20 @@ function startBridge(win: Window, bridgeSource: string | undefined): void {
   // Only a page in an origin of its own gets these events; an opaque page's moves meet the frame's policy.
   navigationOf(win)?.addEventListener('navigate', (event) => {
     const { navigationType, destination } = event;
-    if (destination.sameDocument || !event.cancelable || (navigationType !== 'push' && navigationType !== 'replace')) return;
+    if (!event.cancelable || (navigationType !== 'push' && navigationType !== 'replace')) return;
+    if (destination.sameDocument) {
+      // A push within the page from any realm (a pushState borrowed from a fresh frame, a fragment set by
+      // script) would add an entry to the app's session history: it takes the current entry instead, and the
+      // view keeps the place (a fragment reports itself through hashchange).
+      if (navigationType !== 'push') return;
+      event.preventDefault();
+      if (event.hashChange) win.location.replace(destination.url);
+      else {
+        replaceState.call(history, history.state, '', destination.url);
+        post({ kind: 'history', address: win.location.href });
+      }
+      return;
+    }
     event.preventDefault();
     navigate(destination.url, navigationType === 'replace');
   });
