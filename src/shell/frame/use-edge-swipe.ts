@@ -40,9 +40,11 @@ export function useEdgeSwipe(parts: EdgeSwipeParts, closed: boolean, onOpen: () 
 
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' || !event.isPrimary) return;
-      const rtl = getComputedStyle(surface).direction === 'rtl';
-      const bounds = surface.getBoundingClientRect();
-      if (!onStartEdge(event.clientX - bounds.left, bounds.width, rtl)) return;
+      // Read without a style or layout pass, as every touch on the screen comes here: the screen fills
+      // the window, and the document's direction is the layout's.
+      const page = surface.ownerDocument;
+      const rtl = page.documentElement.dir === 'rtl';
+      if (!onStartEdge(event.clientX, page.defaultView?.innerWidth ?? 0, rtl)) return;
       drag = { x: event.clientX, y: event.clientY, rtl, progress: 0, speed: 0, at: event.timeStamp, lastX: event.clientX };
     };
     const onMove = (event: PointerEvent) => {
