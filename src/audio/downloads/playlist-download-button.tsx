@@ -1,13 +1,13 @@
 // The player's control to download its whole playlist for offline play, with the state it is in:
 // not downloaded, queued, downloading with its percent, downloaded, or failed with a retry.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppTheme } from '../../config/theme-records';
 import { sameTrackList } from '../../platform/audio/track-info';
 import { openBottomSheet } from '../../platform/ui/bottom-sheet';
 import { cssColor } from '../../platform/ui/color';
 import { IconButton } from '../../platform/ui/icon-button';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
-import { usePlatform } from '../../shell/screen-context';
+import { usePlatform, useSnackBar } from '../../shell/screen-context';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { PlayerIcon } from '../screen/player-icons';
 import { useListened } from '../screen/use-listened';
@@ -55,6 +55,16 @@ export function PlaylistDownloadButton(props: {
   }, [queue, key]);
   const ids = tracks.map((track) => track.id);
   const state = playlistDownload(ids, states);
+  const snackBar = useSnackBar();
+  const failure = state.kind === 'failed' ? state.reason : undefined;
+  // A failure from before this screen opened is on the control already; a new one is said once, too.
+  const said = useRef(failure);
+  useEffect(() => {
+    const before = said.current;
+    said.current = failure;
+    if (failure === undefined || failure === before) return;
+    snackBar.show(`The download stopped: ${failure}. What is downloaded is kept.`, { look: 'error' });
+  }, [failure, snackBar]);
   const { label, glyph, note } = face(state);
   return (
     <div class="player-download" data-state={state.kind} data-checked={checked ? 'true' : 'false'} data-testid="player-download">
