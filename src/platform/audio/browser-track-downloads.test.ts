@@ -89,4 +89,16 @@ describe('downloading a track for offline play', () => {
     expect(await (await precached.open(TRACKS_CACHE)).keys()).toEqual([]);
     expect(server.asked).toEqual([]);
   });
+
+  it('stops at a full storage with a clear reason, and keeps what was stored', async () => {
+    const storage = new MemoryCacheStorage();
+    const downloads = downloadsWith(storage, serving(1000));
+    await downloads.download('asset:///downloaded_assets/p/first.mp3', () => undefined);
+    const cache = await storage.open(TRACKS_CACHE);
+    const put = cache.put.bind(cache);
+    cache.put = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    expect(await downloads.download(TRACK, () => undefined)).toEqual({ kind: 'failed', reason: 'there is no room left on this device' });
+    cache.put = put;
+    expect((await downloads.list()).map((item) => item.url)).toEqual(['https://app.example/downloaded_assets/p/first.mp3']);
+  });
 });
