@@ -315,13 +315,28 @@ describe('the player screen', () => {
     await openPlayer(page);
     const menu = await openMenu(page, 'set-as-action', 'Set as...');
     const names = await menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
-    expect(names).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    expect(names).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Downloads']);
     const download = page.waitForEvent('download');
     await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('Evening Psalm.mp3');
     await page.locator('.ui-snack-bar', { hasText: 'Evening Psalm.mp3 was saved to your downloads' }).waitFor();
     await expect(page.locator('.ui-snack-bar', { hasText: 'Error' }).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('opens the Downloads view from its menu, and back leaves the player open', async () => {
+    const { page, context } = await openApp(browser);
+    await openPlayer(page);
+    const menu = await openMenu(page, 'set-as-action', 'Set as...');
+    await menu.getByRole('menuitem', { name: 'Downloads' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Downloads' });
+    await sheet.getByText('Nothing is downloaded').waitFor();
+    await expect(page.getByRole('menu').count()).resolves.toBe(0);
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('player-play').waitFor();
+    await expect(page.getByTestId('set-as-action').isVisible()).resolves.toBe(true);
     await context.close();
   });
 

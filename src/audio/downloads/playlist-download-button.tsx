@@ -3,20 +3,18 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppTheme } from '../../config/theme-records';
 import { sameTrackList } from '../../platform/audio/track-info';
-import { openBottomSheet } from '../../platform/ui/bottom-sheet';
-import { cssColor } from '../../platform/ui/color';
 import { IconButton } from '../../platform/ui/icon-button';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import { usePlatform, useSnackBar } from '../../shell/screen-context';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
-import { PlayerIcon } from '../screen/player-icons';
+import { PlayerGlyph, PlayerIcon } from '../screen/player-icons';
 import { useListened } from '../screen/use-listened';
 import { usePlayerField } from '../screen/use-player-state';
 import { downloadQueue, playlistDownload, type PlaylistDownload } from './download-queue';
-import { DownloadsSheet } from './downloads-sheet';
+import { openDownloads } from './open-downloads';
 import './playlist-download-button.css';
 
-const GLYPH = { download: 0xe2c4, done: 0xf091, failed: 0xe001, waiting: 0xe8b5 } as const;
+const GLYPH = { download: PlayerGlyph.download, done: 0xf091, failed: 0xe001, waiting: 0xe8b5 } as const;
 
 function face(state: PlaylistDownload): { readonly label: string; readonly glyph: number; readonly note?: string } {
   switch (state.kind) {
@@ -77,13 +75,7 @@ export function PlaylistDownloadButton(props: {
         onPress={() => {
           // Downloaded, the control opens the Downloads view, where they are deleted.
           if (state.kind !== 'downloaded') queue.enqueue(ids);
-          else
-            openBottomSheet(props.navigator, {
-              label: 'Downloads',
-              surfaceColor: cssColor(props.theme.colorScheme.background),
-              textColor: cssColor(props.theme.colorScheme.onBackground),
-              render: () => <DownloadsSheet downloads={downloads} queue={queue} tracks={tracks} />,
-            });
+          else openDownloads({ navigator: props.navigator, theme: props.theme, downloads, tracks });
         }}
       />
       {note === undefined ? null : (

@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../shell/frame/screen-frame';
 import { useAppConfig, useNavigator, usePlatform, useRegistry, useSnackBar } from '../../shell/screen-context';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { createAudioPlayerController } from '../controller/create-audio-player-controller';
+import { downloadsMenuEntry, openDownloads } from '../downloads/open-downloads';
 import type { PlaylistHandlerSlot } from '../handler/handler-slot';
 import { setAsActions } from '../set-as/set-as-actions';
 import { setTrackSound } from '../set-as/set-track-sound';
@@ -80,6 +81,11 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
       iconSize: theme.appBarStyle?.actionsIconStyle.size ?? 24,
       setSound,
       fallbackAnchor: () => (document.activeElement instanceof HTMLElement ? document.activeElement : undefined),
+      moreEntries: [
+        downloadsMenuEntry(() =>
+          openDownloads({ navigator, theme, downloads: platform.audio.downloads, tracks: controller.state.value.tracks }),
+        ),
+      ],
     });
     return { ...activity, actions: [...actions, ...activity.actions] };
   }, [tracksLoaded, activity, controller, platform, navigator, snackBar, theme]);

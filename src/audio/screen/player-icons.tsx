@@ -15,6 +15,7 @@ export const PlayerGlyph = {
   notifications: 0xe7f4,
   alarm: 0xe855,
   audiotrack: 0xe3a1,
+  download: 0xe2c4,
 } as const;
 
 export function PlayerIcon(props: { readonly glyph: number; readonly size: number; readonly color?: string }) {

@@ -4,7 +4,7 @@ import type { AppTheme } from '../../config/theme-records';
 import { cssColor } from '../../platform/ui/color';
 import { IconButton } from '../../platform/ui/icon-button';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
-import { openPopupMenu } from '../../platform/ui/popup-menu';
+import { openPopupMenu, type PopupMenuEntry } from '../../platform/ui/popup-menu';
 import { PlayerGlyph, PlayerIcon } from '../screen/player-icons';
 import { offeredKinds, type RingtoneKind } from './ringtone-kind';
 
@@ -24,6 +24,8 @@ export interface SetAsActionDeps {
   readonly setSound: (kind: RingtoneKind) => void;
   /** Where the menu opens when it is chosen from the overflow menu, which is gone by then. */
   readonly fallbackAnchor: () => HTMLElement | undefined;
+  /** Extra entries of the player's menu after the sound kinds (Downloads). */
+  readonly moreEntries?: readonly PopupMenuEntry[];
 }
 
 export function setAsActions(activity: AudioPlayerActivity, deps: SetAsActionDeps): readonly AppBarAction[] {
@@ -53,18 +55,21 @@ export function setAsActions(activity: AudioPlayerActivity, deps: SetAsActionDep
       label: SET_AS_MENU_LABEL,
       surfaceColor: cssColor(deps.theme.colorScheme.background),
       textColor: cssColor(deps.theme.colorScheme.onBackground),
-      entries: kinds.map((kind) => ({
-        label: ENTRIES[kind].label,
-        enabled: true,
-        height: ROW_HEIGHT,
-        child: (
-          <span class="set-as-entry">
-            <PlayerIcon glyph={ENTRIES[kind].glyph} size={24} />
-            <span>{ENTRIES[kind].label}</span>
-          </span>
-        ),
-        onSelect: () => deps.setSound(kind),
-      })),
+      entries: [
+        ...kinds.map((kind) => ({
+          label: ENTRIES[kind].label,
+          enabled: true,
+          height: ROW_HEIGHT,
+          child: (
+            <span class="set-as-entry">
+              <PlayerIcon glyph={ENTRIES[kind].glyph} size={24} />
+              <span>{ENTRIES[kind].label}</span>
+            </span>
+          ),
+          onSelect: () => deps.setSound(kind),
+        })),
+        ...(deps.moreEntries ?? []),
+      ],
     });
   };
   return [
