@@ -68,6 +68,12 @@ interface HostileCase {
   readonly contentOnly?: boolean;
   /** It makes the view load it again and again, as any page may. */
   readonly reloads?: boolean;
+  /** Files of its own beside it, by name. */
+  readonly files?: Readonly<Record<string, string>>;
+  /** What it writes in its `#outcome` once it has tried. */
+  readonly outcome?: string;
+  /** It is about service workers, which the browser then allows where pages may have them. */
+  readonly workers?: boolean;
 }
 
 const EARLIER_CASES: readonly (readonly [string, string])[] = [
@@ -181,6 +187,20 @@ const CASES: readonly HostileCase[] = [
     });</script>`,
     keepsAtIt: true,
   },
+  {
+    name: 'registering an offline worker of its own for its folder',
+    files: { 'own.worker.js': "addEventListener('fetch', (event) => event.respondWith(new Response('owned')));" },
+    // An opaque origin throws at the mere mention of the container.
+    body: `<p id="outcome">trying</p><script>
+      const report = (outcome) => { document.getElementById('outcome').textContent = outcome; };
+      try {
+        navigator.serviceWorker.register('hostile-test-pages/own.worker.js', { scope: 'hostile-test-pages/' })
+          .then((registration) => report(registration ? 'registered' : 'nothing'), () => report('refused'));
+      } catch { report('refused'); }
+    </script>`,
+    outcome: 'refused',
+    workers: true,
+  },
 ];
 
 const PAGE_SHOWN = /\/(index|page-load-error|case-\d+)\.html/;
@@ -273,15 +293,28 @@ const MODES = [
   ],
 ] as const;
 
+/**
+ * With workers allowed, the content host's own would answer the page's address from its stored copy, past
+ * the test's route: the app's hidden frame that installs it gets a page that only says it is done.
+ */
+const withWorkers = {
+  serviceWorkers: 'allow',
+  beforeOpen: (context: BrowserContext) =>
+    context.route('**/assets/offline/pages.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: "<script>parent.postMessage({ kind: 'stored' }, '*');</script>" }),
+    ),
+} as const;
+
 const launched = (page: Page) => page.evaluate(() => (window as Window & { __launched?: string[] }).__launched ?? []);
 
 describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(HOSTILE_FOLDER, { recursive: true });
-    CASES.forEach(({ body }, index) =>
-      writeFileSync(join(HOSTILE_FOLDER, `case-${index}.html`), hostilePage(body.replaceAll(SELF, `case-${index}.html`))),
-    );
+    CASES.forEach(({ body, files = {} }, index) => {
+      writeFileSync(join(HOSTILE_FOLDER, `case-${index}.html`), hostilePage(body.replaceAll(SELF, `case-${index}.html`)));
+      for (const [file, text] of Object.entries(files)) writeFileSync(join(HOSTILE_FOLDER, file), text);
+    });
     browser = await launchChromium();
   });
   afterAll(async () => {
@@ -294,7 +327,9 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
   );
   it.each(cases)('is contained: %s', async (name, hostile, index) => {
     const screens = hostile.screens ?? 1;
-    const { context, page } = await openApp(browser, { initScript: `${RECORD_LAUNCHES}${RECORD_MEDIA}`, under: under() });
+    // An opaque origin refuses workers whatever the browser allows; there the app's own worker would answer instead.
+    const workers = hostile.workers === true && sandbox.includes('allow-same-origin') ? withWorkers : {};
+    const { context, page } = await openApp(browser, { initScript: `${RECORD_LAUNCHES}${RECORD_MEDIA}`, under: under(), ...workers });
     await showFirst(context, `hostile-test-pages/case-${index}.html`);
     const seen = watch(page);
     await waitForLaunch(page);
@@ -308,6 +343,7 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
     // A page that keeps at it is not run into: a script the test runs in a page counts as the reader's tap there.
     else if (hostile.keepsAtIt) await expect.poll(async () => (await topPageFrame(page))?.url()).toMatch(PAGE_SHOWN);
     else await expect.poll(() => topFrameAddress(page)).toMatch(PAGE_SHOWN);
+    if (hostile.outcome !== undefined) await expect.poll(() => topFrame(page).locator('#outcome').textContent()).toBe(hostile.outcome);
     // Not the app's origin, and no top navigation, popups or dialogs.
     expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe(sandbox);
     if (hostile.keepsAtIt)

@@ -7,6 +7,7 @@ import {
   appPolicy,
   asHeaderPolicy,
   connectOrigins,
+  contentPagePolicy,
   inlineScriptHashes,
   mediaOrigins,
   pagePolicy,
@@ -80,5 +81,23 @@ describe('the page policy', () => {
     const twice = withPolicyMeta(once, "default-src 'none'");
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(pagePolicy(twice)).toBe("default-src 'none'");
+  });
+});
+
+describe("the packaged pages' policy", () => {
+  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.split(' ')[0] === name);
+
+  it.each([
+    ["on the app's host, where pages have no worker", contentPagePolicy(), "worker-src 'none'", "frame-ancestors 'self'"],
+    [
+      'on a content host, which registers its own worker and no other',
+      contentPagePolicy('https://app.example.com', 'pages.example.com:*/content.worker.js'),
+      'worker-src pages.example.com:*/content.worker.js',
+      'frame-ancestors https://app.example.com',
+    ],
+  ])('%s', (_name, policy, workers, ancestors) => {
+    expect(directive(policy, 'worker-src')).toBe(workers);
+    expect(directive(policy, 'frame-ancestors')).toBe(ancestors);
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'unsafe-inline'");
   });
 });

@@ -80,8 +80,11 @@ export const asHeaderPolicy = (policy: string): string => `${policy}; frame-ance
 /**
  * Packaged pages run their own inline scripts and styles and show their images and media; only the app
  * may frame them (`frameAncestors`: the app's origin when they come from a content host of their own).
+ * A page may start no worker: one of its own for its folder would answer its pages' requests from then
+ * on, past the content host's stored copies. The one allowed is the content host's own (`contentWorker`,
+ * its exact address), which every page's bridge registers; elsewhere pages have no worker at all.
  */
-export const contentPagePolicy = (frameAncestors = "'self'"): string =>
+export const contentPagePolicy = (frameAncestors = "'self'", contentWorker?: string): string =>
   [
     "default-src 'self'",
     "script-src 'self' 'unsafe-inline'",
@@ -90,6 +93,8 @@ export const contentPagePolicy = (frameAncestors = "'self'"): string =>
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     "connect-src 'self'",
+    // Service and dedicated workers share this directive, so a page's own worker of either kind is refused.
+    `worker-src ${contentWorker ?? "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
     `frame-ancestors ${frameAncestors}`,

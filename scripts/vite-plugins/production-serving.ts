@@ -7,11 +7,12 @@ import { join, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { servedPath } from '../../src/platform/web/served-path';
 import { chooseEncoding, ENCODING_SUFFIX, type StoredEncoding } from './content-encoding';
-import { hostName } from './content-host';
+import { contentFrameSource, hostName } from './content-host';
 import { asHeaderPolicy, contentPagePolicy, pagePolicy } from './content-security-policy';
 import { sendFile } from './file-response';
 import {
   CONTENT_HOST_HEADERS,
+  CONTENT_WORKER_PATH,
   isContentPath,
   isHashedPath,
   responseHeaders,
@@ -92,7 +93,9 @@ function productionHeaders(outDir: string, contentHost: string | undefined): Con
   return (req, res) => {
     const requestHost = req.headers.host ?? '';
     const onContentHost = contentHost !== undefined && hostName(requestHost) === hostName(contentHost);
-    const contentPolicy = onContentHost ? contentPagePolicy(localAppOrigin(contentHost, requestHost)) : undefined;
+    const contentPolicy = onContentHost
+      ? contentPagePolicy(localAppOrigin(contentHost, requestHost), `${contentFrameSource(contentHost)}${CONTENT_WORKER_PATH}`)
+      : undefined;
     // The content host's every answer carries the pages' policy: any document it serves is a page's.
     const hostHeaders: ResponseHeaders =
       contentPolicy === undefined ? {} : { ...CONTENT_HOST_HEADERS, 'Content-Security-Policy': contentPolicy };
