@@ -3,8 +3,11 @@
 
 export const TRACKS_CACHE = 'offline-tracks';
 
-/** "played": kept because it was heard, dropped when newer ones need the room; "downloaded": kept until deleted. */
-export type StoredTrackKind = 'played' | 'downloaded';
+/**
+ * "played": kept because it was heard, dropped when newer ones need the room; "downloaded": kept until deleted;
+ * "unchecked": fetched whole in the background, kept, and counted as downloaded once the page finds it decodes.
+ */
+export type StoredTrackKind = 'played' | 'downloaded' | 'unchecked';
 
 export interface StoredTrack {
   readonly url: string;
@@ -32,7 +35,8 @@ export function storedTrackOf(url: string, headers: Headers): StoredTrack | unde
   const kind = headers.get(KIND_HEADER);
   const bytes = Number(headers.get('Content-Length'));
   const storedAt = Number(headers.get(STORED_AT_HEADER));
-  if ((kind !== 'played' && kind !== 'downloaded') || !Number.isFinite(bytes) || !Number.isFinite(storedAt)) return undefined;
+  if ((kind !== 'played' && kind !== 'downloaded' && kind !== 'unchecked') || !Number.isFinite(bytes) || !Number.isFinite(storedAt))
+    return undefined;
   return { url, kind, bytes, storedAt };
 }
 

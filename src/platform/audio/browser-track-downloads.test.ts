@@ -1,11 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { storedHeaders, TRACKS_CACHE } from '../../common/stored-track';
 import { MemoryCacheStorage } from '../../common/testing/memory-cache';
+import { PARTS_CACHE } from '../../common/track-parts';
 import { createTrackDownloads, type DownloadPorts } from './browser-track-downloads';
 
 const BASE = 'https://app.example/';
 const TRACK = 'asset:///downloaded_assets/p/sermon.mp3';
 const URL_OF_TRACK = 'https://app.example/downloaded_assets/p/sermon.mp3';
+
+/** A body of `bytes` that breaks off after `cutAt` of them. */
+function bodyOf(bytes: Uint8Array, cutAt?: number): ReadableStream<Uint8Array> {
+  let pulls = 0;
+  // The bytes first, then the end or the break: an error raised with them queued would drop them unread.
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      pulls += 1;
+      if (pulls === 1) controller.enqueue(bytes.slice(0, cutAt ?? bytes.length));
+      else if (cutAt === undefined) controller.close();
+      else controller.error(new TypeError('network connection lost'));
+    },
+  });
+}
 
 /** A server that answers the whole file, or breaks off after `cutAt` bytes of it. */
 function serving(bytes: number, cutAt?: number): { readonly fetch: typeof fetch; readonly asked: string[] } {
@@ -14,13 +29,7 @@ function serving(bytes: number, cutAt?: number): { readonly fetch: typeof fetch;
     asked,
     fetch: (input) => {
       asked.push(input instanceof Request ? input.url : String(input));
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          controller.enqueue(new Uint8Array(cutAt ?? bytes).fill(1));
-          if (cutAt === undefined) controller.close();
-          else controller.error(new TypeError('network connection lost'));
-        },
-      });
+      const body = bodyOf(new Uint8Array(bytes).fill(1), cutAt);
       return Promise.resolve(new Response(body, { headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': String(bytes) } }));
     },
   };
@@ -100,5 +109,79 @@ describe('downloading a track for offline play', () => {
     expect(await downloads.download(TRACK, () => undefined)).toEqual({ kind: 'failed', reason: 'there is no room left on this device' });
     cache.put = put;
     expect((await downloads.list()).map((item) => item.url)).toEqual(['https://app.example/downloaded_assets/p/first.mp3']);
+  });
+});
+
+/** A file served with ranges and a validator; each attempt may break off after `cutAt` bytes of what it sends. */
+function rangeServer(
+  file: Uint8Array,
+  attempts: readonly { readonly cutAt?: number; readonly etag?: string; readonly ignoreRange?: boolean; readonly shift?: number }[],
+) {
+  const asked: string[] = [];
+  let attempt = 0;
+  const fetchFn: typeof fetch = (input) => {
+    const request = input instanceof Request ? input : new Request(String(input));
+    const range = /^bytes=(\d+)-$/.exec(request.headers.get('Range') ?? '');
+    asked.push(request.headers.get('Range') ?? 'whole');
+    const { cutAt, etag = '"v1"', ignoreRange = false, shift = 0 } = attempts[Math.min(attempt, attempts.length - 1)] ?? {};
+    attempt += 1;
+    const start = range === null || ignoreRange ? 0 : Number(range[1]) + shift;
+    const part = file.slice(start);
+    const body = bodyOf(part, cutAt);
+    const headers = new Headers({ 'Content-Type': 'audio/mpeg', 'Content-Length': String(part.length), ETag: etag });
+    if (start === 0) return Promise.resolve(new Response(body, { status: 200, headers }));
+    headers.set('Content-Range', `bytes ${start}-${file.length - 1}/${file.length}`);
+    return Promise.resolve(new Response(body, { status: 206, headers }));
+  };
+  return { fetch: fetchFn, asked };
+}
+
+describe('a download cut midway', () => {
+  const file = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 251);
+  const stored = async (storage: MemoryCacheStorage): Promise<Uint8Array | undefined> => {
+    const answer = await (await storage.open(TRACKS_CACHE)).match(URL_OF_TRACK);
+    return answer === undefined ? undefined : new Uint8Array(await answer.arrayBuffer());
+  };
+
+  it.each([
+    ['resumes from what is kept when the server sends the rest of the same file', [{ cutAt: 1200 }, {}], ['whole', 'bytes=1200-']],
+    ['starts again when the server sends the whole file', [{ cutAt: 1200 }, { ignoreRange: true }], ['whole', 'bytes=1200-']],
+    ['starts again when the file changed on the server', [{ cutAt: 1200 }, { etag: '"v2"' }], ['whole', 'bytes=1200-', 'whole']],
+    [
+      'starts again when the part does not start where the kept bytes end',
+      [{ cutAt: 1200 }, { shift: 10 }],
+      ['whole', 'bytes=1200-', 'whole'],
+    ],
+    ['resumes again after a second cut', [{ cutAt: 1000 }, { cutAt: 500 }, {}], ['whole', 'bytes=1000-', 'bytes=1500-']],
+  ])('%s, and counts only the whole file', async (_name, attempts, asked) => {
+    const storage = new MemoryCacheStorage();
+    const server = rangeServer(file, attempts);
+    const downloads = downloadsWith(storage, server);
+    let result = await downloads.download(TRACK, () => undefined);
+    for (let tries = 1; result.kind === 'failed' && tries < attempts.length; tries += 1) {
+      expect(await stored(storage)).toBeUndefined();
+      expect(await downloads.downloaded([TRACK])).toEqual(new Set());
+      result = await downloads.download(TRACK, () => undefined);
+    }
+    expect(result).toEqual({ kind: 'stored', bytes: 3000 });
+    expect(await stored(storage)).toEqual(file);
+    expect(server.asked).toEqual(asked);
+    expect(await (await storage.open(PARTS_CACHE)).keys()).toEqual([]);
+  });
+
+  it('keeps nothing to resume from when the server names no version of the file', async () => {
+    const storage = new MemoryCacheStorage();
+    expect(await downloadsWith(storage, serving(3000, 1200)).download(TRACK, () => undefined)).toMatchObject({ kind: 'failed' });
+    expect(await (await storage.open(PARTS_CACHE)).keys()).toEqual([]);
+  });
+
+  it('reports the share of the whole file as it resumes', async () => {
+    const storage = new MemoryCacheStorage();
+    const server = rangeServer(file, [{ cutAt: 1500 }, {}]);
+    await downloadsWith(storage, server).download(TRACK, () => undefined);
+    const shares: number[] = [];
+    await downloadsWith(storage, server).download(TRACK, (share) => shares.push(share));
+    expect(shares[0]).toBeGreaterThanOrEqual(0.5);
+    expect(shares.at(-1)).toBe(1);
   });
 });

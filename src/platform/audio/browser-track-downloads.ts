@@ -1,7 +1,9 @@
 // The in-page download of a track: one copy in the track store, its length checked and its audio
-// decoded before it counts; a cut or undecodable download is dropped, never left to play as complete.
+// decoded before it counts; a cut download is resumed or started again, never left to play as complete.
 import { errorMessage } from '../../common/error-text';
 import { storedHeaders, storedTrackOf, TRACKS_CACHE } from '../../common/stored-track';
+import { dropParts, PARTS_CACHE, stoppedBecause, storeAssembled } from '../../common/track-parts';
+import { fetchResumably } from './resumable-download';
 import { playableUrl } from './source-address';
 import type { DownloadResult, StorageSpace, StoredDownload, TrackDownloads } from './track-downloads';
 
@@ -25,42 +27,30 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
-async function fetchInto(cache: Cache, url: string, ports: DownloadPorts, progress: (share: number) => void): Promise<DownloadResult> {
-  const answer = await ports.fetch(new Request(url, { mode: 'cors', credentials: 'same-origin' }));
-  if (answer.status !== 200 || answer.body === null) return failed(`the server answered ${answer.status}`);
-  const total = Number(answer.headers.get('Content-Length') ?? Number.NaN);
-  let received = 0;
-  const counted = answer.body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        if (Number.isFinite(total) && total > 0) progress(Math.min(1, received / total));
-        controller.enqueue(chunk);
-      },
-    }),
-  );
-  try {
-    await cache.put(
-      url,
-      new Response(counted, { headers: storedHeaders(answer.headers, 'downloaded', Number.isFinite(total) ? total : 0, ports.now()) }),
-    );
-  } catch (error) {
-    await cache.delete(url);
-    return failed(isQuotaError(error) ? 'there is no room left on this device' : `the download broke off (${errorMessage(error)})`);
-  }
-  const copy = await (await cache.match(url))?.blob();
-  const bytes = copy?.size ?? 0;
-  if (copy === undefined || bytes === 0 || (Number.isFinite(total) && bytes !== total)) {
-    await cache.delete(url);
-    return failed(`the download arrived cut short (${bytes} bytes)`);
-  }
-  if (!(await ports.decodes(copy))) {
-    await cache.delete(url);
+/** Downloads `url` in the page (resuming a cut download) and stores it once it is whole and decodes. */
+async function fetchInto(
+  storage: CacheStorage,
+  cache: Cache,
+  url: string,
+  ports: DownloadPorts,
+  progress: (share: number) => void,
+): Promise<DownloadResult> {
+  const parts = await storage.open(PARTS_CACHE);
+  const assembled = await fetchResumably(parts, url, ports.fetch, new URL(url).origin === new URL(ports.base).origin, progress);
+  if ('failed' in assembled) return failed(assembled.failed);
+  if (!(await ports.decodes(assembled.copy))) {
+    await dropParts(parts, url);
     return failed('the file is not audio that plays');
   }
-  if (!Number.isFinite(total))
-    await cache.put(url, new Response(copy, { headers: storedHeaders(answer.headers, 'downloaded', bytes, ports.now()) }));
-  return { kind: 'stored', bytes };
+  try {
+    await storeAssembled(cache, parts, url, assembled, 'downloaded', ports.now());
+  } catch (error) {
+    // Whatever half-written copy and pieces there are go, so the space is free again.
+    await cache.delete(url);
+    await dropParts(parts, url);
+    return failed(stoppedBecause(error));
+  }
+  return { kind: 'stored', bytes: assembled.bytes };
 }
 
 export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
@@ -118,7 +108,7 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
         const precached = await storage.match(url, { ignoreSearch: true });
         if (precached !== undefined) return { kind: 'stored', bytes: Number(precached.headers.get('Content-Length') ?? 0) };
         persisted ??= ports.persist().catch(() => undefined);
-        return await fetchInto(cache, url, ports, progress);
+        return await fetchInto(storage, cache, url, ports, progress);
       } catch (error) {
         return failed(isQuotaError(error) ? 'there is no room left on this device' : errorMessage(error));
       }
