@@ -27,8 +27,9 @@ function inertPlatform(): Platform {
   return {
     shell: {
       history: new FakeHistory(),
-      document: { setTitle: () => {}, setLanguage: () => {}, reload: () => {} },
+      document: { setTitle: () => {}, setLanguage: () => {}, reload: () => {}, typingFocus: () => false },
       timers: new ManualTimers(),
+      updates: { served: () => Promise.resolve('unknown'), reloadInto: () => false },
       preferredLocales: () => [PRERENDER_LOCALE.tag],
       onLocalesChange: () => () => {},
     },

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'preact/hooks';
 import type { Activity } from '../../config/activity';
 import { ProgressRing } from '../../platform/ui/progress-indicator';
 import { ScreenFrame } from '../../shell/frame/screen-frame';
-import { usePlatform, useToolkitStrings } from '../../shell/screen-context';
+import { useNavigator, usePlatform, useToolkitStrings } from '../../shell/screen-context';
+import { reloadWhenSafe, type AfterDeployState } from './after-deploy-reload';
 import './lazy-screen.css';
 
 export type ScreenComponent<A extends Activity> = ComponentType<{ readonly activity: A }>;
@@ -35,8 +36,15 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
   };
 }
 
-/** Once `code` is in (a prefetch fetched it), the screen draws at once, with no progress frame. */
-export function lazyScreen<M, A extends Activity>(code: ScreenCode<M>, pick: (module: M) => ScreenComponent<A>): ScreenComponent<A> {
+/**
+ * Once `code` is in (a prefetch fetched it), the screen draws at once, with no progress frame. `playing`: whether
+ * audio plays, which a reload into a newer build must not cut.
+ */
+export function lazyScreen<M, A extends Activity>(
+  code: ScreenCode<M>,
+  pick: (module: M) => ScreenComponent<A>,
+  playing: () => boolean,
+): ScreenComponent<A> {
   let picked: ScreenComponent<A> | undefined;
   const ready = (): ScreenComponent<A> | undefined => {
     const module = code.loaded();
@@ -67,29 +75,43 @@ export function lazyScreen<M, A extends Activity>(code: ScreenCode<M>, pick: (mo
       const Screen = component;
       return <Screen activity={props.activity} />;
     }
-    return <LoadingFrame activity={props.activity} failed={failed} />;
+    return (
+      <ScreenFrame activity={props.activity}>
+        <div class="lazy-screen__progress">{failed ? <CodeMissing playing={playing} /> : <Loading />}</div>
+      </ScreenFrame>
+    );
   };
 }
 
-function LoadingFrame(props: { readonly activity: Activity; readonly failed: boolean }) {
+function Loading() {
   const strings = useToolkitStrings();
+  return <ProgressRing label={strings.loading} color="var(--color-primary)" />;
+}
+
+/**
+ * A tab opened before a deploy asks for code the host no longer has: the app as it is now has it, and a reload
+ * brings the reader back to this screen. It happens by itself once the host serves another build and nothing
+ * plays or is being typed; otherwise the reader is offered it.
+ */
+function CodeMissing(props: { readonly playing: () => boolean }) {
   const platform = usePlatform();
+  const navigator = useNavigator();
+  const [state, setState] = useState<AfterDeployState>('asking');
+  useEffect(() => {
+    const { shell } = platform;
+    const moment = { playing: props.playing, typing: () => shell.document.typingFocus(), shown: () => navigator.isOnTop() };
+    return reloadWhenSafe(shell.updates, moment, shell.timers, setState);
+  }, [platform, navigator, props.playing]);
   return (
-    <ScreenFrame activity={props.activity}>
-      <div class="lazy-screen__progress">
-        {props.failed ? (
-          // A tab opened before a deploy asks for code the host no longer has: the app as it is now has it,
-          // and a reload brings the reader back to this screen.
-          <div class="lazy-screen__failed" role="alert">
-            <p>This screen could not be loaded. The app may have been updated since it opened.</p>
-            <button type="button" class="lazy-screen__reload" onClick={() => platform.shell.document.reload()}>
-              Reload the app
-            </button>
-          </div>
-        ) : (
-          <ProgressRing label={strings.loading} color="var(--color-primary)" />
-        )}
-      </div>
-    </ScreenFrame>
+    <div class="lazy-screen__failed" role="alert" data-state={state}>
+      <p>
+        {state === 'waiting'
+          ? 'This screen could not be loaded: the app has been updated since it opened. It reloads into the new version once nothing is playing or being typed.'
+          : 'This screen could not be loaded. The app may have been updated since it opened.'}
+      </p>
+      <button type="button" class="lazy-screen__reload" onClick={() => platform.shell.document.reload()}>
+        Reload the app
+      </button>
+    </div>
   );
 }

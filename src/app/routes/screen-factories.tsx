@@ -23,20 +23,21 @@ export function prefetchLazyScreens(): void {
   for (const code of [webPageCode, audioPlayerCode]) code.load().catch(() => {});
 }
 
-const WebPageScreen = lazyScreen(webPageCode, (module) => module.WebPageScreen);
-
-function audioPlayerScreen({ handlerSlot, sleepTimer }: ScreenDeps): ScreenComponent<AudioPlayerActivity> {
+function audioPlayerScreen({ handlerSlot, sleepTimer }: ScreenDeps, playing: () => boolean): ScreenComponent<AudioPlayerActivity> {
   return lazyScreen(
     audioPlayerCode,
     ({ AudioPlayerScreen }) =>
       function PlayerWithSlot(props: { readonly activity: AudioPlayerActivity }) {
         return <AudioPlayerScreen activity={props.activity} handlerSlot={handlerSlot} sleepTimer={sleepTimer} />;
       },
+    playing,
   );
 }
 
 export function screenFactory(deps: ScreenDeps): ScreenFactory {
-  const AudioPlayerScreen = audioPlayerScreen(deps);
+  const playing = () => deps.handlerSlot.handler?.transportState.value.playing === true;
+  const AudioPlayerScreen = audioPlayerScreen(deps, playing);
+  const WebPageScreen = lazyScreen(webPageCode, (module) => module.WebPageScreen, playing);
   return (activity) => {
     switch (activity.kind) {
       case 'dashboard':
