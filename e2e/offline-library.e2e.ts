@@ -7,6 +7,7 @@ import { tracksOfBuild } from '../scripts/lib/first-visit-copy';
 import { appUrl, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { BUILD, BUILD_DIR, firstOf, linkTo } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
+import { storedKind } from './support/offline-tracks';
 
 const TRACKS = tracksOfBuild(BUILD_DIR, BUILD);
 const player = firstOf('audio_player_activity', (activity) =>
@@ -52,13 +53,6 @@ function recordDownloadStates(): void {
 
 const downloadStates = (page: Page): Promise<unknown> =>
   page.evaluate(() => (window as unknown as { __downloadStates: unknown }).__downloadStates);
-
-/** How the track store holds a track: "played", "downloaded", or nothing. */
-const storedKind = (page: Page, path: string): Promise<string | null> =>
-  page.evaluate(async (address) => {
-    const answer = await (await caches.open('offline-tracks')).match(new URL(address, location.href).href);
-    return answer?.headers.get('X-Offline-Kind') ?? null;
-  }, `/${path}`);
 
 /** Seeks the playing element to `share` of the track and waits until it plays on from there, without an error. */
 async function seekAndPlayOn(page: Page, share: number): Promise<void> {
@@ -142,7 +136,7 @@ describe('the offline library', () => {
     await first.getByRole('button', { name: 'Playlist downloaded for offline. Downloads' }).waitFor();
     expect(await downloadStates(first)).toEqual(expect.arrayContaining(['downloading', 'downloaded']));
     const streamed = TRACKS.streamed[0]?.path ?? '';
-    await expect(storedKind(first, streamed)).resolves.toBe('downloaded');
+    await expect(storedKind(first, `/${streamed}`)).resolves.toBe('downloaded');
 
     // The Downloads view lists it with its size and the space; deleting it takes it out of the store.
     await first.getByRole('button', { name: 'Playlist downloaded for offline. Downloads' }).click();
@@ -153,7 +147,7 @@ describe('the offline library', () => {
     await expect(sheet.getByTestId('downloads-row').textContent()).resolves.toMatch(new RegExp(`^${title}[\\d.]+ [kM]B`));
     await sheet.getByRole('button', { name: `Delete ${title}` }).click();
     await sheet.getByText('Nothing is downloaded').waitFor();
-    await expect(storedKind(first, streamed)).resolves.toBeNull();
+    await expect(storedKind(first, `/${streamed}`)).resolves.toBeNull();
     // Back from the view, the playlist can be downloaded again, for the offline play below.
     await first.goBack();
     await sheet.waitFor({ state: 'detached' });

@@ -1,15 +1,27 @@
 // One Chromium per test file, driven by playwright-core; pages open the built app at phone size.
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { LOCAL_APP_HOST } from '../../scripts/vite-plugins/content-host';
 import { settled } from './waits';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
-export async function launchChromium(): Promise<Browser> {
+/** How every test's Chromium is started; `args`: more of its flags, e.g. a web host's resolver rules. */
+function launchOptions(args: readonly string[]): LaunchOptions {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath) throw new Error('CHROME_PATH is not set: run the browser tests through npm test');
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: [
@@ -20,8 +32,13 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
-  });
+  };
+}
+
+export async function launchChromium(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(launchOptions(args));
 }
 
 export interface AppPageOptions {
@@ -78,22 +95,55 @@ export async function keepTrafficLocal(context: BrowserContext): Promise<void> {
   );
 }
 
-export async function openApp(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: false,
-    locale: options.locale ?? 'en-US',
-    serviceWorkers: options.serviceWorkers ?? 'block',
-  });
+/** The phone-sized context the app runs in. */
+const contextOptions = (options: AppPageOptions): BrowserContextOptions => ({
+  viewport: options.viewport ?? PHONE_VIEWPORT,
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: false,
+  locale: options.locale ?? 'en-US',
+  serviceWorkers: options.serviceWorkers ?? 'block',
+});
+
+async function openIn(context: BrowserContext, options: AppPageOptions): Promise<Page> {
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   await keepTrafficLocal(context);
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? '', options.under ?? appUrl()).toString());
   await waitForTakeOver(page);
-  return { context, page };
+  return page;
+}
+
+export async function openApp(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext(contextOptions(options));
+  return { context, page: await openIn(context, options) };
+}
+
+/** The app in a Chromium of its own: `close` ends that Chromium and removes its profile. */
+export interface AppOnDisk extends AppPage {
+  close(): Promise<void>;
+}
+
+/**
+ * The app in a Chromium of its own whose profile is on disk, as a phone keeps an installed app's storage:
+ * there the storage estimate drops as soon as something is deleted, which it never does in a test
+ * context's storage in memory. `args` as `launchChromium`'s.
+ */
+export async function openAppOnDisk(options: AppPageOptions & { readonly args?: readonly string[] } = {}): Promise<AppOnDisk> {
+  const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions(options.args ?? []), ...contextOptions(options) });
+  // A persistent context starts with a blank page of its own.
+  await Promise.all(context.pages().map((page) => page.close()));
+  return {
+    context,
+    page: await openIn(context, options),
+    close: async () => {
+      // Closed, the browser has exited and written its last file.
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Waits until the app root has taken over the start screen that came as HTML, so taps reach the app. */

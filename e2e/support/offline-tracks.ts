@@ -18,3 +18,10 @@ export async function heardOnce(page: Page, track: string): Promise<void> {
   }, track);
   await page.waitForFunction(isStored, track);
 }
+
+/** How the track store holds `track` (an address, absolute or of the app): "played", "downloaded", or nothing. */
+export const storedKind = (page: Page, track: string): Promise<string | null> =>
+  page.evaluate(async (address) => {
+    const answer = await (await caches.open('offline-tracks')).match(new URL(address, location.href).href);
+    return answer?.headers.get('X-Offline-Kind') ?? null;
+  }, track);

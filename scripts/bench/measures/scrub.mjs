@@ -3,7 +3,7 @@
 // what the same scrub costs from the server; whole bodies read for each range would pile up 30 MB apiece.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { stripId3v2 } from '../../content/id3-tag.mjs';
+import { repeatedTrack } from '../../content/repeated-track.mjs';
 import { inPage, withFreshPage } from '../browser.mjs';
 import { benchProbe, shownProbe } from '../probes.mjs';
 import { pairedRow, shownAt } from '../rows.mjs';
@@ -15,23 +15,9 @@ const PAIRS = 3;
 /** The worker's own store of tracks kept once heard or downloaded. */
 const TRACKS_CACHE = 'offline-tracks';
 
-/**
- * The stream without its leading Info (or Xing) frame: that frame counts the frames of one copy, so a
- * long track made of copies would claim the first copy's duration and every seek would land in it.
- * @param {Buffer} stream
- */
-function withoutInfoFrame(stream) {
-  const head = stream.subarray(0, 64).toString('latin1');
-  if (!head.includes('Info') && !head.includes('Xing')) return stream;
-  const next = stream.indexOf(stream.subarray(0, 2), 4);
-  return next < 0 ? stream : stream.subarray(next);
-}
-
 /** @param {import('../bench-context.mjs').BenchContext} bench */
 function makeTrack(bench) {
-  const stream = withoutInfoFrame(stripId3v2(readFileSync(join(bench.outDir, bench.trackPath))));
-  // Whole MP3 frames one after another are still one playable stream.
-  const track = Buffer.concat(Array.from({ length: Math.ceil(TRACK_BYTES / stream.length) }, () => stream));
+  const track = repeatedTrack(readFileSync(join(bench.outDir, bench.trackPath)), TRACK_BYTES);
   writeFileSync(bench.folder.path(TRACK), track);
   bench.folder.override(bench.trackPath, TRACK);
   return track.length;

@@ -1,0 +1,98 @@
+// A build's web tracks in the browser tests: a second server on its own origin, answering as a real
+// media host does (HTTPS, CORS, byte ranges), which a test can stop. The browser reaches it under the
+// build's own host name through its resolver rules and trusts its certificate, so the page and the
+// offline worker (whose own requests a test's routes never see) both fetch it over the network.
+import { createHash, X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+const CERT = readFileSync(fileURLToPath(new URL('../fixtures/web-host/cert.pem', import.meta.url)));
+const KEY = readFileSync(fileURLToPath(new URL('../fixtures/web-host/key.pem', import.meta.url)));
+
+export interface WebTrackHost {
+  /** Chromium's flags that send `host` to this server and trust its certificate. */
+  readonly browserArgs: readonly string[];
+  /** The paths asked for so far, in order, each with its Range header when it had one. */
+  readonly asked: readonly string[];
+  /** Closes the server and every open connection: from now on the host cannot be reached. */
+  stop(): Promise<void>;
+}
+
+/** The certificate's public key as Chromium's trust flag names it. */
+function spkiHash(): string {
+  const key = new X509Certificate(CERT).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(key).digest('base64');
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range',
+};
+
+/** One byte range of a `size`-byte file ("bytes=a-b", "bytes=a-", "bytes=-n"), or undefined when it cannot be served. */
+function rangeOf(header: string, size: number): { readonly start: number; readonly end: number } | undefined {
+  const found = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!found || (found[1] === '' && found[2] === '')) return undefined;
+  const [start, end] =
+    found[1] === ''
+      ? [Math.max(0, size - Number(found[2])), size - 1]
+      : [Number(found[1]), found[2] === '' ? size - 1 : Math.min(size - 1, Number(found[2]))];
+  return start <= end && start < size ? { start, end } : undefined;
+}
+
+function answer(files: ReadonlyMap<string, Buffer>, request: IncomingMessage, response: ServerResponse): void {
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, {
+      ...CORS,
+      'Access-Control-Allow-Methods': 'GET, HEAD',
+      'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '',
+      'Access-Control-Max-Age': '600',
+    });
+    response.end();
+    return;
+  }
+  const file = files.get(new URL(request.url ?? '/', 'https://host').pathname);
+  if (file === undefined || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    response.writeHead(404, CORS);
+    response.end();
+    return;
+  }
+  const head = { ...CORS, 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  const header = request.headers.range;
+  const range = header === undefined ? undefined : rangeOf(header, file.length);
+  if (header !== undefined && range === undefined) {
+    response.writeHead(416, { ...head, 'Content-Range': `bytes */${file.length}` });
+    response.end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: file.length - 1 };
+  response.writeHead(range === undefined ? 200 : 206, {
+    ...head,
+    'Content-Length': String(end - start + 1),
+    ...(range === undefined ? {} : { 'Content-Range': `bytes ${start}-${end}/${file.length}` }),
+  });
+  response.end(request.method === 'HEAD' ? undefined : file.subarray(start, end + 1));
+}
+
+/** Serves `files` (by path) as the web host `host` (a host name, as the build file's addresses give it). */
+export async function startWebTrackHost(host: string, files: ReadonlyMap<string, Buffer>): Promise<WebTrackHost> {
+  const asked: string[] = [];
+  const server: Server = createServer({ cert: CERT, key: KEY }, (request, response) => {
+    asked.push(`${request.method ?? ''} ${request.url ?? ''}${request.headers.range === undefined ? '' : ` ${request.headers.range}`}`);
+    answer(files, request, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The web host has no port');
+  const { port } = address;
+  return {
+    browserArgs: [`--host-resolver-rules=MAP ${host} 127.0.0.1:${port}`, `--ignore-certificate-errors-spki-list=${spkiHash()}`],
+    asked,
+    stop: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+    },
+  };
+}

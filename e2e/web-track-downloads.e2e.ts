@@ -1,0 +1,160 @@
+// Downloads of web tracks, from a host of their own, in a browser whose profile is on disk as a phone's
+// is: downloaded, they play and seek with the host gone and no network; deleting one gives its space
+// back; a storage that fills up stops the download with the message and keeps what was stored.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { repeatedTrack } from '../scripts/content/repeated-track.mjs';
+import { appUrl, openAppOnDisk, openFromDashboard, type AppOnDisk } from './support/browser';
+import { firstOf, linkTo } from './support/build-under-test';
+import { RECORD_MEDIA } from './support/media-recorder';
+import { storedKind } from './support/offline-tracks';
+import { workerInControl } from './support/service-workers';
+import { startWebTrackHost, type WebTrackHost } from './support/web-track-host';
+
+const player = firstOf(
+  'audio_player_activity',
+  ({ trackSource: { records } }) => records.length > 1 && records.every((record) => record.sourceType === 'url'),
+);
+interface WebTrack {
+  readonly url: URL;
+  readonly title: string;
+}
+
+function webTracks(): readonly [WebTrack, WebTrack] {
+  const [first, second] = player.trackSource.records.map((record): WebTrack => ({ url: new URL(record.path), title: record.title }));
+  if (first === undefined || second === undefined || first.url.origin !== second.url.origin)
+    throw new Error(`${player.route} needs two web tracks on one host`);
+  return [first, second];
+}
+
+/** A track a few seconds long, and a long one. */
+const [short, long] = webTracks();
+
+const TONE = readFileSync(fileURLToPath(new URL('fixtures/media/harbour-tone.mp3', import.meta.url)));
+const LONG_BYTES = 1024 * 1024;
+/** The host's files: the short tone, and a long track of its frames, large beside every other file stored. */
+const FILES = new Map([
+  [short.url.pathname, TONE],
+  [long.url.pathname, repeatedTrack(TONE, LONG_BYTES)],
+]);
+
+const label = linkTo(player).label;
+const downloadControl = (page: Page) => page.locator('[data-testid="player-download"][data-checked="true"]');
+const downloadState = (page: Page) => downloadControl(page).getAttribute('data-state');
+
+/** Opens the Downloads view from the player's download control, once everything asked is downloaded. */
+async function openDownloadsView(page: Page) {
+  await page.getByRole('button', { name: 'Playlist downloaded for offline. Downloads' }).click();
+  const sheet = page.locator('[data-testid="downloads-sheet"][data-loaded="true"]');
+  await sheet.waitFor();
+  return sheet;
+}
+
+/**
+ * In a fresh tab of `context` (offline by now): the playlist says which tracks are not there (`missing`,
+ * by index), then track `index` plays and seeks to three quarters of its length.
+ */
+async function playAndSeekOffline(context: BrowserContext, index: number, missing: readonly number[]): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await openFromDashboard(page, label, page.getByTestId('player-play'));
+  await page.locator('[data-testid="player-playlist"] [data-offline-checked="true"]').waitFor({ state: 'attached' });
+  const rows = page.getByTestId('player-playlist-row');
+  await expect(rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-unavailable') === 'true'))).resolves.toEqual(
+    player.trackSource.records.map((_, at) => missing.includes(at)),
+  );
+  await page.getByTestId('player-play').click();
+  await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 0.3);
+  for (let step = 0; step < index; step++) await page.getByRole('button', { name: 'Next track' }).click();
+  await page.waitForFunction((address) => window.__media.at(-1)?.currentSrc === address, player.trackSource.records[index]?.path ?? '');
+  const duration = Number(
+    await (
+      await page.waitForFunction(() => {
+        const element = window.__media.at(-1);
+        return element !== undefined && Number.isFinite(element.duration) && element.duration > 0 && element.duration;
+      })
+    ).jsonValue(),
+  );
+  const to = duration * 0.75;
+  await page.evaluate((at) => {
+    const element = window.__media.at(-1);
+    if (element) element.currentTime = at;
+  }, to);
+  await page.waitForFunction((past) => (window.__media.at(-1)?.currentTime ?? 0) > past, Math.min(to + 0.3, duration - 0.1));
+  expect(await page.evaluate(() => window.__media.at(-1)?.error)).toBeNull();
+}
+
+describe('downloads of web tracks', () => {
+  let host: WebTrackHost | undefined;
+  let app: AppOnDisk | undefined;
+  afterEach(async () => {
+    await app?.close();
+    await host?.stop().catch(() => undefined);
+  });
+
+  /** The app, in a browser that reaches the build's web host on this machine, open on the web tracks' player. */
+  async function openPlayer(): Promise<AppOnDisk> {
+    host = await startWebTrackHost(short.url.hostname ?? '', FILES);
+    app = await openAppOnDisk({
+      args: host.browserArgs,
+      serviceWorkers: 'allow',
+      initScript: RECORD_MEDIA,
+      // The page's own requests to the host go out to it, past the routes that keep traffic local.
+      beforeOpen: async (context) => {
+        await context.route(`${short.url.origin ?? ''}/**`, (route) => route.continue());
+      },
+    });
+    await workerInControl(app.page);
+    await openFromDashboard(app.page, label, app.page.getByTestId('player-play'));
+    await expect(downloadState(app.page)).resolves.toBe('none');
+    return app;
+  }
+
+  async function downloadPlaylist(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Download playlist for offline' }).click();
+    await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
+  }
+
+  it('downloads them from their host; with the host gone and no network they play and seek', async () => {
+    const { page, context } = await openPlayer();
+    await downloadPlaylist(page);
+    expect(host?.asked.some((line) => line.startsWith(`GET ${long.url.pathname}`))).toBe(true);
+    await page.close();
+    await host?.stop();
+    await context.setOffline(true);
+    await playAndSeekOffline(context, 1, []);
+  });
+
+  it('gives the space of a deleted download back: the Downloads view shows less used', async () => {
+    const { page } = await openPlayer();
+    await downloadPlaylist(page);
+    const sheet = await openDownloadsView(page);
+    const usage = async () => Number(await sheet.locator('[data-usage]').getAttribute('data-usage'));
+    const before = await usage();
+    await sheet.getByRole('button', { name: `Delete ${long.title}` }).click();
+    await expect.poll(() => sheet.getByTestId('downloads-row').allTextContents()).toEqual([expect.stringMatching(`^${short.title}`)]);
+    await expect.poll(usage).toBeLessThan(before - LONG_BYTES * 0.9);
+    await expect(storedKind(page, long.url.href)).resolves.toBeNull();
+    await expect(storedKind(page, short.url.href)).resolves.toBe('downloaded');
+  });
+
+  it('stops a download that meets a full storage with the message, and keeps what was stored', async () => {
+    const { page, context } = await openPlayer();
+    // Room for the short track and not for the long one.
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: (usage ?? 0) + LONG_BYTES / 2 });
+    await page.getByRole('button', { name: 'Download playlist for offline' }).click();
+    await page
+      .getByRole('button', { name: 'Download failed: there is no room left on this device. Try again' })
+      .waitFor({ timeout: 30_000 });
+    await page.getByText('The download stopped: there is no room left on this device. What is downloaded is kept.').waitFor();
+    await expect(storedKind(page, short.url.href)).resolves.toBe('downloaded');
+    await expect(storedKind(page, long.url.href)).resolves.toBeNull();
+    await page.close();
+    await context.setOffline(true);
+    await playAndSeekOffline(context, 0, [1]);
+  });
+});
