@@ -110,7 +110,7 @@ describe('the offline library', () => {
     const page = await context.newPage();
     await page.goto(appUrl());
     await openFromDashboard(page, label, page.getByTestId('player-play'));
-    await page.locator('[data-testid="player-playlist"] [role="listbox"][data-offline-checked="true"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="player-playlist"] [data-offline-checked="true"]').waitFor({ state: 'attached' });
     await expect(page.getByTestId('player-playlist-row').first().getAttribute('data-unavailable')).resolves.toBeNull();
     await playUntil(page, 0.5);
     await seekAndPlayOn(page, 0.75);

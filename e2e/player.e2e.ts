@@ -265,12 +265,36 @@ describe('the player screen', () => {
     await expect(panel.isVisible()).resolves.toBe(false);
     await toggle.click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-playlist"]')?.getAttribute('data-phase') === 'shown');
-    const row = page.getByRole('option', { name: 'Evening Psalm - Ambergrove Ensemble' });
-    await expect(row.getAttribute('aria-selected')).resolves.toBe('true');
+    const playlist = page.getByRole('list', { name: 'Playlist' });
+    const entry = playlist.getByRole('button', { name: 'Evening Psalm - Ambergrove Ensemble' });
+    await expect(entry.getAttribute('aria-current')).resolves.toBe('true');
+    // Each row holds its track's download beside it.
+    await expect(
+      playlist.getByRole('listitem').first().getByRole('button', { name: 'Download Evening Psalm for offline' }).isVisible(),
+    ).resolves.toBe(true);
     await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('true');
     await toggle.click();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-playlist"]')?.getAttribute('data-phase') === 'hidden');
     await expect(panel.isVisible()).resolves.toBe(false);
+    await context.close();
+  });
+
+  it('plays a playlist row from the keyboard, and Tab goes on to its download', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await startPlaying(page);
+    await page.getByTestId('player-play').click();
+    await page.waitForFunction(() => window.__media.at(-1)?.paused === true);
+    await page.getByTestId('player-playlist-toggle').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-playlist"]')?.getAttribute('data-phase') === 'shown');
+    const entry = page.getByRole('list', { name: 'Playlist' }).getByRole('button', { name: 'Evening Psalm - Ambergrove Ensemble' });
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.__media.at(-1)?.paused === false);
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe(
+      'Download Evening Psalm for offline',
+    );
     await context.close();
   });
 

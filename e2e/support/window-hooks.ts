@@ -1,4 +1,6 @@
 // The globals that the browser tests' init scripts install in a page (or a page's frame), for the tests to read back.
+import type { DownloadResult } from '../../src/platform/audio/track-downloads';
+
 declare global {
   interface Window {
     /** Errors of the very first steps of start-up. */
@@ -47,6 +49,10 @@ declare global {
       readonly elapsed: string | null;
     };
     __shared?: [string, string, number][];
+    /** The tracks a scripted download store was asked to download, in order. */
+    __downloadAsks?: string[];
+    /** Ends the oldest download the scripted store holds open, with this result. */
+    __finishDownload?: (result: DownloadResult) => void;
   }
 }
 

@@ -79,15 +79,16 @@ let shared: DownloadQueue | undefined;
 /** The app's one queue, made on first use. */
 export const downloadQueue = (downloads: TrackDownloads): DownloadQueue => (shared ??= new DownloadQueue(downloads));
 
-/** What a whole playlist's downloads come to, for its one control. */
-export type PlaylistDownload =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'queued' }
-  | { readonly kind: 'downloading'; readonly percent: number }
-  | { readonly kind: 'downloaded' }
-  | { readonly kind: 'failed'; readonly reason: string };
+/** What one download control shows: a track's state, or a playlist's taken together; none when nothing was asked. */
+export type DownloadStatus = { readonly kind: 'none' } | DownloadState;
 
-export function playlistDownload(ids: readonly string[], states: DownloadStates): PlaylistDownload {
+const NOT_ASKED: DownloadStatus = { kind: 'none' };
+
+/** A track's status: the state the queue holds for it, the same value until that state changes. */
+export const trackDownload = (id: string, states: DownloadStates): DownloadStatus => states.get(id) ?? NOT_ASKED;
+
+/** What a whole playlist's downloads come to, for its one control. */
+export function playlistDownload(ids: readonly string[], states: DownloadStates): DownloadStatus {
   const of = ids.map((id) => states.get(id));
   if (of.length > 0 && of.every((state) => state?.kind === 'downloaded')) return { kind: 'downloaded' };
   const failure = of.find((state) => state?.kind === 'failed');
@@ -102,5 +103,5 @@ export function playlistDownload(ids: readonly string[], states: DownloadStates)
     return started ? { kind: 'downloading', percent: Math.floor(percent / of.length) } : { kind: 'queued' };
   }
   if (failure?.kind === 'failed') return failure;
-  return { kind: 'none' };
+  return NOT_ASKED;
 }

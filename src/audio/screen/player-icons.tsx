@@ -1,5 +1,6 @@
 // The player's glyphs, from the Material Icons font.
 import { Glyph, MATERIAL_ICONS } from '../../platform/ui/icon';
+import { DOWNLOADS_GLYPH } from '../downloads/downloads-names';
 
 export const PlayerGlyph = {
   repeat: 0xe040,
@@ -15,7 +16,7 @@ export const PlayerGlyph = {
   notifications: 0xe7f4,
   alarm: 0xe855,
   audiotrack: 0xe3a1,
-  download: 0xe2c4,
+  download: DOWNLOADS_GLYPH,
 } as const;
 
 export function PlayerIcon(props: { readonly glyph: number; readonly size: number; readonly color?: string }) {

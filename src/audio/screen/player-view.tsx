@@ -1,8 +1,10 @@
-// The loaded player: artwork and playlist panel, track texts, seek bar, transport row, speed and sleep timer.
+// The loaded player: artwork and playlist panel, track texts and their download, seek bar, transport row,
+// speed, sleep timer and the playlist's download.
 import type { AppTheme } from '../../config/theme-records';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
 import { PlaylistDownloadButton } from '../downloads/playlist-download-button';
+import { ShownTrackDownload } from '../downloads/shown-track-download';
 import { SleepTimerChip } from '../sleep-timer/sleep-timer-chip';
 import type { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SpeedMenuButton } from '../speed/speed-menu-button';
@@ -30,9 +32,12 @@ export function PlayerView(props: PlayerViewProps) {
     <div class="player-view">
       <div class="player-stage">
         <ArtworkArea store={controller.state} />
-        <PlaylistPanel controller={controller} panel={props.panel} theme={theme} />
+        <PlaylistPanel controller={controller} panel={props.panel} theme={theme} navigator={props.navigator} />
       </div>
-      <TrackText store={controller.state} theme={theme} />
+      <div class="player-track-row">
+        <TrackText store={controller.state} theme={theme} />
+        <ShownTrackDownload controller={controller} navigator={props.navigator} theme={theme} />
+      </div>
       <SeekBar controller={controller} theme={theme} />
       <TransportRow controller={controller} panel={props.panel} />
       <div class="player-bottom">

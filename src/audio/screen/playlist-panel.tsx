@@ -1,8 +1,15 @@
 // The playlist panel over the artwork: one row per entry, the playing or selected one highlighted.
+// A row is a list item holding two buttons, the entry itself and its download, so each is reached and
+// pressed on its own (an option of a listbox could hold no button).
 import type { AppTheme } from '../../config/theme-records';
 import { usePlatform } from '../../shell/screen-context';
 import { sameTrackList } from '../../platform/audio/track-info';
+import { ListRow } from '../../platform/ui/list-row';
+import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import type { AudioPlayerController } from '../controller/audio-player-controller';
+import { downloadQueue } from '../downloads/download-queue';
+import { TrackDownloadButton } from '../downloads/track-download-button';
+import { useStoredLookup } from '../downloads/use-downloads';
 import type { AudioPlayerState } from '../player-state';
 import { useOfflineAvailability } from './offline-availability';
 import { OfflineLabel } from './offline-label';
@@ -26,8 +33,10 @@ export function PlaylistPanel(props: {
   readonly controller: AudioPlayerController;
   readonly panel: PanelAnimation;
   readonly theme: AppTheme;
+  readonly navigator: OverlayNavigator;
 }) {
   const { controller } = props;
+  const platform = usePlatform();
   const phase = useListened(props.panel, (p) => p.phase);
   const fields = usePlayerField(
     controller.state,
@@ -41,7 +50,11 @@ export function PlaylistPanel(props: {
     sameFields,
   );
   const { rows, highlighted } = panelRows(fields);
-  const offline = useOfflineAvailability(usePlatform().audio.offlineCopies, rows);
+  const offline = useOfflineAvailability(platform.audio.offlineCopies, rows);
+  const downloadsChecked = useStoredLookup(
+    downloadQueue(platform.audio.downloads),
+    rows.map((track) => track.id),
+  );
   const tap = (index: number) => {
     if (fields.isActive) void controller.skipTo(index).then(() => controller.play());
     else controller.select(index);
@@ -60,35 +73,35 @@ export function PlaylistPanel(props: {
     >
       <ul
         class="player-panel__list"
-        role="listbox"
         aria-label="Playlist"
         style={themeTextCss(props.theme, 'bodyLarge')}
         data-offline-checked={offline.checked ? 'true' : 'false'}
       >
         {rows.map((track, index) => {
-          const selected = index === highlighted;
+          const current = index === highlighted;
           const unavailable = offline.unavailable.has(track.id);
           return (
             <li
               key={`${index}:${track.id}`}
               class="player-panel__row"
-              role="option"
-              tabIndex={phase === 'hidden' ? -1 : 0}
-              aria-selected={selected ? 'true' : 'false'}
+              data-current={current ? 'true' : undefined}
               data-testid="player-playlist-row"
               data-unavailable={unavailable ? 'true' : undefined}
-              onClick={() => tap(index)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  tap(index);
-                }
-              }}
             >
-              <span class="player-panel__text" dir="auto">
-                {rowText(track)}
-              </span>
-              {unavailable ? <OfflineLabel /> : null}
+              <ListRow class="player-panel__entry" current={current} testId="player-playlist-entry" onPress={() => tap(index)}>
+                <span class="player-panel__text" dir="auto">
+                  {rowText(track)}
+                </span>
+                {unavailable ? <OfflineLabel /> : null}
+              </ListRow>
+              <TrackDownloadButton
+                track={track}
+                tracks={() => fields.tracks}
+                navigator={props.navigator}
+                theme={props.theme}
+                checked={downloadsChecked}
+                testId="player-playlist-download"
+              />
             </li>
           );
         })}

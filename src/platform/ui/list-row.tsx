@@ -9,14 +9,19 @@ export interface ListRowProps {
   readonly label?: string;
   readonly style?: JSX.CSSProperties;
   readonly testId?: string;
+  /** The row of a list that stands for where the reader is (the playing track). */
+  readonly current?: boolean;
+  /** A class of the row's own, for where it sits. */
+  readonly class?: string;
 }
 
 export function ListRow(props: ListRowProps) {
   return (
     <button
       type="button"
-      class="ui-list-row"
+      class={props.class === undefined ? 'ui-list-row' : `ui-list-row ${props.class}`}
       aria-label={props.label}
+      aria-current={props.current === true ? 'true' : undefined}
       style={props.style}
       data-testid={props.testId}
       onClick={props.onPress}

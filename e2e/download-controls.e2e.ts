@@ -1,0 +1,122 @@
+// The download controls of each track, in the playlist's rows and beside the track on the player: every
+// state they show, and the progress seen again after leaving the player.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { DownloadResult, TrackDownloads } from '../src/platform/audio/track-downloads';
+import { launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
+import { firstOf, linkTo } from './support/build-under-test';
+import { settled } from './support/waits';
+
+const player = firstOf('audio_player_activity', (activity) => activity.trackSource.records.length > 0);
+const title = player.trackSource.records[0]?.title ?? '';
+
+/**
+ * A download store the test drives: every download reports 40 % and then waits for `__finishDownload`.
+ * Runs in the page before the app.
+ */
+function scriptedDownloads(): void {
+  const stored = new Set<string>();
+  const open: { readonly id: string; readonly finish: (result: DownloadResult) => void }[] = [];
+  const asks: string[] = [];
+  window.__downloadAsks = asks;
+  window.__finishDownload = (result) => {
+    const next = open.shift();
+    if (next && result.kind === 'stored') stored.add(next.id);
+    next?.finish(result);
+  };
+  const downloads: TrackDownloads = {
+    download: (id, progress) => {
+      asks.push(id);
+      progress(0.4);
+      return new Promise<DownloadResult>((finish) => open.push({ id, finish }));
+    },
+    downloaded: (ids) => Promise.resolve(new Set(ids.filter((id) => stored.has(id)))),
+    list: () => Promise.resolve([...stored].map((url) => ({ url, bytes: 1_500_000 }))),
+    remove: (urls) => {
+      for (const url of urls) stored.delete(url);
+      return Promise.resolve();
+    },
+    space: () => Promise.resolve({ usage: 1_500_000, quota: 2_000_000_000 }),
+    urlOf: (id) => id,
+  };
+  Object.assign(window, { __AMBERGROVE_TEST_PLATFORM__: { audio: { downloads } } });
+}
+
+const openPlayer = (page: Page): Promise<void> => openFromDashboard(page, linkTo(player).label, page.getByTestId('player-play'));
+
+async function showPlaylist(page: Page): Promise<void> {
+  await page.getByTestId('player-playlist-toggle').click();
+  await expect.poll(() => page.getByTestId('player-playlist').getAttribute('data-phase')).toBe('shown');
+  await settled(page);
+}
+
+/** The state and accessible name of a download control, by its test id, once it has looked up the store. */
+const control = (page: Page, testId: string) => {
+  const box = page.locator(`[data-testid="${testId}"][data-checked="true"]`).first();
+  return {
+    state: () => box.getAttribute('data-state'),
+    name: () => box.getByRole('button').getAttribute('aria-label'),
+    button: box.getByRole('button'),
+    box,
+  };
+};
+
+describe("a track's download controls", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('show downloading with its percent, failed with a retry, and downloaded, in the row and on the player, across leaving the player', async () => {
+    const { page, context } = await openApp(browser, { initScript: `(${scriptedDownloads.toString()})();` });
+    await openPlayer(page);
+    await showPlaylist(page);
+    const row = control(page, 'player-playlist-download');
+    const onPlayer = control(page, 'player-track-download');
+    await expect.poll(row.state).toBe('none');
+    await expect(row.name()).resolves.toBe(`Download ${title} for offline`);
+    await row.button.click();
+    await expect.poll(row.name).toBe(`Downloading ${title}, 40 %`);
+    await expect(row.box.getByText('40%', { exact: true }).isVisible()).resolves.toBe(true);
+    // The player's control for the track it shows is the same download.
+    await expect.poll(onPlayer.name).toBe(`Downloading ${title}, 40 %`);
+
+    // Away from the player and back: the download went on, and both controls show where it is.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('player-playlist').getAttribute('data-phase')).toBe('hidden');
+    await settled(page);
+    await page.goBack();
+    await waitForLaunch(page);
+    await openPlayer(page);
+    await expect.poll(onPlayer.name).toBe(`Downloading ${title}, 40 %`);
+    await showPlaylist(page);
+    await expect.poll(row.name).toBe(`Downloading ${title}, 40 %`);
+
+    await page.evaluate(() => window.__finishDownload?.({ kind: 'failed', reason: 'the server answered 503' }));
+    await expect.poll(row.state).toBe('failed');
+    await expect(row.name()).resolves.toBe(`Download of ${title} failed: the server answered 503. Try again`);
+    await expect(onPlayer.name()).resolves.toBe(`Download of ${title} failed: the server answered 503. Try again`);
+    await page.locator('.ui-snack-bar', { hasText: 'The download stopped: the server answered 503.' }).waitFor();
+
+    // The retry is the same press, here from the player's control.
+    await onPlayer.button.click();
+    await expect.poll(row.state).toBe('downloading');
+    await expect(page.evaluate(() => window.__downloadAsks)).resolves.toHaveLength(2);
+    await page.evaluate(() => window.__finishDownload?.({ kind: 'stored', bytes: 1_500_000 }));
+    await expect.poll(row.name).toBe(`${title} downloaded for offline. Downloads`);
+    await expect(onPlayer.state()).resolves.toBe('downloaded');
+
+    // Downloaded, the row's control opens the Downloads view over the panel; back closes the view, then the panel.
+    await row.button.click();
+    const sheet = page.getByRole('dialog', { name: 'Downloads' });
+    await sheet.getByRole('button', { name: `Delete ${title}` }).waitFor();
+    await settled(page);
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('player-playlist').getAttribute('data-phase')).resolves.toBe('shown');
+    await context.close();
+  });
+});
