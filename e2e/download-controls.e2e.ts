@@ -1,5 +1,5 @@
 // The download controls of each track, in the playlist's rows and beside the track on the player: every
-// state they show, and the progress seen again after leaving the player.
+// state they show, the progress seen again after leaving the player, and the Downloads view from the drawer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { DownloadResult, TrackDownloads } from '../src/platform/audio/track-downloads';
@@ -117,6 +117,39 @@ describe("a track's download controls", () => {
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     await expect(page.getByTestId('player-playlist').getAttribute('data-phase')).resolves.toBe('shown');
+    await context.close();
+  });
+
+  it('downloads a track from its row into the store; the drawer opens the Downloads view, whose delete resets the control', async () => {
+    const { page, context } = await openApp(browser);
+    await openPlayer(page);
+    await showPlaylist(page);
+    const row = control(page, 'player-playlist-download');
+    await expect.poll(row.state).toBe('none');
+    await row.button.click();
+    await expect.poll(row.state, { timeout: 30_000 }).toBe('downloaded');
+    await page.goBack();
+    await settled(page);
+    await page.goBack();
+    await waitForLaunch(page);
+    await settled(page);
+
+    await page.getByTestId('drawer-button').click();
+    await page.locator('.drawer[data-open="true"]').waitFor();
+    await settled(page);
+    await page.getByTestId('drawer-downloads').click();
+    const sheet = page.locator('[data-testid="downloads-sheet"][data-loaded="true"]');
+    await expect(sheet.getByTestId('downloads-row').textContent()).resolves.toMatch(new RegExp(`^${title}[\\d.]+ [kM]B`));
+    await sheet.getByRole('button', { name: `Delete ${title}` }).click();
+    await sheet.getByText('Nothing is downloaded').waitFor();
+    await settled(page);
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.locator('[aria-label="Dashboard page"]').isVisible()).resolves.toBe(true);
+
+    await openPlayer(page);
+    await showPlaylist(page);
+    await expect.poll(row.state).toBe('none');
     await context.close();
   });
 });

@@ -139,7 +139,9 @@ describe('app shell', () => {
     await drawer.waitFor({ state: 'visible' });
     await settled(page);
     const rows = await drawer.locator('.drawer__label').allTextContents();
-    expect(rows).toEqual([...drawerTitles, 'About']);
+    // An app with a player adds its Downloads row above About.
+    const downloads = BUILD.activities.some((activity) => activity.type === 'audio_player_activity') ? ['Downloads'] : [];
+    expect(rows).toEqual([...drawerTitles, ...downloads, 'About']);
     await expect(page.getByRole('button', { name: 'Close navigation menu' }).count()).resolves.toBe(1);
 
     const list = page.locator('[data-testid="drawer-list"]');

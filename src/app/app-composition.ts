@@ -16,6 +16,7 @@ import { playingActivityObserver } from '../shell/playback/playing-activity-obse
 import type { PromptService } from '../shell/prompt-service';
 import type { AppShared } from '../shell/screen-context';
 import { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
+import { drawerShortcuts } from './downloads-shortcut';
 import { buildRouteTable } from './routes/route-table';
 import { screenFactory } from './routes/screen-factories';
 
@@ -82,6 +83,7 @@ export function composeApp(
     strings: toolkitStringsFor(locale.language),
     promptService: deps.promptService,
     pageStorage: new PageStorage(),
+    drawerShortcuts: drawerShortcuts(config, platform),
   };
   return { shared, navigator, snackBar, tracker };
 }

@@ -9,6 +9,7 @@ import type { AppTheme } from '../config/theme-records';
 import { scriptGroupOf, type ScriptGroup } from '../config/theme/typography';
 import type { Platform } from '../platform/platform';
 import type { ToolkitStrings } from '../platform/ui/toolkit-strings';
+import type { DrawerShortcut } from './frame/drawer-shortcut';
 import { withHistoryHeld } from './navigation/history-hold';
 import type { RouteArguments } from './navigation/history-state';
 import type { NavigationDispatcher } from './navigation/navigation-dispatcher';
@@ -38,6 +39,8 @@ export interface AppShared {
   readonly strings: ToolkitStrings;
   readonly promptService: PromptService;
   readonly pageStorage: PageStorage;
+  /** The app's own rows of the drawer, after its configured items. */
+  readonly drawerShortcuts: readonly DrawerShortcut[];
 }
 
 export const AppSharedContext = createContext<AppShared | undefined>(undefined);
@@ -61,6 +64,7 @@ export const useToolkitStrings = (): ToolkitStrings => useShared().strings;
 export const useScriptGroup = (): ScriptGroup => scriptGroupOf(useShared().locale.language);
 export const usePromptService = (): PromptService => useShared().promptService;
 export const usePageStorage = (): PageStorage => useShared().pageStorage;
+export const useDrawerShortcuts = (): readonly DrawerShortcut[] => useShared().drawerShortcuts;
 
 export function useTheme(): AppTheme {
   const theme = useContext(ThemeContext);

@@ -1,4 +1,4 @@
-// Opens the Downloads view over the player, from its download control or from its menu.
+// Opens the Downloads view: over the player from its download controls or its menu, or from the drawer.
 import type { AppTheme } from '../../config/theme-records';
 import type { TrackDownloads } from '../../platform/audio/track-downloads';
 import type { TrackInfo } from '../../platform/audio/track-info';
@@ -6,11 +6,12 @@ import { openBottomSheet } from '../../platform/ui/bottom-sheet';
 import { cssColor } from '../../platform/ui/color';
 import type { OverlayNavigator } from '../../platform/ui/overlay-route';
 import type { PopupMenuEntry } from '../../platform/ui/popup-menu';
-import { PlayerGlyph, PlayerIcon } from '../screen/player-icons';
+import type { AudioPlayerActivity } from '../../config/activity';
+import { fixedTrackEntries } from '../playlist/load-tracks';
+import { PlayerIcon } from '../screen/player-icons';
 import { downloadQueue } from './download-queue';
+import { DOWNLOADS_GLYPH, DOWNLOADS_LABEL } from './downloads-names';
 import { DownloadsSheet } from './downloads-sheet';
-
-export const DOWNLOADS_LABEL = 'Downloads';
 
 export interface DownloadsViewDeps {
   readonly navigator: OverlayNavigator;
@@ -37,10 +38,18 @@ export function downloadsMenuEntry(open: () => void): PopupMenuEntry {
     height: 48,
     child: (
       <span class="set-as-entry">
-        <PlayerIcon glyph={PlayerGlyph.download} size={24} />
+        <PlayerIcon glyph={DOWNLOADS_GLYPH} size={24} />
         <span>{DOWNLOADS_LABEL}</span>
       </span>
     ),
     onSelect: open,
   };
+}
+
+/** Every player's tracks, once each, to name the downloads when the view opens away from a player. */
+export function tracksOfPlayers(players: readonly AudioPlayerActivity[]): readonly TrackInfo[] {
+  const byId = new Map<string, TrackInfo>();
+  for (const player of players)
+    for (const track of fixedTrackEntries(player.trackSource) ?? []) if (!byId.has(track.id)) byId.set(track.id, track);
+  return [...byId.values()];
 }

@@ -1,4 +1,4 @@
-// The side drawer: header, the drawer record's items, a divider and the About row.
+// The side drawer: header, the drawer record's items, a divider, the app's own rows and the About row.
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ABOUT_ROUTE, type Activity } from '../../config/activity';
@@ -6,12 +6,13 @@ import type { AppTheme } from '../../config/theme-records';
 import { drawerTheme } from '../../config/theme/drawer-theme';
 import { themeTextStyle } from '../../config/theme/slot-text-style';
 import { cssColor } from '../../platform/ui/color';
-import { ConfiguredIcon } from '../../platform/ui/icon';
+import { ConfiguredIcon, Glyph, MATERIAL_ICONS } from '../../platform/ui/icon';
 import { ListRow } from '../../platform/ui/list-row';
 import { textStyleCss } from '../../platform/ui/text-style';
 import { InfoIcon } from '../../platform/ui/toolkit-icons';
 import {
   useAppConfig,
+  useDrawerShortcuts,
   useLocalHistoryEntry,
   useNavigateToActivity,
   useNavigator,
@@ -20,6 +21,7 @@ import {
   useToolkitStrings,
 } from '../screen-context';
 import { ABOUT_LABEL } from './about-action';
+import type { DrawerShortcut } from './drawer-shortcut';
 import { useDrawerDrag } from './use-drawer-drag';
 import { useEdgeSwipe } from './use-edge-swipe';
 import './drawer.css';
@@ -43,6 +45,7 @@ export function Drawer(props: DrawerProps) {
   const group = useScriptGroup();
   const navigator = useNavigator();
   const navigateTo = useNavigateToActivity();
+  const shortcuts = useDrawerShortcuts();
   const panel = useRef<HTMLElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
@@ -62,6 +65,9 @@ export function Drawer(props: DrawerProps) {
     else if (stepHeld) return timers.after(CLOSE_SLIDE_MS, () => setStepHeld(false));
     return undefined;
   }, [props.open, stepHeld, timers]);
+  useLayoutEffect(() => {
+    if (props.open) for (const shortcut of shortcuts) shortcut.prepare();
+  }, [props.open, shortcuts]);
   useDrawerDrag(panel, props.open, props.onClose);
   useEdgeSwipe({ area: props.edgeArea, panel, scrim }, !props.open, props.onOpen);
 
@@ -92,7 +98,12 @@ export function Drawer(props: DrawerProps) {
     closeForPush();
     navigator.push(ABOUT_ROUTE);
   };
+  const openShortcut = (shortcut: DrawerShortcut) => {
+    closeForPush();
+    shortcut.open(navigator, props.theme);
+  };
   const iconBox = `${theme.iconStyle.size + 5}px`;
+  const ownIconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleCss(themeTextStyle(theme, 'titleMedium', { group }));
   const divider = theme.colorScheme.onBackground;
 
@@ -154,10 +165,22 @@ export function Drawer(props: DrawerProps) {
           ))}
         </div>
         <hr class="drawer__divider" style={{ borderTopColor: cssColor(divider) }} />
+        {shortcuts.map((shortcut) => (
+          <ListRow key={shortcut.testId} onPress={() => openShortcut(shortcut)} testId={shortcut.testId}>
+            <span class="drawer__row">
+              <span class="drawer__leading" style={{ minWidth: iconBox }}>
+                <Glyph codePoint={shortcut.glyph} fontFamily={MATERIAL_ICONS} size={theme.iconStyle.size} color={ownIconColor} />
+              </span>
+              <span class="drawer__label" style={titleStyle}>
+                <bdi>{shortcut.label}</bdi>
+              </span>
+            </span>
+          </ListRow>
+        ))}
         <ListRow onPress={openAbout} testId="drawer-about">
           <span class="drawer__row">
             <span class="drawer__leading" style={{ minWidth: iconBox }}>
-              <InfoIcon size={theme.iconStyle.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />
+              <InfoIcon size={theme.iconStyle.size} color={ownIconColor} />
             </span>
             <span class="drawer__label" style={titleStyle}>
               <bdi>{ABOUT_LABEL}</bdi>
