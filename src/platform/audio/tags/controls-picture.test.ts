@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { uniformJpeg } from '../../../../scripts/content/uniform-jpeg.mjs';
 import { fittedSize, pictureRenditions, type DecodedPicture, type PictureCodec } from './controls-picture';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
@@ -10,11 +11,16 @@ const SCREEN = 2400;
 /** Decodes every picture at `width` × `height` (or rejects), and records each encode and close. */
 function fakeCodec(width: number, height: number, options: { readonly decodes?: boolean; readonly encodes?: boolean } = {}) {
   const encoded: [number, number, string][] = [];
+  const fromPixels: [number, number][] = [];
   let closed = 0;
   const codec: PictureCodec<DecodedPicture> = {
     decode: async () => {
       if (options.decodes === false) throw new Error('not an image');
       return { width, height, close: () => void closed++ };
+    },
+    fromPixels: async (image) => {
+      fromPixels.push([image.width, image.height]);
+      return { width: image.width, height: image.height, close: () => void closed++ };
     },
     encode: async (_picture, w, h, type) => {
       if (options.encodes === false) throw new Error('cannot encode');
@@ -22,7 +28,7 @@ function fakeCodec(width: number, height: number, options: { readonly decodes?: 
       return { bytes: Uint8Array.from([...ENCODED, w % 256]), mimeType: type };
     },
   };
-  return { codec, encoded, closed: () => closed };
+  return { codec, encoded, fromPixels, closed: () => closed };
 }
 
 /** What the fake codec encodes at `width` pixels wide. */
@@ -86,5 +92,30 @@ describe('the pictures the page and the controls get', () => {
     const fake = fakeCodec(1000, 1000);
     expect(await pictureRenditions(JPEG, fake.codec, 300)).toEqual({ bytes: encodedAt(512), controls: { width: 512, height: 512 } });
     expect(fake.encoded).toEqual([[512, 512, 'image/jpeg']]);
+  });
+
+  it('reads a JPEG of more pixels than a whole decode allows at an eighth, and never hands the page its file', async () => {
+    const fake = fakeCodec(16000, 16000);
+    const huge = uniformJpeg(16000, 16000);
+    expect(await pictureRenditions(huge, fake.codec, SCREEN)).toEqual({
+      bytes: encodedAt(2000),
+      controls: { width: 512, height: 512, scaled: { bytes: encodedAt(512), mimeType: 'image/jpeg' } },
+    });
+    expect(fake.fromPixels).toEqual([[2000, 2000]]);
+    expect(fake.encoded).toEqual([
+      [2000, 2000, 'image/jpeg'],
+      [512, 512, 'image/jpeg'],
+    ]);
+    expect(fake.closed()).toBe(1);
+    expect(await pictureRenditions(huge, fakeCodec(16000, 16000, { encodes: false }).codec, SCREEN)).toBeUndefined();
+  });
+
+  it('shows no picture of more pixels than a whole decode allows that cannot be read smaller', async () => {
+    const png = Uint8Array.from([
+      0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x3e, 0x80, 0, 0, 0x3e, 0x80,
+    ]);
+    const fake = fakeCodec(16000, 16000);
+    expect(await pictureRenditions(png, fake.codec, SCREEN)).toBeUndefined();
+    expect(fake.closed()).toBe(0);
   });
 });

@@ -2,10 +2,18 @@
 // side. The page decodes both on its own thread, so a large cover is scaled down here, in the worker, once.
 import type { ControlsPicture, ScaledPicture } from '../controls-artwork';
 import type { EmbeddedPicture } from '../picture-reader';
-import { imageType } from './image-type';
+import { imageType, pngSize } from './image-type';
+import { jpegDcImage, jpegFrame, type RgbaImage } from './jpeg-dc-image';
 
 /** The largest side of the picture the media controls get. */
 export const CONTROLS_PICTURE_SIDE = 512;
+
+/**
+ * The most pixels a picture is decoded whole at: a camera's 40-megapixel photo still is. Past it the decoded
+ * bitmap alone takes 160 MB and more, and the decode starves the page of the machine, so a sequential JPEG is
+ * read at an eighth of its size instead, and any other picture is not shown at all.
+ */
+export const FULL_DECODE_PIXELS = 40_000_000;
 
 export interface DecodedPicture {
   readonly width: number;
@@ -17,6 +25,8 @@ export interface DecodedPicture {
 export interface PictureCodec<P extends DecodedPicture> {
   /** Rejects when the bytes are no image. */
   decode(bytes: Uint8Array): Promise<P>;
+  /** A picture of decoded pixels. */
+  fromPixels(image: RgbaImage): Promise<P>;
   /** `picture` drawn at `width` × `height`, encoded as `mimeType` where the browser can. */
   encode(picture: P, width: number, height: number, mimeType: string): Promise<ScaledPicture>;
 }
@@ -37,9 +47,17 @@ export async function pictureRenditions<P extends DecodedPicture>(
   codec: PictureCodec<P>,
   screenSide: number,
 ): Promise<EmbeddedPicture | undefined> {
+  const jpeg = jpegFrame(bytes);
+  const size = jpeg ?? pngSize(bytes);
+  // The file is never handed on whole: only what was drawn from its reduced pixels.
+  const oversized = size !== undefined && size.width * size.height > FULL_DECODE_PIXELS;
   let picture: P;
   try {
-    picture = await codec.decode(bytes);
+    if (oversized) {
+      const reduced = jpeg?.sequential === true ? jpegDcImage(bytes) : undefined;
+      if (reduced === undefined || reduced.width * reduced.height > FULL_DECODE_PIXELS) return undefined;
+      picture = await codec.fromPixels(reduced);
+    } else picture = await codec.decode(bytes);
   } catch {
     return undefined;
   }
@@ -47,7 +65,7 @@ export async function pictureRenditions<P extends DecodedPicture>(
   const type = imageType(bytes) === 'image/jpeg' ? 'image/jpeg' : 'image/png';
   /** `picture` within `side` × `side`: undefined when it fits already or cannot be encoded (it decodes, so it is still a picture). */
   const scaled = async (side: number): Promise<(ScaledPicture & { readonly width: number; readonly height: number }) | undefined> => {
-    if (picture.width <= side && picture.height <= side) return undefined;
+    if (!oversized && picture.width <= side && picture.height <= side) return undefined;
     const size = fittedSize(picture.width, picture.height, side);
     try {
       return { ...size, ...(await codec.encode(picture, size.width, size.height, type)) };
@@ -58,6 +76,7 @@ export async function pictureRenditions<P extends DecodedPicture>(
   try {
     // Never smaller than what the controls get, which may be the page's file itself.
     const shown = await scaled(Math.max(screenSide, CONTROLS_PICTURE_SIDE));
+    if (oversized && shown === undefined) return undefined;
     const file = shown ?? picture;
     const forControls =
       file.width > CONTROLS_PICTURE_SIDE || file.height > CONTROLS_PICTURE_SIDE ? await scaled(CONTROLS_PICTURE_SIDE) : undefined;

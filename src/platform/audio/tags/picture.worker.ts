@@ -9,6 +9,7 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const codec: PictureCodec<ImageBitmap> = {
   decode: (bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  fromPixels: (image) => createImageBitmap(new ImageData(image.pixels, image.width, image.height)),
   async encode(picture, width, height, mimeType) {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
