@@ -105,8 +105,8 @@ describe('icons', () => {
         return { face: { weight: style.fontWeight, family: style.fontFamily }, text: element.textContent ?? '' };
       }),
     );
-    // Drawer button, About action, three rows, three drawer rows and the drawer's About row.
-    expect(glyphs).toHaveLength(9);
+    // Drawer button, About action, three rows, three drawer rows, the Downloads row and the About row.
+    expect(glyphs).toHaveLength(10);
     for (const glyph of glyphs) {
       const code = glyph.text.codePointAt(0)?.toString(16);
       await expect(drawsFromFont(page, glyph.face, glyph.text), `${code} in ${glyph.face.family}`).resolves.toBe(true);
