@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, keepTrafficLocal, launchChromium, PHONE_VIEWPORT, waitForTakeOver } from './support/browser';
 import { settled } from './support/waits';
 
@@ -35,6 +35,11 @@ async function hydrated(page: Page): Promise<void> {
   await waitForTakeOver(page);
   await settled(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** The id of the bottom route, the start screen's. */
+function firstRouteId(page: Page): Promise<string | null> {
+  return page.locator('.route[data-first]').getAttribute('data-route-id');
 }
 
 describe('the start screen as HTML', () => {
@@ -85,6 +90,38 @@ describe('the start screen as HTML', () => {
     expect(Buffer.compare(before, after)).toBe(0);
     // Hydration takes over the painted nodes instead of drawing them again.
     await expect(page.locator('.dashboard[data-first-paint]').count()).resolves.toBe(1);
+    await context.close();
+  });
+
+  it.each([
+    { use: 'a press', activate: (row: Locator) => row.click() },
+    { use: 'a click alone, as assistive technology makes', activate: (row: Locator) => row.dispatchEvent('click') },
+  ])('takes a row over on its painted node at $use, and the drawer when it opens, before any idle moment', async ({ activate }) => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    await keepTrafficLocal(context);
+    // No idle moment ever comes, so the rows and the drawer's list are taken over only when they are used.
+    await context.addInitScript({
+      content: `globalThis.__AMBERGROVE_TEST_PLATFORM__ = { system: { idle: { whenIdle: () => () => {} } } };
+        document.addEventListener('DOMContentLoaded', () => {
+          for (const row of document.querySelectorAll('.ui-list-row')) row.setAttribute('data-painted', '');
+        });`,
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await hydrated(page);
+    await expect(page.locator('[data-hydrate-later]').count()).resolves.toBeGreaterThan(0);
+    const row = page.locator('[data-testid="link-item"][data-painted]', { hasText: 'Contact Us' });
+    await activate(row);
+    await page.locator('[aria-label="Contact page"]').waitFor();
+    await page.goBack();
+    await settled(page);
+
+    await page.locator('[data-testid="drawer-button"]').click();
+    const item = page.locator('[data-testid="drawer"] [data-testid="drawer-item"][data-painted]').first();
+    const title = await item.textContent();
+    await item.click();
+    await page.locator(`.route[data-state="top"]:not([data-route-id="${await firstRouteId(page)}"])`).waitFor();
+    expect(title).not.toBe('');
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import { buildId } from 'virtual:app-build';
 import type { Platform } from '../platform/platform';
 import '../platform/ui/fonts';
 import { followPressInk } from '../platform/ui/press-ink';
+import { createHydrationTurns, waitingPartOf, wakeOnUse } from '../platform/ui/hydration-turns';
 import { BannerSlotController } from './banner-slot';
 import { resolveSupportedLocale, type SupportedLocale } from '../shell/locale/supported-locale';
 import type { ActivityTracker } from '../shell/navigation/activity-tracker';
@@ -23,6 +24,8 @@ export interface AppRootHandle {
   readonly shared: AppShared;
   readonly banners: BannerSlotController;
   readonly tracker: ActivityTracker;
+  /** Settles once the part of the prerendered screen that holds `element` is taken over, at once if it still waits. */
+  takenOver(element: Element): Promise<void>;
   /** Draws the screens that come with the entry code once off the page, so their first opening runs compiled code. */
   warmScreens(): void;
   unmount(): void;
@@ -43,32 +46,53 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   const locale = applyLocale(platform);
   const { shared, navigator, snackBar, tracker } = composeApp(deps, locale, { buildId });
   const stopHistory = navigator.start(config.startRoute);
+  const turns = createHydrationTurns(platform.system.idle);
   const draw = (values: AppShared) =>
-    render(<AppTree shared={values} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} />, container);
+    render(<AppTree shared={values} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} turns={turns} />, container);
 
   // The build's markup of the start screen is taken over as it is when it shows this very stack.
   const stamp = container.getAttribute(PRERENDER_ATTRIBUTE);
   container.removeAttribute(PRERENDER_ATTRIBUTE);
   if (stamp !== null && stamp === prerenderStamp(navigator.entries)) {
-    hydrate(
-      <AppTree shared={inLocale(shared, PRERENDER_LOCALE)} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} />,
-      container,
-    );
-    // Hydration keeps the markup's attributes, so labels of another locale come with a render in the same task.
-    if (locale.tag !== PRERENDER_LOCALE.tag) draw(shared);
+    const takeOver = () =>
+      hydrate(
+        <AppTree
+          shared={inLocale(shared, PRERENDER_LOCALE)}
+          navigator={navigator}
+          snackBar={snackBar}
+          handlerSlot={deps.handlerSlot}
+          turns={turns}
+        />,
+        container,
+      );
+    // Hydration keeps the markup's attributes, so labels of another locale come with a render in the same task, and
+    // then no part may wait: it would be taken over with the markup's attributes.
+    if (locale.tag === PRERENDER_LOCALE.tag) turns.deferWhile(takeOver);
+    else {
+      takeOver();
+      draw(shared);
+    }
   } else {
     dropFirstTap(container);
     if (stamp !== null) container.replaceChildren();
     draw(shared);
   }
   const stopInk = followPressInk(container);
+  const stopWaking = wakeOnUse(container, turns);
   // A new device language switches direction and toolkit strings without restarting.
-  const stopLocales = platform.shell.onLocalesChange(() => draw(inLocale(shared, applyLocale(platform))));
+  // Parts still waiting are taken over first, with the markup's locale they were drawn in.
+  const stopLocales = platform.shell.onLocalesChange(() => {
+    void turns.wake().then(() => draw(inLocale(shared, applyLocale(platform))));
+  });
 
   return {
     shared,
     banners,
     tracker,
+    takenOver: (element) => {
+      const part = waitingPartOf(element);
+      return part === undefined ? Promise.resolve() : turns.wake(part);
+    },
     warmScreens: () => {
       const scratch = container.ownerDocument.createElement('div');
       const activities = config.activities.map((entry) => entry.activity);
@@ -84,6 +108,8 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
       stopHistory();
       stopLocales();
       stopInk();
+      stopWaking();
+      turns.stop();
       render(null, container);
     },
   };

@@ -6,6 +6,7 @@ import { AppSharedContext, ThemeContext, type AppShared } from '../shell/screen-
 import { RouteStack } from '../shell/route-stack';
 import type { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
 import type { PlaylistHandlerSlot } from '../audio/handler/handler-slot';
+import { HydrationTurnsContext, type HydrationTurns } from '../platform/ui/hydrate-later';
 import { NowPlayingSlot } from './now-playing-slot';
 import './app-root.css';
 
@@ -15,20 +16,24 @@ export interface AppTreeProps {
   readonly snackBar: SnackBarQueue;
   /** The live handler, for the now-playing bar; the prerendered start screen has none. */
   readonly handlerSlot?: PlaylistHandlerSlot;
+  /** When the parts that wait during a take-over get theirs; none while drawing the markup to take over. */
+  readonly turns?: HydrationTurns;
 }
 
 export function AppTree(props: AppTreeProps) {
   const { config } = props.shared;
   const scheme = config.theme.colorScheme;
   return (
-    <AppSharedContext.Provider value={props.shared}>
-      <ThemeContext.Provider value={config.theme}>
-        <div class="app-root" style={{ background: cssColor(scheme.background) }}>
-          <RouteStack navigator={props.navigator} />
-          {props.handlerSlot && <NowPlayingSlot slot={props.handlerSlot} navigator={props.navigator} />}
-          <SnackBarHost source={props.snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
-        </div>
-      </ThemeContext.Provider>
-    </AppSharedContext.Provider>
+    <HydrationTurnsContext.Provider value={props.turns}>
+      <AppSharedContext.Provider value={props.shared}>
+        <ThemeContext.Provider value={config.theme}>
+          <div class="app-root" style={{ background: cssColor(scheme.background) }}>
+            <RouteStack navigator={props.navigator} />
+            {props.handlerSlot && <NowPlayingSlot slot={props.handlerSlot} navigator={props.navigator} />}
+            <SnackBarHost source={props.snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
+          </div>
+        </ThemeContext.Provider>
+      </AppSharedContext.Provider>
+    </HydrationTurnsContext.Provider>
   );
 }

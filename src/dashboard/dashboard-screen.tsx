@@ -1,6 +1,7 @@
 // The home screen: the dashboard items in a grid, under an app bar that scrolls away with them.
 import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { HydrateLater } from '../platform/ui/hydrate-later';
 import { ScreenFrame } from '../shell/frame/screen-frame';
 import { useAppConfig, useNavigateToActivity, usePageStorage } from '../shell/screen-context';
 import type { DashboardActivity } from '../config/activity';
@@ -44,15 +45,34 @@ function DashboardBody(props: { readonly activity: DashboardActivity; readonly a
       <div ref={content} class="dashboard__content">
         {props.appBar}
         <div class="dashboard__grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {items.map((item, index) => (
-            <div key={keyOf(item, index)} class="dashboard__cell" style={{ gridColumn: `span ${Math.min(item.span, columns)}` }}>
-              {item.kind === 'linkItem' ? <LinkItemRow item={item} onOpen={open} /> : <ListGroupHeader group={item} />}
-            </div>
+          {/* Taken over from the prerendered markup a few rows at a time, after the screen's frame. */}
+          {slices(items).map((slice, sliceIndex) => (
+            <HydrateLater key={sliceIndex} name={`dashboard-${sliceIndex}`}>
+              <div class="dashboard__slice">
+                {slice.map(({ item, index }) => (
+                  <div key={keyOf(item, index)} class="dashboard__cell" style={{ gridColumn: `span ${Math.min(item.span, columns)}` }}>
+                    {item.kind === 'linkItem' ? <LinkItemRow item={item} onOpen={open} /> : <ListGroupHeader group={item} />}
+                  </div>
+                ))}
+              </div>
+            </HydrateLater>
           ))}
         </div>
       </div>
     </div>
   );
+}
+
+/** Rows taken over together: few enough for a short task on a slow phone, enough to fill its screen in two. */
+const SLICE_ROWS = 8;
+
+function slices<T>(items: readonly T[]): { readonly item: T; readonly index: number }[][] {
+  const result: { readonly item: T; readonly index: number }[][] = [];
+  items.forEach((item, index) => {
+    if (index % SLICE_ROWS === 0) result.push([]);
+    result[result.length - 1]?.push({ item, index });
+  });
+  return result;
 }
 
 const itemKeys = new WeakMap<object, string>();

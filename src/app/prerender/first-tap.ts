@@ -22,10 +22,16 @@ export function dropFirstTap(container: HTMLElement): void {
   takeNote(container);
 }
 
-/** Acts on the noted tap, once, on the very control tapped (hydration keeps the prerendered elements). */
-export function handOverFirstTap(container: HTMLElement): void {
+/**
+ * Acts on the noted tap, once, on the very control tapped (hydration keeps the prerendered elements), once the part of
+ * the screen it is in has been taken over.
+ */
+export function handOverFirstTap(container: HTMLElement, takenOver: (control: Element) => Promise<void>): Promise<void> {
   const index = takeNote(container);
-  if (index === null) return;
+  if (index === null) return Promise.resolve();
   const control = container.querySelectorAll(TAPPABLE)[Number(index)];
-  if (control instanceof HTMLElement && container.contains(control)) control.click();
+  if (!(control instanceof HTMLElement)) return Promise.resolve();
+  return takenOver(control).then(() => {
+    if (container.contains(control)) control.click();
+  });
 }

@@ -47,6 +47,7 @@ export async function startBrowserApp(
     },
     buildConfig: options.buildConfig ?? appConfig,
     createDispatcher: (events, errors) => new NavigationDispatcher(events, errors),
+    beforeLaunch: () => new Promise((resolve) => void platform.system.timers.start(0, resolve)),
     mountRoot: (services) => {
       if (!root) return;
       const handle = mountAppRoot(root, {
@@ -70,7 +71,8 @@ export async function startBrowserApp(
     .then(
       () => {
         // After the launch event, so the screen a tap on the prerendered page opens is logged after it.
-        if (root) handOverFirstTap(root);
+        const handle = mounted;
+        if (root && handle) void handOverFirstTap(root, (control) => handle.takenOver(control));
         idle.whenIdle(() => {
           if (stopped) return;
           prefetchLazyScreens();

@@ -32,6 +32,8 @@ export interface StartupDeps<D extends NavigationListenerRegistry = NavigationLi
   readonly createDispatcher: (events: EventLogger, errors: ErrorReporter) => D;
   readonly mountRoot: (root: RootServices & { readonly dispatcher: D }) => void;
   readonly adNetworks?: AdNetworks;
+  /** Settles when the launch step may run; a browser gives the page its turn here, so start-up is two short tasks. */
+  readonly beforeLaunch?: () => Promise<void>;
 }
 
 export interface StartedApp {
@@ -73,7 +75,8 @@ export async function runStartup<D extends NavigationListenerRegistry>(deps: Sta
       adNetworks: deps.adNetworks ?? noAdNetworks,
       errors,
       debugOutput: system.debugOutput,
-    }).then(() => {
+    }).then(async () => {
+      await deps.beforeLaunch?.();
       servicesStarted = runLaunchStep({
         config,
         servicesCore: system.servicesCore,

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTime } from '../testing/system-fakes';
+import { createHydrationTurns } from './hydration-turns';
+
+/** A queue with parts named `names` waiting, and the order in which they were taken over. */
+function waitingParts(names: readonly string[]) {
+  const time = new FakeTime();
+  const turns = createHydrationTurns(time);
+  const woken: string[] = [];
+  turns.deferWhile(() => {
+    for (const name of names)
+      turns.queue(name, () => {
+        woken.push(name);
+        return Promise.resolve();
+      });
+  });
+  return { time, turns, woken };
+}
+
+describe('the turns of parts that kept their prerendered markup', () => {
+  it('defers only while the take-over draws', () => {
+    const turns = createHydrationTurns(new FakeTime());
+    const during: boolean[] = [];
+    turns.deferWhile(() => during.push(turns.deferring));
+    expect([during, turns.deferring]).toEqual([[true], false]);
+  });
+
+  it('takes one part over per idle moment, in the order met', async () => {
+    const { time, woken } = waitingParts(['a', 'b', 'c']);
+    expect(woken).toEqual([]);
+    await time.advance(0);
+    expect(woken).toEqual(['a', 'b', 'c']);
+    expect(time.pendingCount).toBe(0);
+  });
+
+  it('takes a part in use over at once, and never twice', async () => {
+    const { time, turns, woken } = waitingParts(['a', 'b', 'c']);
+    await turns.wake('c');
+    expect(woken).toEqual(['c']);
+    await time.advance(0);
+    expect(woken).toEqual(['c', 'a', 'b']);
+    await turns.wake('c');
+    expect(woken).toEqual(['c', 'a', 'b']);
+  });
+
+  it('takes every waiting part over when asked without a name', async () => {
+    const { time, turns, woken } = waitingParts(['a', 'b']);
+    await turns.wake();
+    expect(woken).toEqual(['a', 'b']);
+    expect(time.pendingCount).toBe(0);
+  });
+
+  it('leaves waiting parts alone once stopped, and queues none after', async () => {
+    const { time, turns, woken } = waitingParts(['a']);
+    turns.stop();
+    turns.queue('b', () => Promise.resolve());
+    await time.advance(0);
+    await turns.wake();
+    expect(woken).toEqual([]);
+    expect(turns.deferring).toBe(false);
+  });
+});
