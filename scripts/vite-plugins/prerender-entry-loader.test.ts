@@ -7,7 +7,7 @@ function runLoader({ hidden = false, readyState = 'loading' } = {}) {
   const listeners = new Map<string, (() => void)[]>();
   const frames: (() => void)[] = [];
   const timers: { readonly callback: () => void; readonly delay: number }[] = [];
-  // What the page asks for: `fetch <address>` for a preload it adds, `import <address>` for an import.
+  // What the page asks for: `import <address>` for an import.
   const asked: string[] = [];
   const fire = (type: string) =>
     listeners
@@ -24,8 +24,6 @@ function runLoader({ hidden = false, readyState = 'loading' } = {}) {
       hidden,
       readyState,
       currentScript: { getAttribute: () => '/bundle/index-a.js' },
-      createElement: () => ({ setAttribute: () => {} }),
-      head: { append: (link: { rel: string; href: string }) => asked.push(`fetch ${link.href} as ${link.rel}`) },
     },
   };
   runInNewContext(ENTRY_LOADER_SCRIPT.replaceAll('import(', 'load('), page);
@@ -34,33 +32,32 @@ function runLoader({ hidden = false, readyState = 'loading' } = {}) {
   return { fire, frames, runTimers, asked };
 }
 
-const FETCH = 'fetch /bundle/index-a.js as modulepreload';
 const IMPORT = 'import /bundle/index-a.js';
 const beforeLimit = (delay: number) => delay < ENTRY_START_LIMIT_MS;
 
 describe('the entry loader', () => {
-  it('fetches the entry at once, and imports it once the first screen has painted a frame with its faces in', async () => {
+  it('imports the entry once the first screen has painted a frame with its faces in', async () => {
     const { fire, frames, runTimers, asked } = runLoader();
-    expect(asked).toEqual([FETCH]);
+    expect(asked).toEqual([]);
     fire('DOMContentLoaded');
     runTimers(beforeLimit);
-    expect(asked).toEqual([FETCH]);
+    expect(asked).toEqual([]);
     frames.shift()?.();
     runTimers(beforeLimit);
     await Promise.resolve();
-    expect(asked).toEqual([FETCH]);
+    expect(asked).toEqual([]);
     frames.shift()?.();
     runTimers(beforeLimit);
-    expect(asked).toEqual([FETCH, IMPORT]);
+    expect(asked).toEqual([IMPORT]);
     runTimers(() => true);
-    expect(asked).toEqual([FETCH, IMPORT]);
+    expect(asked).toEqual([IMPORT]);
   });
 
   it('starts anyway when the page paints no frame by the limit', () => {
     const { fire, runTimers, asked } = runLoader();
     fire('DOMContentLoaded');
     runTimers((delay) => delay === ENTRY_START_LIMIT_MS);
-    expect(asked).toEqual([FETCH, IMPORT]);
+    expect(asked).toEqual([IMPORT]);
   });
 
   it.each([
@@ -75,6 +72,6 @@ describe('the entry loader', () => {
     await Promise.resolve();
     frames.shift()?.();
     runTimers(beforeLimit);
-    expect(asked).toEqual([FETCH, IMPORT]);
+    expect(asked).toEqual([IMPORT]);
   });
 });

@@ -49,10 +49,10 @@ describe('the page with its start screen', () => {
     expect(() => withInlineStyles(PAGE, () => '.a::after{content:"</style>"}')).toThrow(/index-a\.css/);
   });
 
-  it('leaves the entry module to the loader at the end of the body, which it names', () => {
+  it('leaves the entry module to the loader at the end of the body, which it names, preloaded from the top of the head', () => {
     const html = withDeferredEntry(PAGE);
     expect(html).not.toContain('<script type="module"');
-    expect(html).not.toContain('<link rel="modulepreload"');
+    expect(html).toContain('<meta charset="utf-8" />\n    <link rel="modulepreload" crossorigin href="/bundle/index-a.js" data-entry>\n');
     expect(html).toContain(`<script data-entry="/bundle/index-a.js">${ENTRY_LOADER_SCRIPT}</script>`);
     expect(html.indexOf(ENTRY_LOADER_SCRIPT)).toBeGreaterThan(html.indexOf('<div id="app">'));
     expect(() => withDeferredEntry(withDeferredEntry(PAGE))).toThrow(/no entry module script/);

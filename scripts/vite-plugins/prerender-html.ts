@@ -67,7 +67,11 @@ export function withInlineScripts(html: string, scriptText: (address: string) =>
   });
 }
 
-/** Takes the entry module scripts out and names them to the loader at the end of the body, which fetches and imports them. */
+/**
+ * Takes the entry module scripts out and names them to the loader at the end of the body, which imports them; they are
+ * preloaded from the top of the head (after the charset, where the policy goes too), so their request leaves with the
+ * page's first bytes.
+ */
 export function withDeferredEntry(html: string): string {
   const entries: string[] = [];
   const withoutEntries = html.replace(MODULE_SCRIPT, (_, _crossorigin: string | undefined, address: string) => {
@@ -77,7 +81,15 @@ export function withDeferredEntry(html: string): string {
   if (entries.length === 0) throw new Error('The page has no entry module script to defer');
   if (!withoutEntries.includes('</body>')) throw new Error('The page has no </body> for the entry loader');
   const names = escapeAttribute(entries.join(' '));
-  return withoutEntries.replace('</body>', () => `  <script ${ENTRY_ATTRIBUTE}="${names}">${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
+  const preloads = entries
+    .map((address) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(address)}" ${ENTRY_ATTRIBUTE}>`)
+    .join('\n    ');
+  const charset = CHARSET.exec(withoutEntries);
+  const preloaded =
+    charset === null
+      ? withoutEntries.replace(/<head[^>]*>/i, (head) => `${head}\n    ${preloads}`)
+      : withoutEntries.replace(CHARSET, (meta) => `${meta}\n    ${preloads}`);
+  return preloaded.replace('</body>', () => `  <script ${ENTRY_ATTRIBUTE}="${names}">${ENTRY_LOADER_SCRIPT}</script>\n  </body>`);
 }
 
 /** Marks the first screen's own style element, whose cut fonts and placeholder size reports count apart from styles. */
