@@ -1,6 +1,8 @@
 // Downloads of web tracks, from a host of their own, in a browser whose profile is on disk as a phone's
-// is: downloaded, they play and seek with the host gone and no network; deleting one gives its space
-// back; a storage that fills up stops the download with the message and keeps what was stored.
+// is: downloaded, they play and seek with the host gone and no network; a download cut midway never
+// counts and goes on from what arrived; deleting one gives its space back; a storage that fills up
+// stops the download with the message and keeps what was stored.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -34,11 +36,30 @@ const [short, long] = webTracks();
 
 const TONE = readFileSync(fileURLToPath(new URL('fixtures/media/harbour-tone.mp3', import.meta.url)));
 const LONG_BYTES = 1024 * 1024;
-/** The host's files: the short tone, and a long track of its frames, large beside every other file stored. */
+/** A long track of the tone's frames, large beside every other file stored. */
+const LONG_TRACK = repeatedTrack(TONE, LONG_BYTES);
 const FILES = new Map([
   [short.url.pathname, TONE],
-  [long.url.pathname, repeatedTrack(TONE, LONG_BYTES)],
+  [long.url.pathname, LONG_TRACK],
 ]);
+
+/** Where the long track's first answer breaks off: part way, not on a boundary of the app's pieces. */
+const CUT_AT = Math.round(LONG_TRACK.length * 0.405);
+/** The playlist's percent once the app has read that far: the short track whole, the long one 40 %. */
+const CUT_PERCENT = Math.floor((100 + Math.floor((CUT_AT / LONG_TRACK.length) * 100)) / 2);
+
+const digest = (bytes: Buffer | undefined): string =>
+  createHash('sha256')
+    .update(bytes ?? '')
+    .digest('hex');
+
+/** The SHA-256 of the track store's copy of `address`, in hex. */
+const storedDigest = (page: Page, address: string): Promise<string> =>
+  page.evaluate(async (url) => {
+    const copy = await (await caches.open('offline-tracks')).match(url);
+    const hash = await crypto.subtle.digest('SHA-256', await (copy ?? new Response()).arrayBuffer());
+    return [...new Uint8Array(hash)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, address);
 
 const label = linkTo(player).label;
 const downloadControl = (page: Page) => page.locator('[data-testid="player-download"][data-checked="true"]');
@@ -95,21 +116,22 @@ describe('downloads of web tracks', () => {
   });
 
   /** The app, in a browser that reaches the build's web host on this machine, open on the web tracks' player. */
-  async function openPlayer(): Promise<AppOnDisk> {
-    host = await startWebTrackHost(short.url.hostname ?? '', FILES);
+  async function openPlayer(): Promise<AppOnDisk & { readonly host: WebTrackHost }> {
+    const started = await startWebTrackHost(short.url.hostname, FILES);
+    host = started;
     app = await openAppOnDisk({
-      args: host.browserArgs,
+      args: started.browserArgs,
       serviceWorkers: 'allow',
       initScript: RECORD_MEDIA,
       // The page's own requests to the host go out to it, past the routes that keep traffic local.
       beforeOpen: async (context) => {
-        await context.route(`${short.url.origin ?? ''}/**`, (route) => route.continue());
+        await context.route(`${short.url.origin}/**`, (route) => route.continue());
       },
     });
     await workerInControl(app.page);
     await openFromDashboard(app.page, label, app.page.getByTestId('player-play'));
     await expect(downloadState(app.page)).resolves.toBe('none');
-    return app;
+    return { ...app, host: started };
   }
 
   async function downloadPlaylist(page: Page): Promise<void> {
@@ -118,11 +140,37 @@ describe('downloads of web tracks', () => {
   }
 
   it('downloads them from their host; with the host gone and no network they play and seek', async () => {
-    const { page, context } = await openPlayer();
+    const { page, context, host } = await openPlayer();
     await downloadPlaylist(page);
-    expect(host?.asked.some((line) => line.startsWith(`GET ${long.url.pathname}`))).toBe(true);
+    expect(host.asked.some((line) => line.startsWith(`GET ${long.url.pathname}`))).toBe(true);
     await page.close();
-    await host?.stop();
+    await host.stop();
+    await context.setOffline(true);
+    await playAndSeekOffline(context, 1, []);
+  });
+
+  it('never counts a download cut midway; the next try goes on from what arrived, to the whole file', async () => {
+    const { page, context, host } = await openPlayer();
+    const connection = host.holdNext(long.url.pathname, CUT_AT);
+    await page.getByRole('button', { name: 'Download playlist for offline' }).click();
+    // The network goes once the app has the bytes sent: the short track whole, the long one to the cut.
+    await page.getByRole('button', { name: `Downloading playlist, ${CUT_PERCENT} %` }).waitFor({ timeout: 30_000 });
+    connection.cut();
+    await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('failed');
+    await expect(storedKind(page, long.url.href)).resolves.toBeNull();
+    await expect(storedKind(page, short.url.href)).resolves.toBe('downloaded');
+
+    await page.getByRole('button', { name: /^Download failed: .+\. Try again$/ }).click();
+    await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
+    // Asked for the rest only, from a byte the first answer had reached.
+    const resumedFrom = host.asked.flatMap((line) => {
+      const asked = /^GET (\S+) bytes=(\d+)-$/.exec(line);
+      return asked?.[1] === long.url.pathname && asked[2] !== '0' ? [Number(asked[2])] : [];
+    });
+    expect(resumedFrom).toHaveLength(1);
+    expect(resumedFrom[0]).toBeLessThanOrEqual(CUT_AT);
+    await expect(storedDigest(page, long.url.href)).resolves.toBe(digest(LONG_TRACK));
+    await page.close();
     await context.setOffline(true);
     await playAndSeekOffline(context, 1, []);
   });

@@ -16,6 +16,11 @@ export interface WebTrackHost {
   readonly browserArgs: readonly string[];
   /** The paths asked for so far, in order, each with its Range header when it had one. */
   readonly asked: readonly string[];
+  /**
+   * The next whole answer for `path` stops after its first `bytes` bytes and waits, its connection open,
+   * until `cut` drops the connection, as a phone losing its network mid-download does.
+   */
+  holdNext(path: string, bytes: number): { cut(): void };
   /** Closes the server and every open connection: from now on the host cannot be reached. */
   stop(): Promise<void>;
 }
@@ -42,7 +47,16 @@ function rangeOf(header: string, size: number): { readonly start: number; readon
   return start <= end && start < size ? { start, end } : undefined;
 }
 
-function answer(files: ReadonlyMap<string, Buffer>, request: IncomingMessage, response: ServerResponse): void {
+/** A strong validator of each version, as a host names its files (a resumed download checks it). */
+const etagOf = (file: Buffer): string => `"${createHash('sha256').update(file).digest('base64url').slice(0, 16)}"`;
+const LAST_MODIFIED = new Date(Date.UTC(2026, 0, 1)).toUTCString();
+
+interface Hold {
+  readonly bytes: number;
+  readonly held: Promise<void>;
+}
+
+function answer(files: ReadonlyMap<string, Buffer>, holds: Map<string, Hold>, request: IncomingMessage, response: ServerResponse): void {
   if (request.method === 'OPTIONS') {
     response.writeHead(204, {
       ...CORS,
@@ -53,13 +67,22 @@ function answer(files: ReadonlyMap<string, Buffer>, request: IncomingMessage, re
     response.end();
     return;
   }
-  const file = files.get(new URL(request.url ?? '/', 'https://host').pathname);
+  const path = new URL(request.url ?? '/', 'https://host').pathname;
+  const file = files.get(path);
   if (file === undefined || (request.method !== 'GET' && request.method !== 'HEAD')) {
     response.writeHead(404, CORS);
     response.end();
     return;
   }
-  const head = { ...CORS, 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  const head = {
+    ...CORS,
+    'Content-Type': 'audio/mpeg',
+    'Accept-Ranges': 'bytes',
+    // Only the app's own store may answer once the host is gone.
+    'Cache-Control': 'no-store',
+    ETag: etagOf(file),
+    'Last-Modified': LAST_MODIFIED,
+  };
   const header = request.headers.range;
   const range = header === undefined ? undefined : rangeOf(header, file.length);
   if (header !== undefined && range === undefined) {
@@ -73,15 +96,23 @@ function answer(files: ReadonlyMap<string, Buffer>, request: IncomingMessage, re
     'Content-Length': String(end - start + 1),
     ...(range === undefined ? {} : { 'Content-Range': `bytes ${start}-${end}/${file.length}` }),
   });
-  response.end(request.method === 'HEAD' ? undefined : file.subarray(start, end + 1));
+  const hold = range === undefined && request.method === 'GET' ? holds.get(path) : undefined;
+  if (hold === undefined) {
+    response.end(request.method === 'HEAD' ? undefined : file.subarray(start, end + 1));
+    return;
+  }
+  holds.delete(path);
+  response.write(file.subarray(0, hold.bytes));
+  void hold.held.then(() => response.destroy());
 }
 
 /** Serves `files` (by path) as the web host `host` (a host name, as the build file's addresses give it). */
 export async function startWebTrackHost(host: string, files: ReadonlyMap<string, Buffer>): Promise<WebTrackHost> {
   const asked: string[] = [];
+  const holds = new Map<string, Hold>();
   const server: Server = createServer({ cert: CERT, key: KEY }, (request, response) => {
     asked.push(`${request.method ?? ''} ${request.url ?? ''}${request.headers.range === undefined ? '' : ` ${request.headers.range}`}`);
-    answer(files, request, response);
+    answer(files, holds, request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
@@ -90,6 +121,11 @@ export async function startWebTrackHost(host: string, files: ReadonlyMap<string,
   return {
     browserArgs: [`--host-resolver-rules=MAP ${host} 127.0.0.1:${port}`, `--ignore-certificate-errors-spki-list=${spkiHash()}`],
     asked,
+    holdNext: (path, bytes) => {
+      let cut = (): void => undefined;
+      holds.set(path, { bytes, held: new Promise<void>((resolve) => (cut = resolve)) });
+      return { cut: () => cut() };
+    },
     stop: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
