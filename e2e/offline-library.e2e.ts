@@ -7,7 +7,7 @@ import { tracksOfBuild } from '../scripts/lib/first-visit-copy';
 import { appUrl, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { BUILD, BUILD_DIR, firstOf, linkTo } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
-import { storedKind } from './support/offline-tracks';
+import { NO_BACKGROUND_FETCH, playUntil, storedKind } from './support/offline-tracks';
 
 const TRACKS = tracksOfBuild(BUILD_DIR, BUILD);
 const player = firstOf('audio_player_activity', (activity) =>
@@ -65,11 +65,6 @@ async function seekAndPlayOn(page: Page, share: number): Promise<void> {
   expect(await page.evaluate(() => window.__media.at(-1)?.error)).toBeNull();
 }
 
-async function playUntil(page: Page, seconds: number): Promise<void> {
-  await page.getByTestId('player-play').click();
-  await page.waitForFunction((at) => (window.__media.at(-1)?.currentTime ?? 0) > at, seconds);
-}
-
 describe('the offline library', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -117,10 +112,11 @@ describe('the offline library', () => {
     await context.close();
   });
 
-  it('downloads the playlist with its progress, which survives leaving the player; lists and deletes it; plays and seeks it offline', async () => {
+  it('downloads the playlist in the page with its progress, which survives leaving the player; lists and deletes it; plays and seeks it offline', async () => {
+    // Where the browser offers no background download; the background one is the other file's.
     const { page: first, context } = await openApp(browser, {
       serviceWorkers: 'allow',
-      initScript: `${RECORD_MEDIA}\n(${recordDownloadStates.toString()})();`,
+      initScript: `${RECORD_MEDIA}\n${NO_BACKGROUND_FETCH}\n(${recordDownloadStates.toString()})();`,
     });
     await workerInControl(first);
     const label = linkTo(player).label;

@@ -25,3 +25,12 @@ export const storedKind = (page: Page, track: string): Promise<string | null> =>
     const answer = await (await caches.open('offline-tracks')).match(new URL(address, location.href).href);
     return answer?.headers.get('X-Offline-Kind') ?? null;
   }, track);
+
+/** Presses the player's play and waits until its element is past `seconds`. */
+export async function playUntil(page: Page, seconds: number): Promise<void> {
+  await page.getByTestId('player-play').click();
+  await page.waitForFunction((at) => (window.__media.at(-1)?.currentTime ?? 0) > at, seconds);
+}
+
+/** An init script: a browser that offers no background downloads, so the app downloads in the page. */
+export const NO_BACKGROUND_FETCH = 'delete ServiceWorkerRegistration.prototype.backgroundFetch;';

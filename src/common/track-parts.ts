@@ -58,13 +58,19 @@ async function factsOf(parts: Cache, url: string): Promise<PartFacts | undefined
   const answer = await parts.match(prefixOf(url) + FACTS);
   if (answer === undefined) return undefined;
   try {
-    const facts = (await answer.json()) as Partial<Record<keyof PartFacts, unknown>>;
-    if (typeof facts.total !== 'number' || typeof facts.contentType !== 'string') return undefined;
+    const facts: unknown = await answer.json();
+    if (typeof facts !== 'object' || facts === null || !('total' in facts) || typeof facts.total !== 'number') return undefined;
+    const text = (name: string): string | undefined => {
+      const value: unknown = Object.getOwnPropertyDescriptor(facts, name)?.value;
+      return typeof value === 'string' ? value : undefined;
+    };
+    const etag = text('etag');
+    const lastModified = text('lastModified');
     return {
       total: facts.total,
-      contentType: facts.contentType,
-      ...(typeof facts.etag === 'string' ? { etag: facts.etag } : {}),
-      ...(typeof facts.lastModified === 'string' ? { lastModified: facts.lastModified } : {}),
+      contentType: text('contentType') ?? 'audio/mpeg',
+      ...(etag === undefined ? {} : { etag }),
+      ...(lastModified === undefined ? {} : { lastModified }),
     };
   } catch {
     return undefined;

@@ -4,6 +4,7 @@ import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { storedCopyCheck } from './stored-copy/stored-copy-check';
+import { registerBackgroundDownloads } from './tracks/background-downloads';
 import { registerTrackRoutes } from './tracks/track-routes';
 
 declare const self: ServiceWorkerGlobalScope & { readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string> };
@@ -15,6 +16,8 @@ const PACKAGED_CONTENT = /\/(?:downloaded_assets|assets)\//;
 
 // Media asks for byte ranges, and tracks not precached come from the network or the track store.
 registerTrackRoutes(__STREAMED_TRACKS__, self.registration.scope);
+// Downloads the browser ran in the background are stored here, the page may be gone.
+registerBackgroundDownloads();
 
 const precache = [...self.__WB_MANIFEST];
 // Only the file asked for is stored, and a stored file found wrong is fetched again.

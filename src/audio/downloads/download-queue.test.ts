@@ -1,23 +1,25 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { DownloadResult, TrackDownloads } from '../../platform/audio/track-downloads';
+import { oneAfterAnother, type DownloadResult, type TrackDownloads } from '../../platform/audio/track-downloads';
 import { DownloadQueue, playlistDownload, type DownloadState } from './download-queue';
 
 /** Downloads that fail the first time for the ids in `failOnce`. */
 function fakeDownloads(failOnce: readonly string[] = []): TrackDownloads & { readonly asked: string[] } {
   const asked: string[] = [];
   const failed = new Set<string>();
+  const download = (id: string, progress: (share: number) => void): Promise<DownloadResult> => {
+    asked.push(id);
+    progress(0.5);
+    if (failOnce.includes(id) && !failed.has(id)) {
+      failed.add(id);
+      return Promise.resolve({ kind: 'failed', reason: 'there is no room left on this device' });
+    }
+    return Promise.resolve({ kind: 'stored', bytes: 10 });
+  };
   return {
     asked,
-    download: (id, progress): Promise<DownloadResult> => {
-      asked.push(id);
-      progress(0.5);
-      if (failOnce.includes(id) && !failed.has(id)) {
-        failed.add(id);
-        return Promise.resolve({ kind: 'failed', reason: 'there is no room left on this device' });
-      }
-      return Promise.resolve({ kind: 'stored', bytes: 10 });
-    },
+    download,
+    downloadAll: oneAfterAnother(download),
     downloaded: (ids) => Promise.resolve(new Set(ids.filter((id) => id === 'kept'))),
     list: () => Promise.resolve([]),
     remove: () => Promise.resolve(),
@@ -46,6 +48,29 @@ describe('the download queue', () => {
     queue.enqueue(['kept', 'a', 'b']);
     expect((await settled(queue)).get('b')).toEqual({ kind: 'downloaded' });
     expect(downloads.asked).toEqual(['a', 'b', 'b']);
+  });
+
+  it('hands the tracks asked for together over together, with their title, and leaves none looking busy', async () => {
+    const batches: string[] = [];
+    const downloads: TrackDownloads = {
+      ...fakeDownloads(),
+      downloadAll: (ids, about, events) => {
+        batches.push(`${about.title}: ${ids.join(' ')}`);
+        for (const id of ids) events.progress(id, 0.4);
+        // The platform answers for the first track only.
+        if (ids[0] !== undefined) events.done(ids[0], { kind: 'stored', bytes: 1 });
+        return Promise.resolve();
+      },
+    };
+    const queue = new DownloadQueue(downloads);
+    queue.enqueue(['a', 'b'], 'Sermons');
+    queue.enqueue(['b', 'c']);
+    expect(Object.fromEntries(await settled(queue))).toEqual({
+      a: { kind: 'downloaded' },
+      b: { kind: 'failed', reason: 'the download stopped' },
+      c: { kind: 'downloaded' },
+    });
+    expect(batches).toEqual(['Sermons: a b', 'Tracks for offline: c']);
   });
 });
 

@@ -1,7 +1,7 @@
 // The downloads for offline play, one at a time, app-wide: their states outlive the screen that
 // asked for them, so leaving the player and coming back shows the progress where it is.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { TrackDownloads } from '../../platform/audio/track-downloads';
+import { DEFAULT_DOWNLOAD_TITLE, type TrackDownloads } from '../../platform/audio/track-downloads';
 
 export type DownloadState =
   | { readonly kind: 'queued' }
@@ -13,7 +13,8 @@ export type DownloadStates = ReadonlyMap<string, DownloadState>;
 
 export class DownloadQueue {
   private readonly states = new BehaviorSubject<DownloadStates>(new Map());
-  private readonly waiting: string[] = [];
+  /** Tracks asked for together go together: in the background they are one download with one notification. */
+  private readonly waiting: { readonly ids: readonly string[]; readonly title: string }[] = [];
   private running = false;
   /** Each track's state by its id; a track never asked for and not found stored has none. */
   readonly changes: Observable<DownloadStates> = this.states.asObservable();
@@ -30,14 +31,17 @@ export class DownloadQueue {
     for (const id of stored) if (this.states.value.get(id) === undefined) this.set(id, { kind: 'downloaded' });
   }
 
-  /** Queues each track not downloaded, not waiting and not under way; a failed one is tried again. */
-  enqueue(ids: readonly string[]): void {
-    for (const id of ids) {
+  /**
+   * Queues each track not downloaded, not waiting and not under way; a failed one is tried again.
+   * `title` names them where the system shows the download: the playlist's title, or the track's.
+   */
+  enqueue(ids: readonly string[], title = DEFAULT_DOWNLOAD_TITLE): void {
+    const fresh = ids.filter((id) => {
       const state = this.states.value.get(id)?.kind;
-      if (state === 'downloaded' || state === 'queued' || state === 'downloading') continue;
-      this.waiting.push(id);
-      this.set(id, { kind: 'queued' });
-    }
+      return state !== 'downloaded' && state !== 'queued' && state !== 'downloading';
+    });
+    for (const id of fresh) this.set(id, { kind: 'queued' });
+    if (fresh.length > 0) this.waiting.push({ ids: fresh, title });
     void this.run();
   }
 
@@ -52,15 +56,28 @@ export class DownloadQueue {
     if (this.running) return;
     this.running = true;
     try {
-      for (let id = this.waiting.shift(); id !== undefined; id = this.waiting.shift()) {
-        const track = id;
-        this.set(track, { kind: 'downloading', percent: 0 });
-        const result = await this.downloads.download(track, (share) => {
-          const percent = Math.floor(share * 100);
-          const state = this.states.value.get(track);
-          if (state?.kind === 'downloading' && state.percent !== percent) this.set(track, { kind: 'downloading', percent });
-        });
-        this.set(track, result.kind === 'stored' ? { kind: 'downloaded' } : { kind: 'failed', reason: result.reason });
+      for (let batch = this.waiting.shift(); batch !== undefined; batch = this.waiting.shift()) {
+        const done = new Set<string>();
+        await this.downloads
+          .downloadAll(
+            batch.ids,
+            { title: batch.title },
+            {
+              progress: (id, share) => {
+                const percent = Math.floor(share * 100);
+                const state = this.states.value.get(id);
+                if (done.has(id) || (state?.kind === 'downloading' && state.percent === percent)) return;
+                this.set(id, { kind: 'downloading', percent });
+              },
+              done: (id, result) => {
+                done.add(id);
+                this.set(id, result.kind === 'stored' ? { kind: 'downloaded' } : { kind: 'failed', reason: result.reason });
+              },
+            },
+          )
+          .catch(() => undefined);
+        // A track the platform never answered for is not left looking busy.
+        for (const id of batch.ids) if (!done.has(id)) this.set(id, { kind: 'failed', reason: 'the download stopped' });
       }
     } finally {
       this.running = false;

@@ -19,6 +19,8 @@ export function PlaylistDownloadButton(props: {
   readonly controller: AudioPlayerController;
   readonly navigator: OverlayNavigator;
   readonly theme: AppTheme;
+  /** The playlist's title, for the system's notification of a download that goes on in the background. */
+  readonly title: string;
 }) {
   const { downloads } = usePlatform().audio;
   const queue = downloadQueue(downloads);
@@ -46,7 +48,7 @@ export function PlaylistDownloadButton(props: {
       testId="player-download"
       onPress={() => {
         // Downloaded, the control opens the Downloads view, where they are deleted.
-        if (state.kind !== 'downloaded') queue.enqueue(ids);
+        if (state.kind !== 'downloaded') queue.enqueue(ids, tracks.length === 1 && tracks[0] !== undefined ? tracks[0].title : props.title);
         else openDownloads({ navigator: props.navigator, theme: props.theme, downloads, tracks });
       }}
     />

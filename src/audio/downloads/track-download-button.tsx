@@ -31,7 +31,7 @@ export function TrackDownloadButton(props: {
       testId={props.testId}
       onPress={() => {
         // A failed one is tried again; downloaded, the Downloads view is where it is deleted.
-        if (status.kind !== 'downloaded') queue.enqueue([track.id]);
+        if (status.kind !== 'downloaded') queue.enqueue([track.id], track.title);
         else openDownloads({ navigator: props.navigator, theme: props.theme, downloads, tracks: props.tracks() });
       }}
     />

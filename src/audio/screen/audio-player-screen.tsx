@@ -97,6 +97,7 @@ export function AudioPlayerScreen(props: AudioPlayerScreenProps) {
         panel={panel}
         sleepTimer={sleepTimer}
         route={activity.route}
+        title={activity.title}
         theme={theme}
         navigator={navigator}
       />

@@ -23,6 +23,8 @@ export interface PlayerViewProps {
   readonly route: string;
   readonly theme: AppTheme;
   readonly navigator: OverlayNavigator;
+  /** The screen's title: what a download of its playlist is called where the system shows it. */
+  readonly title: string;
 }
 
 /** Renders once; each control below subscribes to its own fields. */
@@ -43,7 +45,7 @@ export function PlayerView(props: PlayerViewProps) {
       <div class="player-bottom">
         <SpeedMenuButton controller={controller} theme={theme} navigator={props.navigator} />
         <SleepTimerChip store={controller.state} timer={props.sleepTimer} owner={props.route} theme={theme} navigator={props.navigator} />
-        <PlaylistDownloadButton controller={controller} navigator={props.navigator} theme={theme} />
+        <PlaylistDownloadButton controller={controller} navigator={props.navigator} theme={theme} title={props.title} />
       </div>
     </div>
   );

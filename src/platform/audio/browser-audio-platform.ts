@@ -6,6 +6,7 @@ import { createAudioElement, HAVE_FUTURE_DATA, type MediaElementPort } from './m
 import { browserMediaSession } from './media-session-port';
 import { createMediaSessionService } from './media-session-service';
 import { createObjectUrlTempFiles } from './object-url-temp-files';
+import { browserBackgroundFetch } from './background-fetch';
 import { createTrackDownloads, elementDecodes } from './browser-track-downloads';
 import { storedInCaches } from './offline-copies';
 import { browserOnline } from './online-status';
@@ -111,6 +112,7 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         const estimate = await navigator.storage?.estimate?.();
         return estimate?.usage === undefined || estimate.quota === undefined ? undefined : { usage: estimate.usage, quota: estimate.quota };
       },
+      background: browserBackgroundFetch,
     }),
   };
 }

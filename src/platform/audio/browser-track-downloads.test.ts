@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { storedHeaders, TRACKS_CACHE } from '../../common/stored-track';
 import { MemoryCacheStorage } from '../../common/testing/memory-cache';
 import { PARTS_CACHE } from '../../common/track-parts';
+import { BACKGROUND_DONE, type BackgroundOutcome } from '../../common/background-downloads';
+import type { BackgroundFetchOptions, BackgroundFetchPort } from './background-fetch';
+import type { DownloadResult } from './track-downloads';
 import { createTrackDownloads, type DownloadPorts } from './browser-track-downloads';
 
 const BASE = 'https://app.example/';
@@ -44,6 +47,7 @@ function downloadsWith(storage: MemoryCacheStorage, server: { readonly fetch: ty
     now: () => 5,
     persist: () => Promise.resolve(persisted.push('asked')),
     estimate: () => Promise.resolve(undefined),
+    background: () => Promise.resolve(undefined),
   };
   return createTrackDownloads(ports);
 }
@@ -181,7 +185,131 @@ describe('a download cut midway', () => {
     await downloadsWith(storage, server).download(TRACK, () => undefined);
     const shares: number[] = [];
     await downloadsWith(storage, server).download(TRACK, (share) => shares.push(share));
-    expect(shares[0]).toBeGreaterThanOrEqual(0.5);
+    // Started, then at once the share already kept.
+    expect(shares.slice(0, 2)).toEqual([0, 0.5]);
     expect(shares.at(-1)).toBe(1);
+  });
+});
+
+/**
+ * The browser's background download: records what was started, reports half of it, then lets `worker`
+ * do the offline worker's part (storing) and posts the worker's word; or refuses with `refusal`.
+ */
+function fakeBackground(worker: (requests: readonly Request[]) => Promise<readonly BackgroundOutcome[]>, refusal?: Error) {
+  const started: { readonly id: string; readonly requests: readonly Request[]; readonly options: BackgroundFetchOptions }[] = [];
+  let listener: ((data: unknown) => void) | undefined;
+  const port: BackgroundFetchPort = {
+    fetch: async (id, requests, options, onProgress) => {
+      if (refusal !== undefined) throw refusal;
+      started.push({ id, requests, options });
+      onProgress({ downloaded: options.downloadTotal / 2, downloadTotal: options.downloadTotal, result: '' });
+      void worker(requests).then((outcomes) => listener?.({ type: BACKGROUND_DONE, id, outcomes }));
+    },
+    messages: (heard) => {
+      listener = heard;
+      return () => (listener = undefined);
+    },
+  };
+  return { port, started };
+}
+
+/** What the offline worker leaves for the page to check: an unchecked copy of `bytes` bytes. */
+async function storeUnchecked(storage: MemoryCacheStorage, url: string, bytes: number): Promise<BackgroundOutcome> {
+  await (
+    await storage.open(TRACKS_CACHE)
+  ).put(url, new Response(new Uint8Array(bytes), { headers: storedHeaders(new Headers(), 'unchecked', bytes, 1) }));
+  return { url, bytes };
+}
+
+describe('downloads in the background', () => {
+  const OTHER = 'asset:///downloaded_assets/p/other.mp3';
+  const URL_OF_OTHER = 'https://app.example/downloaded_assets/p/other.mp3';
+  const WEB = 'https://media.example/talk.mp3';
+  /** Files of 13 bytes do not decode. */
+  const downloadsIn = (storage: MemoryCacheStorage, server: { readonly fetch: typeof fetch }, port: BackgroundFetchPort) =>
+    createTrackDownloads({
+      caches: storage,
+      fetch: server.fetch,
+      base: BASE,
+      decodes: (audio) => Promise.resolve(audio.size !== 13),
+      now: () => 5,
+      persist: () => Promise.resolve(true),
+      estimate: () => Promise.resolve(undefined),
+      background: () => Promise.resolve(port),
+    });
+  const run = async (downloads: ReturnType<typeof createTrackDownloads>, addresses: readonly string[]) => {
+    const events: string[] = [];
+    const results = new Map<string, DownloadResult>();
+    await downloads.downloadAll(
+      addresses,
+      { title: 'Sermons' },
+      {
+        progress: (address, share) => events.push(`${address.slice(-9)} ${share}`),
+        done: (address, result) => results.set(address, result),
+      },
+    );
+    return { events, results };
+  };
+
+  it('hands the tracks over as one titled download, then counts only what the worker stored whole and decodes', async () => {
+    const storage = new MemoryCacheStorage();
+    const server = serving(1000);
+    const background = fakeBackground(async ([first, second, third]) => [
+      await storeUnchecked(storage, first?.url ?? '', 1000),
+      await storeUnchecked(storage, second?.url ?? '', 13),
+      { url: third?.url ?? '', failed: 'the server refused the file' },
+    ]);
+    const { events, results } = await run(downloadsIn(storage, server, background.port), [TRACK, OTHER, WEB]);
+    expect(background.started).toHaveLength(1);
+    expect(background.started[0]?.id).toMatch(/ Sermons$/);
+    expect(background.started[0]?.options).toEqual({ title: 'Sermons', downloadTotal: 3000 });
+    expect(background.started[0]?.requests.map((request) => request.url)).toEqual([URL_OF_TRACK, URL_OF_OTHER, WEB]);
+    expect(events).toContain('ermon.mp3 0.5');
+    expect(events).toContain('/talk.mp3 0.5');
+    expect(Object.fromEntries(results)).toEqual({
+      [TRACK]: { kind: 'stored', bytes: 1000 },
+      [OTHER]: { kind: 'failed', reason: 'the file is not audio that plays' },
+      [WEB]: { kind: 'failed', reason: 'the server refused the file' },
+    });
+    expect(await kindOf(storage)).toBe('downloaded');
+    expect(await (await storage.open(TRACKS_CACHE)).match(URL_OF_OTHER)).toBeUndefined();
+    // Only the sizes were asked in the page; the files came through the background.
+    expect(server.asked).toHaveLength(3);
+  });
+
+  it('asks for the rest of a download cut in the page, and announces only what is left', async () => {
+    const storage = new MemoryCacheStorage();
+    const file = new Uint8Array(3000).fill(3);
+    const server = rangeServer(file, [{ cutAt: 1200 }]);
+    await downloadsWith(storage, server).download(TRACK, () => undefined);
+    const background = fakeBackground(async ([request]) => [await storeUnchecked(storage, request?.url ?? '', 3000)]);
+    await run(downloadsIn(storage, server, background.port), [TRACK]);
+    expect(background.started[0]?.requests[0]?.headers.get('Range')).toBe('bytes=1200-');
+    expect(background.started[0]?.options.downloadTotal).toBe(1800);
+  });
+
+  it.each([
+    ['is downloaded in the page when the browser refuses', new TypeError('not allowed'), { kind: 'stored', bytes: 1000 }],
+    [
+      'fails with no room, fetching nothing, when the room is not there',
+      new DOMException('quota', 'QuotaExceededError'),
+      { kind: 'failed', reason: 'there is no room left on this device' },
+    ],
+  ])('%s', async (_name, refusal, expected) => {
+    const storage = new MemoryCacheStorage();
+    const server = serving(1000);
+    const { results } = await run(downloadsIn(storage, server, fakeBackground(() => Promise.resolve([]), refusal).port), [TRACK]);
+    expect(results.get(TRACK)).toEqual(expected);
+    expect(server.asked.length).toBe(expected.kind === 'stored' ? 2 : 1);
+  });
+
+  it('checks what the worker stored while no page was open the first time it is looked for', async () => {
+    const storage = new MemoryCacheStorage();
+    await storeUnchecked(storage, URL_OF_TRACK, 1000);
+    await storeUnchecked(storage, URL_OF_OTHER, 13);
+    const downloads = downloadsIn(storage, serving(1), fakeBackground(() => Promise.resolve([])).port);
+    expect(await downloads.downloaded([TRACK, OTHER])).toEqual(new Set([TRACK]));
+    expect(await downloads.list()).toEqual([{ url: URL_OF_TRACK, bytes: 1000 }]);
+    expect(await (await storage.open(TRACKS_CACHE)).keys()).toHaveLength(1);
   });
 });

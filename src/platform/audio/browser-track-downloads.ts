@@ -2,10 +2,20 @@
 // decoded before it counts; a cut download is resumed or started again, never left to play as complete.
 import { errorMessage } from '../../common/error-text';
 import { storedHeaders, storedTrackOf, TRACKS_CACHE } from '../../common/stored-track';
-import { dropParts, PARTS_CACHE, stoppedBecause, storeAssembled } from '../../common/track-parts';
+import { dropParts, PARTS_CACHE, partialDownload, resumeHeaders, stoppedBecause, storeAssembled } from '../../common/track-parts';
+import type { BackgroundFetchPort } from './background-fetch';
+import { announcedSize, startInBackground, type BackgroundJob } from './background-track-downloads';
 import { fetchResumably } from './resumable-download';
 import { playableUrl } from './source-address';
-import type { DownloadResult, StorageSpace, StoredDownload, TrackDownloads } from './track-downloads';
+import {
+  DEFAULT_DOWNLOAD_TITLE,
+  type DownloadAbout,
+  type DownloadEvents,
+  type DownloadResult,
+  type StorageSpace,
+  type StoredDownload,
+  type TrackDownloads,
+} from './track-downloads';
 
 export interface DownloadPorts {
   /** Absent where the page is not a secure context: nothing can be stored. */
@@ -19,6 +29,8 @@ export interface DownloadPorts {
   readonly persist: () => Promise<unknown>;
   /** `navigator.storage.estimate`, where there is one. */
   readonly estimate: () => Promise<StorageSpace | undefined>;
+  /** The browser's background downloads, where it offers them to this page. */
+  readonly background: () => Promise<BackgroundFetchPort | undefined>;
 }
 
 const failed = (reason: string): DownloadResult => ({ kind: 'failed', reason });
@@ -57,14 +69,117 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
   const { caches: storage } = ports;
   // Asked once, with the first download: the listener's downloads should not be the first thing evicted.
   let persisted: Promise<unknown> | undefined;
-  const downloadedOne = async (address: string): Promise<boolean> => {
-    if (storage === undefined) return false;
-    const url = playableUrl(address, ports.base);
-    const kept = await (await storage.open(TRACKS_CACHE)).match(url);
-    if (kept) return storedTrackOf(url, kept.headers)?.kind === 'downloaded';
-    // In the first visit's copy (named with a revision query): there for good already.
-    return (await storage.match(url, { ignoreSearch: true })) !== undefined;
+  let nonce = 0;
+
+  /** A copy the worker fetched in the background counts once it decodes; one that does not is dropped. */
+  const checkUnchecked = async (cache: Cache, url: string, kept: Response): Promise<DownloadResult> => {
+    const copy = await kept.blob();
+    if (!(await ports.decodes(copy))) {
+      await cache.delete(url);
+      return failed('the file is not audio that plays');
+    }
+    await cache.put(url, new Response(copy, { headers: storedHeaders(kept.headers, 'downloaded', copy.size, ports.now()) }));
+    return { kind: 'stored', bytes: copy.size };
   };
+
+  /** What is stored already, without a download: one copy of a file, whatever kept it first. */
+  const alreadyThere = async (store: CacheStorage, cache: Cache, url: string): Promise<DownloadResult | undefined> => {
+    const kept = await cache.match(url);
+    const facts = kept === undefined ? undefined : storedTrackOf(url, kept.headers);
+    if (kept !== undefined && facts?.kind === 'downloaded') return { kind: 'stored', bytes: facts.bytes };
+    if (kept !== undefined && facts?.kind === 'unchecked') return checkUnchecked(cache, url, kept);
+    // A played copy becomes the download.
+    if (kept !== undefined && facts?.kind === 'played') {
+      const copy = await kept.blob();
+      await cache.put(url, new Response(copy, { headers: storedHeaders(kept.headers, 'downloaded', copy.size, ports.now()) }));
+      return { kind: 'stored', bytes: copy.size };
+    }
+    // In the first visit's copy (named with a revision query): there for good already.
+    const precached = await store.match(url, { ignoreSearch: true });
+    return precached === undefined ? undefined : { kind: 'stored', bytes: Number(precached.headers.get('Content-Length') ?? 0) };
+  };
+
+  const failedBy = (error: unknown): DownloadResult =>
+    failed(isQuotaError(error) ? 'there is no room left on this device' : errorMessage(error));
+  const guarded = (work: () => Promise<DownloadResult>): Promise<DownloadResult> => work().catch(failedBy);
+
+  const inPage = (store: CacheStorage, url: string, progress: (share: number) => void): Promise<DownloadResult> =>
+    guarded(async () => fetchInto(store, await store.open(TRACKS_CACHE), url, ports, progress));
+
+  /**
+   * Hands the pending tracks to the browser's background download. False when that could not start (the
+   * page then downloads them itself); a refusal for want of room fails them all.
+   */
+  const inBackground = async (
+    store: CacheStorage,
+    port: BackgroundFetchPort,
+    pending: readonly { readonly address: string; readonly url: string }[],
+    about: DownloadAbout,
+    events: DownloadEvents,
+  ): Promise<boolean> => {
+    const parts = await store.open(PARTS_CACHE);
+    const cache = await store.open(TRACKS_CACHE);
+    const jobs = await Promise.all(
+      pending.map(async ({ url }): Promise<BackgroundJob> => {
+        const partial = await partialDownload(parts, url);
+        const sameOrigin = new URL(url).origin === new URL(ports.base).origin;
+        return partial === undefined
+          ? { url, headers: {}, expected: await announcedSize(url, ports.fetch) }
+          : { url, headers: resumeHeaders(partial, sameOrigin), expected: partial.total - partial.received };
+      }),
+    );
+    nonce += 1;
+    const started = await startInBackground(port, jobs, about.title, `${ports.now()}-${nonce}`, (share) => {
+      for (const { address } of pending) events.progress(address, share);
+    });
+    if ('refused' in started) {
+      if (!isQuotaError(started.refused)) return false;
+      for (const { address } of pending) events.done(address, failed('there is no room left on this device'));
+      return true;
+    }
+    // Nothing below throws: once started, every track gets its one answer here.
+    const outcomes = await started.outcomes;
+    for (const { address, url } of pending) {
+      const outcome = outcomes.get(url);
+      const result = await guarded(async () => {
+        const kept = outcome !== undefined && 'bytes' in outcome ? await cache.match(url) : undefined;
+        if (kept !== undefined) return checkUnchecked(cache, url, kept);
+        return failed(outcome !== undefined && 'failed' in outcome ? outcome.failed : 'the download broke off');
+      });
+      events.done(address, result);
+    }
+    return true;
+  };
+
+  const downloadAll: TrackDownloads['downloadAll'] = async (addresses, about, events) => {
+    if (storage === undefined) {
+      for (const address of addresses) events.done(address, failed('this browser keeps no files for offline use here'));
+      return;
+    }
+    const cache = await storage.open(TRACKS_CACHE);
+    const pending: { readonly address: string; readonly url: string }[] = [];
+    for (const address of addresses) {
+      // Each track shows as under way once its turn comes, even one found stored already.
+      events.progress(address, 0);
+      try {
+        const url = playableUrl(address, ports.base);
+        const there = await alreadyThere(storage, cache, url);
+        if (there === undefined) pending.push({ address, url });
+        else events.done(address, there);
+      } catch (error) {
+        events.done(address, failedBy(error));
+      }
+    }
+    if (pending.length === 0) return;
+    persisted ??= ports.persist().catch(() => undefined);
+    const port = await ports.background().catch(() => undefined);
+    const handed = port !== undefined && (await inBackground(storage, port, pending, about, events).catch(() => false));
+    if (handed) return;
+    for (const { address, url } of pending) {
+      events.done(address, await inPage(storage, url, (share) => events.progress(address, share)));
+    }
+  };
+
   return {
     urlOf: (address) => playableUrl(address, ports.base),
     space: () => ports.estimate().catch(() => undefined),
@@ -86,32 +201,32 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
       await Promise.all(urls.map((url) => cache.delete(url)));
     },
     downloaded: async (addresses) => {
+      if (storage === undefined) return new Set();
+      const cache = await storage.open(TRACKS_CACHE);
+      const downloadedOne = async (address: string): Promise<boolean> => {
+        const url = playableUrl(address, ports.base);
+        const kept = await cache.match(url);
+        const kind = kept === undefined ? undefined : storedTrackOf(url, kept.headers)?.kind;
+        // A copy fetched in the background while no page was open is checked the first time it is looked for.
+        if (kept !== undefined && kind === 'unchecked') return (await checkUnchecked(cache, url, kept)).kind === 'stored';
+        if (kept !== undefined) return kind === 'downloaded';
+        // In the first visit's copy (named with a revision query): there for good already.
+        return (await storage.match(url, { ignoreSearch: true })) !== undefined;
+      };
       const found = await Promise.all(
         addresses.map(async (address) => ((await downloadedOne(address).catch(() => false)) ? [address] : [])),
       );
       return new Set(found.flat());
     },
+    downloadAll,
     download: async (address, progress) => {
-      if (storage === undefined) return failed('this browser keeps no files for offline use here');
-      try {
-        const url = playableUrl(address, ports.base);
-        const cache = await storage.open(TRACKS_CACHE);
-        const kept = await cache.match(url);
-        const facts = kept === undefined ? undefined : storedTrackOf(url, kept.headers);
-        // One copy of a file: a precached or downloaded one is there already, a played one becomes the download.
-        if (facts?.kind === 'downloaded') return { kind: 'stored', bytes: facts.bytes };
-        if (kept !== undefined && facts?.kind === 'played') {
-          const copy = await kept.blob();
-          await cache.put(url, new Response(copy, { headers: storedHeaders(kept.headers, 'downloaded', copy.size, ports.now()) }));
-          return { kind: 'stored', bytes: copy.size };
-        }
-        const precached = await storage.match(url, { ignoreSearch: true });
-        if (precached !== undefined) return { kind: 'stored', bytes: Number(precached.headers.get('Content-Length') ?? 0) };
-        persisted ??= ports.persist().catch(() => undefined);
-        return await fetchInto(storage, cache, url, ports, progress);
-      } catch (error) {
-        return failed(isQuotaError(error) ? 'there is no room left on this device' : errorMessage(error));
-      }
+      let result: DownloadResult = failed('the download did not start');
+      await downloadAll(
+        [address],
+        { title: DEFAULT_DOWNLOAD_TITLE },
+        { progress: (_, share) => progress(share), done: (_, done) => (result = done) },
+      );
+      return result;
     },
   };
 }

@@ -40,6 +40,7 @@ export async function fetchResumably(
     return { failed: continuation.refused };
   }
   const { total } = continuation;
+  if (total !== undefined && total > 0) progress(continuation.from / total);
   const contentType = answer.headers.get('Content-Type') ?? 'audio/mpeg';
   try {
     const received = await receive(parts, url, answer, continuation, (bytes) => {

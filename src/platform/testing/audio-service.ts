@@ -3,6 +3,7 @@ import { of, Subscription } from 'rxjs';
 import type { AudioPlatform } from '../audio';
 import type { AudioHandler, AudioServiceSettings, BackgroundAudioService } from '../audio/audio-service';
 import type { ControlsPicture } from '../audio/controls-artwork';
+import { oneAfterAnother } from '../audio/track-downloads';
 import { FakeAudioEngine } from './audio-engine';
 
 export class FakeAudioService implements BackgroundAudioService {
@@ -121,6 +122,7 @@ export function fakeAudioPlatform(): FakeAudioPlatform {
     offlineCopies: { online: of(true), stored: () => Promise.resolve(new Set()) },
     downloads: {
       download: () => Promise.resolve({ kind: 'failed', reason: 'no downloads in tests' }),
+      downloadAll: oneAfterAnother(() => Promise.resolve({ kind: 'failed', reason: 'no downloads in tests' })),
       downloaded: () => Promise.resolve(new Set()),
       list: () => Promise.resolve([]),
       remove: () => Promise.resolve(),
