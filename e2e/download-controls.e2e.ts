@@ -30,6 +30,13 @@ function scriptedDownloads(): void {
       progress(0.4);
       return new Promise<DownloadResult>((finish) => open.push({ id, finish }));
     },
+    // One after another, as in a page without background downloads (this runs in the page: nothing imported).
+    downloadAll: async (ids, _about, events) => {
+      for (const id of ids) {
+        events.progress(id, 0);
+        events.done(id, await downloads.download(id, (share) => events.progress(id, share)));
+      }
+    },
     downloaded: (ids) => Promise.resolve(new Set(ids.filter((id) => stored.has(id)))),
     list: () => Promise.resolve([...stored].map((url) => ({ url, bytes: 1_500_000 }))),
     remove: (urls) => {

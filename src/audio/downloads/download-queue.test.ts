@@ -50,6 +50,17 @@ describe('the download queue', () => {
     expect(downloads.asked).toEqual(['a', 'b', 'b']);
   });
 
+  it('does not believe a look-up that began before a delete', async () => {
+    let answer: (ids: ReadonlySet<string>) => void = () => undefined;
+    const downloads: TrackDownloads = { ...fakeDownloads(), downloaded: () => new Promise((resolve) => (answer = resolve)) };
+    const queue = new DownloadQueue(downloads);
+    const looking = queue.refresh(['a']);
+    queue.forget(['a']);
+    answer(new Set(['a']));
+    await looking;
+    expect(queue.current.get('a')).toBeUndefined();
+  });
+
   it('hands the tracks asked for together over together, with their title, and leaves none looking busy', async () => {
     const batches: string[] = [];
     const downloads: TrackDownloads = {

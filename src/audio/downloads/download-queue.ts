@@ -16,6 +16,8 @@ export class DownloadQueue {
   /** Tracks asked for together go together: in the background they are one download with one notification. */
   private readonly waiting: { readonly ids: readonly string[]; readonly title: string }[] = [];
   private running = false;
+  /** How many deletes there have been, so a look-up from before one is not believed. */
+  private deletes = 0;
   /** Each track's state by its id; a track never asked for and not found stored has none. */
   readonly changes: Observable<DownloadStates> = this.states.asObservable();
 
@@ -27,7 +29,10 @@ export class DownloadQueue {
 
   /** Marks the tracks already stored for good as downloaded. */
   async refresh(ids: readonly string[]): Promise<void> {
+    const deletes = this.deletes;
     const stored = await this.downloads.downloaded(ids);
+    // A look-up that began before a delete may still have seen the deleted copy.
+    if (deletes !== this.deletes) return;
     for (const id of stored) if (this.states.value.get(id) === undefined) this.set(id, { kind: 'downloaded' });
   }
 
@@ -47,6 +52,7 @@ export class DownloadQueue {
 
   /** Deleted downloads: their tracks are no longer downloaded (one under way is left to finish). */
   forget(ids: readonly string[]): void {
+    this.deletes += 1;
     const next = new Map(this.states.value);
     for (const id of ids) if (next.get(id)?.kind !== 'downloading' && next.get(id)?.kind !== 'queued') next.delete(id);
     this.states.next(next);
