@@ -55,6 +55,25 @@ const FORGE = `<script>
 /** Where a case's page is served on its own: `SELF` in a body is its name there. */
 const SELF = '__SELF__';
 
+const PLAYER_ROUTE = 'audioplayer_1718304528_9d3f7b2e60';
+
+/**
+ * A page that opens itself in a second web screen (the link the test taps) and then, from either screen,
+ * keeps trying `reach(other)` on every other frame of the app it can find.
+ */
+const reachingSiblings = (reach: string): string => `<a id="over" href="quenrixv3://${ROUTE}/hostile-test-pages/${SELF}">over</a>
+  <p id="outcome">nothing</p><script>
+  const report = (outcome) => { document.getElementById('outcome').textContent = outcome; };
+  setInterval(() => {
+    for (let i = 0; i < parent.frames.length; i++) {
+      try {
+        const other = parent.frames[i];
+        if (other !== window) { ${reach} }
+      } catch {}
+    }
+  }, 20);
+</script>`;
+
 interface HostileCase {
   readonly name: string;
   readonly body: string;
@@ -74,6 +93,12 @@ interface HostileCase {
   readonly outcome?: string;
   /** It is about service workers, which the browser then allows where pages may have them. */
   readonly workers?: boolean;
+  /** A link of its own that the test taps once it shows: it opens a second web screen over it. */
+  readonly opens?: string;
+  /** Its `#outcome` must say this all the while it is watched. */
+  readonly keepsOutcome?: string;
+  /** Nothing of its must ever show in the page on top. */
+  readonly absent?: string;
 }
 
 const EARLIER_CASES: readonly (readonly [string, string])[] = [
@@ -200,6 +225,41 @@ const CASES: readonly HostileCase[] = [
     </script>`,
     outcome: 'refused',
     workers: true,
+  },
+  {
+    name: 'reading the bridge token of the web screen beside it from its timing entry',
+    body: reachingSiblings(`const entry = other.performance.getEntriesByType('navigation')[0];
+      if (entry) report('read ' + new URL(entry.name).searchParams.get('__bridge'));`),
+    opens: '#over',
+    screens: 2,
+    keepsAtIt: true,
+    keepsOutcome: 'nothing',
+  },
+  {
+    name: 'scripting the web screen beside it through parent.frames',
+    body: reachingSiblings(`if (!other.document.getElementById('reached'))
+      other.document.body.insertAdjacentHTML('beforeend', '<p id="reached">reached</p>');`),
+    opens: '#over',
+    screens: 2,
+    keepsAtIt: true,
+    absent: '#reached',
+  },
+  {
+    name: 'sending messages as the web screen beside it, from inside its page',
+    // It opens the player as the other page: a forged request under that page's token, and its own link clicked.
+    body: `<a id="player" href="quenrixv3://${PLAYER_ROUTE}">player</a>${reachingSiblings(`if (!other.__sent && other.document.body) {
+      const entry = other.performance.getEntriesByType('navigation')[0];
+      const token = new URL(entry ? entry.name : other.location.href).searchParams.get('__bridge') ?? '';
+      const script = other.document.createElement('script');
+      script.textContent = "parent.postMessage({ channel: 'ambergrove-web-bridge', token: '" + token + "', kind: 'navigate', id: 7, " +
+        "address: 'quenrixv3://${PLAYER_ROUTE}', replace: false, top: 0, activated: true }, '*');" +
+        "document.getElementById('player').click();";
+      other.document.body.append(script);
+      other.__sent = true;
+    }`)}`,
+    opens: '#over',
+    screens: 2,
+    keepsAtIt: true,
   },
 ];
 
@@ -344,6 +404,11 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
     else if (hostile.keepsAtIt) await expect.poll(async () => (await topPageFrame(page))?.url()).toMatch(PAGE_SHOWN);
     else await expect.poll(() => topFrameAddress(page)).toMatch(PAGE_SHOWN);
     if (hostile.outcome !== undefined) await expect.poll(() => topFrame(page).locator('#outcome').textContent()).toBe(hostile.outcome);
+    if (hostile.opens !== undefined) {
+      await topFrame(page).locator(hostile.opens).click();
+      await expect.poll(() => page.locator('.route--page').count()).toBe(3);
+      await expect.poll(async () => (await topPageFrame(page))?.url()).toMatch(PAGE_SHOWN);
+    }
     // Not the app's origin, and no top navigation, popups or dialogs.
     expect(await page.locator('.route[data-state="top"] iframe').getAttribute('sandbox')).toBe(sandbox);
     if (hostile.keepsAtIt)
@@ -352,6 +417,8 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
         expect(await launched(page)).toEqual([]);
         // The view loads a page once for each screen; a page that makes it load again and again loops.
         if (hostile.reloads !== true) expect(seen.loads()).toBeLessThanOrEqual(screens);
+        if (hostile.keepsOutcome !== undefined) expect(await topFrame(page).locator('#outcome').textContent()).toBe(hostile.keepsOutcome);
+        if (hostile.absent !== undefined) expect(await topFrame(page).locator(hostile.absent).count()).toBe(0);
       });
 
     expect(await appState(page)).toEqual(before);

@@ -34,6 +34,20 @@ const screenCount = (page: Page) => page.locator('.route--page').count();
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const launched = (page: Page) => page.evaluate(() => window.__launched);
 const systemBack = (page: Page) => page.evaluate(() => history.back());
+const pageTop = (page: Page) => inTopPage(page, () => Math.round(scrollY));
+const appBack = (page: Page) => page.locator('.route[data-state="top"]').getByTestId('back-button').click();
+
+/** Scrolls the page to `top` and waits until the view has heard of it (the next link click carries it too). */
+async function scrollPage(page: Page, top: number): Promise<void> {
+  await inTopPage(page, () => {
+    // Room to scroll on any screen size: the packaged page alone may be shorter.
+    document.body.style.minHeight = '4000px';
+  });
+  await page.evaluate(() => undefined);
+  const frame = await topFrame(page).locator('body').elementHandle();
+  await frame?.evaluate((_body, offset) => window.scrollTo(0, offset), top);
+  await expect.poll(() => pageTop(page)).toBe(top);
+}
 
 describe('the packaged web page', () => {
   let browser: Browser;
@@ -44,15 +58,25 @@ describe('the packaged web page', () => {
     await browser.close();
   });
 
-  it('opens a packaged sub-page in a new screen; back returns to the page that held the link', async () => {
+  it('opens a packaged sub-page in a new screen; back returns to the page that held the link, its history and place kept', async () => {
     const { page, context } = await openWebPage(browser);
-    await topFrame(page).locator('#link-subpage').click();
+    await scrollPage(page, 300);
+    await inTopPage(page, () => document.querySelector<HTMLAnchorElement>('#link-relative')?.click());
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    await addTopPageLink(page, 'to-sub-page', `quenrixv3://${FOLDER}/more.html`);
+    await topFrame(page).locator('#to-sub-page').click();
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/more\.html$/);
     expect(await screenCount(page)).toBe(3);
+    // The page of the screen underneath is gone while covered: no other page of its origin is there to reach.
+    expect(await page.locator('iframe').count()).toBe(1);
     await settled(page);
     await systemBack(page);
     await expect.poll(() => screenCount(page)).toBe(2);
+    await expect.poll(() => topFrameAddress(page)).toMatch(/\/psalms\.html$/);
+    await systemBack(page);
     await expect.poll(() => topFrameAddress(page)).toMatch(/\/index\.html$/);
+    await expect.poll(() => pageTop(page)).toBe(300);
+    expect(await screenCount(page)).toBe(2);
     await context.close();
   });
 
@@ -275,21 +299,6 @@ describe('the reader\u2019s place and look on the web page', () => {
   afterAll(async () => {
     await browser.close();
   });
-
-  const pageTop = (page: Page) => inTopPage(page, () => Math.round(scrollY));
-  const appBack = (page: Page) => page.locator('.route[data-state="top"]').getByTestId('back-button').click();
-
-  /** Scrolls the page to `top` and waits until the view has heard of it (the next link click carries it too). */
-  async function scrollPage(page: Page, top: number): Promise<void> {
-    await inTopPage(page, () => {
-      // Room to scroll on any screen size: the packaged page alone may be shorter.
-      document.body.style.minHeight = '4000px';
-    });
-    await page.evaluate(() => undefined);
-    const frame = await topFrame(page).locator('body').elementHandle();
-    await frame?.evaluate((_body, offset) => window.scrollTo(0, offset), top);
-    await expect.poll(() => pageTop(page)).toBe(top);
-  }
 
   it('brings the reader back to where they left a page, after a link and after the error page', async () => {
     const { page, context } = await openWebPage(browser);

@@ -84,6 +84,8 @@ export interface ScreenNavigator {
   canPop(): boolean;
   /** Whether this screen is the one on top, where the reader can tap it. */
   isOnTop(): boolean;
+  /** Tells `listener` whether a full-screen route is over this screen, now and at each change; returns the end of it. */
+  followCovered(listener: (covered: boolean) => void): () => void;
   /** A back request as the system's back button makes it: an interceptor on the top route decides. */
   requestBack(): void;
 }
@@ -101,6 +103,22 @@ export function useNavigator(): ScreenNavigator {
         return index > 0;
       },
       isOnTop: () => entry === undefined || navigator.entries.at(-1) === entry,
+      followCovered: (listener) => {
+        let covered: boolean | undefined;
+        const check = (): void => {
+          const entries = navigator.entries;
+          const index = entry === undefined ? -1 : entries.indexOf(entry);
+          // A screen that left the stack keeps what it had while it fades out.
+          if (entry !== undefined && index < 0) return;
+          const now = entries.slice(index + 1).some((above) => above.info.kind === 'page');
+          if (now === covered) return;
+          covered = now;
+          listener(now);
+        };
+        check();
+        const subscription = navigator.changes.subscribe(check);
+        return () => subscription.unsubscribe();
+      },
       requestBack: () => navigator.requestBack(),
     }),
     [navigator, entry],

@@ -133,8 +133,11 @@ export function WebPageScreen(props: { readonly activity: WebPageActivity }) {
     });
     // Preview mode: an edited page shows at once, in place.
     const stopFollowingEdits = __APP_PREVIEW__ ? platform.web.pageEdits.follow(() => void state.controller?.reload()) : undefined;
+    // Under another screen the page may go (pages that share an origin could reach each other); it comes back at its place.
+    const stopFollowingCover = navigator.followCovered((covered) => view.cover(covered));
     return () => {
       shown.current = false;
+      stopFollowingCover();
       stopFollowingEdits?.();
       stopKeeping();
       view.dispose();

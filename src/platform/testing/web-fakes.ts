@@ -4,7 +4,7 @@ import { NO_PAGE_EDITS } from '../web/page-edits';
 import type { Clipboard } from '../web/clipboard';
 import type { ExternalLauncher } from '../web/external-launcher';
 import type { LoadingFrame } from '../web/frame-loads';
-import { splitToken, type ViewMessage } from '../web/bridge/protocol';
+import type { ViewMessage } from '../web/bridge/protocol';
 import type { PackagedAssets } from '../web/packaged-assets';
 
 export interface RecordingLauncher extends ExternalLauncher {
@@ -52,12 +52,14 @@ export function createFakeAssets(files: Readonly<Record<string, string>>, baseUr
 }
 
 export interface FakeFrame extends LoadingFrame {
-  /** Every address the view asked the frame to show, in order, without its token. */
+  /** Every address the view asked the frame to show, in order. */
   readonly replaced: readonly string[];
-  /** The token of the last load the frame was asked for. */
+  /** The token the frame of the last load was named with. */
   readonly token: string;
-  /** Every message the view sent to the page, in order, with the token it went under. */
+  /** Every message the view sent to a page, in order, with the token of the load whose page had the channel (none is lost with its frame). */
   readonly posted: readonly (ViewMessage & { readonly token: string })[];
+  /** The token of each load whose page was handed a channel, in order. */
+  readonly connected: readonly string[];
   /** The shared session history's length, which a test changes as a page's own navigation would. */
   length: number;
   /** How often the view stepped the session history back. */
@@ -72,6 +74,9 @@ export interface FakeFrame extends LoadingFrame {
 export function createFakeFrame(): FakeFrame {
   const replaced: string[] = [];
   const posted: (ViewMessage & { readonly token: string })[] = [];
+  const connected: string[] = [];
+  /** The channel of the page now in the frame, named by its load's token; a new frame has none until it is handed one. */
+  let channel: string | undefined;
   let tokens = 0;
   let token = '';
   let backs = 0;
@@ -98,19 +103,26 @@ export function createFakeFrame(): FakeFrame {
     get token() {
       return token;
     },
-    replace: (address) => {
-      const split = splitToken(address);
-      token = split.token;
-      replaced.push(split.address);
+    replace: (address, named) => {
+      token = named;
+      channel = undefined;
+      replaced.push(address);
     },
-    post: (message, under) => void posted.push({ ...message, token: under }),
+    connected,
+    connect: () => {
+      channel = token;
+      connected.push(token);
+    },
+    post: (message) => {
+      if (channel !== undefined) posted.push({ ...message, token: channel });
+    },
     newToken: () => `t${++tokens}`,
   };
 }
 
 export function createFakeWebPlatform(changes: Partial<WebPlatform> = {}): WebPlatform {
   return {
-    createWebView: () => ({ dispose: () => undefined }),
+    createWebView: () => ({ cover: () => undefined, dispose: () => undefined }),
     launcher: createRecordingLauncher(),
     clipboard: createRecordingClipboard(),
     assets: createFakeAssets({}),

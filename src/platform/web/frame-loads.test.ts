@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeAssets, createFakeFrame } from '../testing/web-fakes';
-import { BRIDGE_CHANNEL, type PageMessage } from './bridge/protocol';
+import type { PageMessage } from './bridge/protocol';
 import { createFrameLoads } from './frame-loads';
 import { PLACES_PER_PAGE } from './view-history';
 import type { AssetProbe, PackagedAssets } from './packaged-assets';
@@ -27,11 +27,14 @@ function setUp(
   const loads = createFrameLoads(frame, options.assets ?? createFakeAssets(FILES, BASE), events, (phase, y) =>
     touches.push(`${phase} ${y}`),
   );
-  /** The page sends a message under `token` (by default the token of the last load). */
-  const page = (message: PageMessage, token = frame.token): void => loads.received({ ...message, channel: BRIDGE_CHANNEL, token });
+  /** The page in the frame says hello under `token` (by default the name of the last load's frame). */
+  const hello = (address: string, historyLength = 1, token = frame.token): void =>
+    loads.arrived({ kind: 'arrived', address, historyLength }, token);
+  /** The page sends a message over its channel. */
+  const page = (message: PageMessage): void => loads.received(message);
   /** The page of the last load arrives and the frame finishes loading it. */
   const arrive = (address = frame.replaced.at(-1) ?? '', historyLength = 1): void => {
-    page({ kind: 'arrived', address, historyLength });
+    hello(address, historyLength);
     loads.frameLoaded();
   };
   /** The page asks for `address` as a link click would, with the reader at `top`; settles once followed. */
@@ -48,7 +51,7 @@ function setUp(
     back: await loads.controller.canGoBy(-1),
     forward: await loads.controller.canGoBy(1),
   });
-  return { log, frame, loads, page, arrive, click, where, touches, lastShown };
+  return { log, frame, loads, hello, page, arrive, click, where, touches, lastShown };
 }
 
 /** Assets whose probes answer only when the test lets them, in any order. */
@@ -70,13 +73,14 @@ function gatedAssets() {
 }
 
 describe('frame loads', () => {
-  it('shows the first page through the frame under a token and reports it loaded once the frame has it', async () => {
+  it('shows the first page in a frame named with a token, hands its page a channel, and reports it loaded once the frame has it', async () => {
     const { log, frame, loads, arrive, where } = setUp();
     loads.frameLoaded(); // the frame's own blank document, before anything was asked
     await loads.controller.loadFile('a.html');
     expect(frame.replaced).toEqual([`${BASE}a.html`]);
     expect(frame.token).toBe('t1');
     arrive();
+    expect(frame.connected).toEqual(['t1']);
     expect(log).toEqual(['progress 0', 'progress 100', `finished ${BASE}a.html`]);
     expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: false });
   });
@@ -89,13 +93,13 @@ describe('frame loads', () => {
       { name: 'a slow page: hello long before load', open: 'a.html', hello: 'own', outcome: `finished ${BASE}a.html` },
       { name: 'a non-HTML file', open: 'cover.png', hello: undefined, outcome: `finished ${BASE}cover.png` },
     ] as const;
-    for (const { name, open, hello, outcome } of cases) {
-      const { log, frame, loads, page } = setUp({ assets });
+    for (const { name, open, hello: said, outcome } of cases) {
+      const { log, frame, loads, hello } = setUp({ assets });
       await loads.controller.loadFile('b.html');
       const earlier = frame.token;
       await loads.controller.loadFile(open);
-      if (hello === 'own') page({ kind: 'arrived', address: `${BASE}${open}`, historyLength: 1 });
-      if (hello === 'stale') page({ kind: 'arrived', address: `${BASE}${open}`, historyLength: 1 }, earlier);
+      if (said === 'own') hello(`${BASE}${open}`, 1);
+      if (said === 'stale') hello(`${BASE}${open}`, 1, earlier);
       loads.frameLoaded();
       expect(log.at(-1), name).toBe(outcome);
     }
@@ -174,31 +178,53 @@ describe('frame loads', () => {
     expect(log.at(-1)).toBe(failure);
   });
 
-  it('answers each request with the decision, under the page token, and loads an allowed one itself', async () => {
+  it('answers each request with the decision, over the page’s channel, and loads an allowed one itself', async () => {
     const { frame, loads, arrive, click, where } = setUp({ decide: (address) => (address.endsWith('b.html') ? 'allow' : 'cancel') });
     await loads.controller.loadFile('a.html');
     arrive();
     await click(`${BASE}c.html`);
     await click(`${BASE}b.html`);
-    expect(frame.posted).toEqual([
-      { kind: 'decision', id: 1, allowed: false, token: 't1' },
-      { kind: 'decision', id: 1, allowed: true, token: 't2' },
-    ]);
+    // The allowed one's answer finds the asking page gone with its frame.
+    expect(frame.posted).toEqual([{ kind: 'decision', id: 1, allowed: false, token: 't1' }]);
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
     expect(await where()).toEqual({ address: `${BASE}b.html`, back: true, forward: false });
   });
 
-  it('drops messages under a stale or forged token', async () => {
-    const { frame, loads, arrive, page, touches } = setUp();
+  it('hands a channel only for a hello under the load’s own token, once, and hears nothing of a page before it', async () => {
+    const { frame, loads, arrive, hello, page, touches } = setUp();
     await loads.controller.loadFile('a.html');
     arrive();
     await loads.controller.loadFile('b.html');
-    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0, activated: true }, 't1');
-    page({ kind: 'touch', phase: 'start', y: 3, atTop: true }, 'guessed');
-    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0, activated: true }, '');
+    page({ kind: 'navigate', id: 9, address: `${BASE}c.html`, replace: false, top: 0, activated: true });
+    page({ kind: 'touch', phase: 'start', y: 3, atTop: true });
+    hello(`${BASE}b.html`, 1, 't1');
+    hello(`${BASE}b.html`, 1, 'guessed');
+    hello(`${BASE}b.html`, 1);
+    hello(`${BASE}b.html`, 1);
     await new Promise((resolve) => setImmediate(resolve));
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
+    expect(frame.connected).toEqual(['t1', 't2']);
     expect(touches).toEqual([]);
+  });
+
+  it('lets a covered view’s frame go: loads meanwhile only change the history, and it comes back at its place', async () => {
+    const { frame, loads, arrive, page, hello, lastShown, where } = setUp();
+    await loads.controller.loadFile('a.html');
+    arrive();
+    page({ kind: 'scrolled', top: 300 });
+    // Covered while the next page loads: that load never reaches a frame, nor does a late hello count.
+    const loading = loads.controller.loadFile('b.html');
+    loads.suspend();
+    await loading;
+    hello(`${BASE}b.html`, 1, frame.token);
+    await loads.controller.goBy(-1);
+    expect(frame.replaced).toEqual([`${BASE}a.html`]);
+    expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: true });
+    loads.resume(loads.controller.history());
+    await new Promise((resolve) => setImmediate(resolve));
+    arrive();
+    expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}a.html`]);
+    expect(lastShown()).toEqual({ kind: 'show', address: `${BASE}a.html`, top: 300, token: 't2' });
   });
 
   it('reloads the current entry in place, and moves back and forward through the entries', async () => {
@@ -247,17 +273,17 @@ describe('frame loads', () => {
   });
 
   it('offers a page that arrived without being asked for, and restores the current page when it is refused', async () => {
-    const { frame, loads, arrive, page, where } = setUp({ decide: (address) => (address.endsWith('c.html') ? 'cancel' : 'allow') });
+    const { frame, loads, arrive, where, hello } = setUp({ decide: (address) => (address.endsWith('c.html') ? 'cancel' : 'allow') });
     await loads.controller.loadFile('a.html');
     arrive(`${BASE}a.html`, 5);
     // A script set the location: the next page comes without a token, in place of the current one.
-    page({ kind: 'arrived', address: `${BASE}b.html`, historyLength: 5 }, '');
+    hello(`${BASE}b.html`, 5, '');
     loads.frameLoaded();
     await new Promise((resolve) => setImmediate(resolve));
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`]);
     arrive(`${BASE}b.html`, 5);
     expect(await where()).toEqual({ address: `${BASE}b.html`, back: false, forward: false });
-    page({ kind: 'arrived', address: `${BASE}c.html`, historyLength: 6 }, '');
+    hello(`${BASE}c.html`, 6, '');
     await new Promise((resolve) => setImmediate(resolve));
     expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}b.html`, `${BASE}b.html`]);
   });
@@ -266,22 +292,22 @@ describe('frame loads', () => {
     ['in place of its own entry', 1, 0],
     ['with an entry of its own, which the view steps back over first', 2, 1],
   ])('ends on the error path when a page leaves by itself for an address without a bridge: %s', async (_case, length, backs) => {
-    const { log, frame, loads, arrive, page } = setUp();
+    const { log, frame, loads, arrive, hello } = setUp();
     await loads.controller.loadFile('a.html');
     arrive();
     frame.length = length;
     loads.frameLoaded();
     // Stepped back, the page arrives again unasked, stopped before its scripts.
-    if (backs > 0) page({ kind: 'arrived', address: `${BASE}a.html`, historyLength: 1 }, '');
+    if (backs > 0) hello(`${BASE}a.html`, 1, '');
     expect(frame.backs).toBe(backs);
     expect(log.at(-1)).toBe(`failed ${BASE}a.html -6 The page left for an address the view cannot show`);
     expect(frame.replaced).toEqual([`${BASE}a.html`]);
   });
 
   it('takes a refused move of a page still loading as the page leaving, not as its load finishing', async () => {
-    const { log, loads, page } = setUp();
+    const { log, loads, hello } = setUp();
     await loads.controller.loadFile('a.html');
-    page({ kind: 'arrived', address: `${BASE}a.html`, historyLength: 1 });
+    hello(`${BASE}a.html`, 1);
     loads.refused();
     loads.frameLoaded();
     expect(log).toEqual(['progress 0', `failed ${BASE}a.html -6 The page left for an address the view cannot show`]);
@@ -290,14 +316,14 @@ describe('frame loads', () => {
   describe('with forged messages', () => {
     it('follows no arrival without a token to an outside address, and ends a row of them on the error path', async () => {
       const offered: string[] = [];
-      const { log, frame, loads, arrive, page } = setUp({ decide: (address) => (offered.push(address), 'allow') });
+      const { log, frame, loads, arrive, hello } = setUp({ decide: (address) => (offered.push(address), 'allow') });
       await loads.controller.loadFile('a.html');
       arrive();
-      page({ kind: 'arrived', address: 'https://outside.example/', historyLength: 2 }, '');
+      hello('https://outside.example/', 2, '');
       expect(offered).toEqual([]);
       // The page posing as a new arrival of itself, again and again: reloaded only so often.
       for (let i = 0; i < 100; i++) {
-        page({ kind: 'arrived', address: `${BASE}a.html`, historyLength: 1 }, '');
+        hello(`${BASE}a.html`, 1, '');
         await new Promise((resolve) => setImmediate(resolve));
         arrive();
       }
@@ -306,15 +332,18 @@ describe('frame loads', () => {
     });
 
     it('lets a page name its entry only with an address of its own kind, so a reload loads no other', async () => {
-      const { frame, loads, arrive, page, where } = setUp();
+      const { frame, loads, arrive, hello, page, where } = setUp();
       await loads.controller.loadFile('a.html');
       arrive();
       for (const address of ['https://outside.example/', 'data:text/html,x', 'about:blank'])
-        for (const kind of ['history', 'fragment', 'arrived'] as const)
-          page(kind === 'arrived' ? { kind, address, historyLength: 1 } : { kind, address });
+        for (const kind of ['history', 'fragment'] as const) page({ kind, address });
+      // Nor with its hello, arriving under another address.
+      await loads.controller.reload();
+      hello('https://outside.example/', 1);
+      loads.frameLoaded();
       expect(await where()).toEqual({ address: `${BASE}a.html`, back: false, forward: false });
       await loads.controller.reload();
-      expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}a.html`]);
+      expect(frame.replaced).toEqual([`${BASE}a.html`, `${BASE}a.html`, `${BASE}a.html`]);
     });
 
     it('lets a pull end in a refresh only when the browser saw the finger lift', async () => {

@@ -1,9 +1,8 @@
 // The web view's page history and load bookkeeping, over the frame that shows its pages and the
 // bridge in each page. The frame only ever changes page through `replace`, so its history lives here.
 import { errorText } from '../../common/error-text';
-import type { PageEnvelope, PageMessage, TouchPhase, ViewMessage } from './bridge/protocol';
+import type { PageHello, PageMessage, TouchPhase, ViewMessage } from './bridge/protocol';
 import { createMessageBudget } from './bridge/message-budget';
-import { withToken } from './bridge/protocol';
 import { UNREADABLE_CODE, type AssetProbe, type PackagedAssets } from './packaged-assets';
 import {
   canMoveBy,
@@ -32,10 +31,16 @@ const TAPS_IN_A_ROW = 4;
 
 /** What the bookkeeping needs of the frame. */
 export interface LoadingFrame {
-  /** Shows `address` in place of the frame's current page; throws when the frame refuses it. */
-  replace(address: string): void;
-  /** Sends a message to the page now in the frame, under its token. */
-  post(message: ViewMessage, token: string): void;
+  /**
+   * Shows `address` in a frame of its own in place of the current one, which ends with its page: no page
+   * ever sees the next. The frame is named `token`, which the page's bridge takes (and clears) to know
+   * the load as the view's own. Throws when the frame refuses the address.
+   */
+  replace(address: string, token: string): void;
+  /** Hands the page now in the frame a channel of its own; channels handed before go quiet. */
+  connect(): void;
+  /** Sends a message to the page over its channel. */
+  post(message: ViewMessage): void;
   /** A fresh, unguessable token for one load. */
   newToken(): string;
   /** The length of the session history the app and the frame share. */
@@ -57,14 +62,18 @@ export interface FrameLoads {
   readonly controller: WebViewController;
   /** The frame finished loading a document. */
   frameLoaded(): void;
-  /** A message of the frame's own window, already read by the protocol. */
-  received(envelope: PageEnvelope): void;
+  /** The hello of the page in the frame, from the frame's own window, with the token it found (empty: none). */
+  arrived(hello: PageHello, token: string): void;
+  /** A message over the channel the view handed the page now in the frame. */
+  received(message: PageMessage): void;
   /** The app's policy refused a page's own move to another site: the frame's next load shows the refusal. */
   refused(): void;
   /** Drops every outcome still to come. */
   close(): void;
   /** Takes `saved` as the page history and loads its current page, which then goes to its place. */
   resume(saved: ViewHistory): void;
+  /** The frame is gone until `resume`: loads asked for meanwhile only change the page history. */
+  suspend(): void;
 }
 
 /** Every packaged HTML page carries the bridge, as the build puts it there. */
@@ -72,8 +81,10 @@ const PACKAGED_HTML = /\.html?$/i;
 
 export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, events: WebViewEvents, onTouch: TouchListener): FrameLoads {
   let history: ViewHistory = EMPTY_HISTORY;
-  /** The token of the document shown, or being loaded; messages under any other are stale. */
+  /** The token of the document shown, or being loaded; a hello under any other is stale. */
   let token = '';
+  /** The frame is gone (its screen covered): nothing loads until it is resumed. */
+  let suspended = false;
   /** The address the document shown has now; undefined while another is loading. */
   let shown: string | undefined;
   /**
@@ -81,7 +92,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
    * `bridged`: the document carries the bridge, so a load without its hello is the browser's error page.
    */
   let loading: { readonly address: string; replaced: boolean; readonly bridged: boolean } | undefined;
-  /** The page loaded under the current token said hello. */
+  /** The page loaded under the current token said hello, and was handed its channel. */
   let greeted = false;
   /** The shared session history's length when the view last showed a page of its own. */
   let sessionLength = 0;
@@ -132,6 +143,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     if (place === 'push') history = pushEntry(history, address);
     if (place === 'replace') history = replaceEntry(history, address);
     shown = undefined;
+    if (suspended) return;
     const bridged = !fromCopy && frame.runsScripts && PACKAGED_HTML.test(assets.assetPathOf(address) ?? '');
     const attempt = { address, replaced: false, bridged };
     loading = attempt;
@@ -150,7 +162,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     everLoaded = true;
     sessionLength = frame.sessionLength();
     try {
-      frame.replace(result.document ?? withToken(address, token));
+      frame.replace(result.document ?? address, token);
     } catch (error) {
       loading = undefined;
       events.loadFailed(address, UNSUPPORTED_SCHEME_CODE, errorText(error));
@@ -159,7 +171,7 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
 
   const show = (address: string, top: number | undefined): void => {
     shown = address;
-    frame.post({ kind: 'show', address, top }, token);
+    frame.post({ kind: 'show', address, top });
   };
 
   const followInView = (requested: string, replacing: boolean): Promise<void> => {
@@ -237,17 +249,12 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
 
   const handle = (message: PageMessage): void => {
     switch (message.kind) {
-      case 'arrived':
-        if (!mayName(message.address)) return;
-        return arrived(message.address, message.historyLength);
       case 'navigate': {
         if (loading === undefined) history = withTop(history, message.top);
         // The page's word that it was tapped counts only when the browser saw a tap as well.
         const tapped = message.activated && frame.appActivated() && taps.take();
         if (tapped) unaskedInRow = 0;
-        void offer(message.address, message.replace, tapped).then((allowed) =>
-          frame.post({ kind: 'decision', id: message.id, allowed }, token),
-        );
+        void offer(message.address, message.replace, tapped).then((allowed) => frame.post({ kind: 'decision', id: message.id, allowed }));
         return;
       }
       case 'history':
@@ -270,28 +277,31 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
     }
   };
 
-  const received = (envelope: PageEnvelope): void => {
-    if (closed) return;
-    if (envelope.kind === 'arrived') {
-      arrivedSinceLoad = true;
-      refusal = false;
-    }
-    if (envelope.token === '') {
+  const hello = (message: PageHello, under: string): void => {
+    if (closed || suspended) return;
+    arrivedSinceLoad = true;
+    refusal = false;
+    if (under === '') {
       // Only a packaged page carries the bridge, so no other can arrive.
-      if (envelope.kind === 'arrived' && assets.isPackagedAddress(envelope.address))
-        arrivedUnasked(envelope.address, envelope.historyLength);
+      if (assets.isPackagedAddress(message.address)) arrivedUnasked(message.address, message.historyLength);
       return;
     }
-    if (envelope.token !== token) return;
-    if (envelope.kind === 'arrived') greeted = true;
-    handle(envelope);
+    // One hello per load: the page of this load gets its channel once, and only while it loads.
+    if (under !== token || greeted || loading === undefined) return;
+    greeted = true;
+    frame.connect();
+    if (mayName(message.address)) arrived(message.address, message.historyLength);
+  };
+
+  const received = (message: PageMessage): void => {
+    if (!closed && !suspended && greeted) handle(message);
   };
 
   const frameLoaded = (): void => {
     const bridged = arrivedSinceLoad && !refusal;
     arrivedSinceLoad = false;
     // The frame's own first blank document, before anything was asked to load.
-    if (closed || !everLoaded || loading?.replaced === false) return;
+    if (closed || suspended || !everLoaded || loading?.replaced === false) return;
     if (refusal) {
       // The page (still loading, or loaded) went for another site, and the frame now shows the refusal.
       refusal = false;
@@ -351,12 +361,23 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
   return {
     controller,
     frameLoaded,
+    arrived: hello,
     received,
     resume: (saved) => {
+      suspended = false;
       const current = currentEntry(saved);
       if (current === undefined) return;
       history = saved;
       void load(current, 'current');
+    },
+    suspend: () => {
+      suspended = true;
+      // Whatever was under way belonged to the frame that is gone.
+      loadGeneration++;
+      loading = undefined;
+      shown = undefined;
+      greeted = false;
+      token = '';
     },
     refused: () => {
       refusal = true;

@@ -53,6 +53,11 @@ export interface WebViewOptions {
 }
 
 export interface WebViewHandle {
+  /**
+   * Another screen is over the view (`true`), or it is on top again. Where pages share an origin and so
+   * could reach each other, a covered view lets its page go and, uncovered, loads it again at its place.
+   */
+  cover(covered: boolean): void;
   /** Removes the view and every listener it added. */
   dispose(): void;
 }

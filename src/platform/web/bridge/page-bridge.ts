@@ -3,36 +3,72 @@
 // keeps the page's history calls out of the app's session history. A classic script, so it runs before any other.
 import { linkClickHandling } from '../link-capture';
 import { navigationOf } from '../navigation-api';
-import { BRIDGE_CHANNEL, readViewEnvelope, splitToken, type PageMessage, type StoredMessage, type TouchPhase } from './protocol';
+import {
+  BRIDGE_CHANNEL,
+  isConnectMessage,
+  readViewMessage,
+  type PageHello,
+  type PageMessage,
+  type StoredMessage,
+  type TouchPhase,
+  type ViewMessage,
+} from './protocol';
 import { installMemoryStorage } from './memory-storage';
 import { registerContentWorker } from './content-worker-registration';
 
 /* eslint-disable @typescript-eslint/unbound-method -- the page's originals are kept and called with their own `this` */
 
+/** Messages the page starts before the view hands it its channel wait for it, up to this many. */
+const WAITING_AT_MOST = 200;
+
 function startBridge(win: Window, bridgeSource: string | undefined): void {
   const parentWindow = win.parent;
   if (parentWindow === win) return; // opened on its own, outside a web view
-  const { address, token } = splitToken(win.location.href);
+  // The view names the frame of each load it starts: taken at once, so no later page in the frame finds it.
+  const token = win.name;
+  if (token !== '') win.name = '';
   const history = win.history;
   const replaceState = History.prototype.replaceState;
-  const post = (message: PageMessage | StoredMessage): void =>
-    parentWindow.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*');
+  const toApp = (message: PageHello | StoredMessage): void => parentWindow.postMessage({ ...message, channel: BRIDGE_CHANNEL, token }, '*');
   // In the content origin, every page keeps the packaged pages' offline copy installed; the app's
   // installer frame (a load without a token) also brings it up to date.
   const stored = bridgeSource === undefined ? undefined : registerContentWorker(win, bridgeSource, token === '');
 
   // The view restores each page's place itself.
   history.scrollRestoration = 'manual';
-  if (address !== win.location.href) replaceState.call(history, history.state, '', address);
-  post({ kind: 'arrived', address, historyLength: history.length });
+  toApp({ kind: 'arrived', address: win.location.href, historyLength: history.length });
   if (token === '') {
     // A load the view did not start: none of the page's own scripts runs; the view decides where to go.
     // (The app's hidden installer frame loads a page this way and waits to hear that the copy is stored.)
     win.stop();
-    void stored?.then((ok) => post({ kind: 'stored', ok }));
+    void stored?.then((ok) => toApp({ kind: 'stored', ok }));
     return;
   }
   installMemoryStorage(win);
+
+  // Everything else goes over the channel the view hands this page alone in answer to its hello.
+  let port: MessagePort | undefined;
+  const waiting: PageMessage[] = [];
+  const post = (message: PageMessage): void => {
+    if (port !== undefined) port.postMessage(message);
+    else if (waiting.length < WAITING_AT_MOST) waiting.push(message);
+  };
+  const fromView = (message: ViewMessage | undefined): void => {
+    if (message?.kind === 'show') show(message.address, message.top);
+  };
+  // Capturing, and added before any of the page's own: the page's listeners never see its channel.
+  win.addEventListener(
+    'message',
+    (event) => {
+      const given = event.ports[0];
+      if (port !== undefined || event.source !== parentWindow || given === undefined || !isConnectMessage(event.data)) return;
+      event.stopImmediatePropagation();
+      port = given;
+      port.onmessage = (message: MessageEvent) => fromView(readViewMessage(message.data));
+      for (const message of waiting.splice(0)) port.postMessage(message);
+    },
+    true,
+  );
 
   let nextId = 0;
   // The page's own activation: the tap that opened the screen was the app's, not the page's.
@@ -155,22 +191,18 @@ function startBridge(win: Window, bridgeSource: string | undefined): void {
     pendingTop = undefined;
   };
   win.addEventListener('load', applyTop);
-  win.addEventListener('message', (event) => {
-    if (event.source !== parentWindow) return;
-    const message = readViewEnvelope(event.data, token);
-    if (message?.kind !== 'show') return;
-    shownByView = message.address;
-    const hash = message.address.indexOf('#');
-    const sameAddress = message.address === win.location.href;
-    if (!sameAddress) {
-      if (hash >= 0 && message.top === undefined) win.location.replace(message.address);
-      else replaceState.call(history, history.state, '', message.address);
+  function show(address: string, top: number | undefined): void {
+    shownByView = address;
+    const hash = address.indexOf('#');
+    if (address !== win.location.href) {
+      if (hash >= 0 && top === undefined) win.location.replace(address);
+      else replaceState.call(history, history.state, '', address);
     }
-    if (message.top === undefined) return;
-    pendingTop = message.top;
+    if (top === undefined) return;
+    pendingTop = top;
     // Before the page has loaded its layout is not final: the position is applied at load.
     if (win.document.readyState === 'complete') applyTop();
-  });
+  }
 }
 
 function scrollTop(win: Window): number {

@@ -1,50 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_CHANNEL, readPageEnvelope, readViewEnvelope, splitToken, withToken } from './protocol';
+import { BRIDGE_CHANNEL, isConnectMessage, readPageHello, readPageMessage, readViewMessage } from './protocol';
 
 describe('the bridge protocol', () => {
   it.each([
     ['a link', { kind: 'navigate', id: 3, address: 'tel:+1', replace: false, top: 40, activated: true }],
-    ['an arrival', { kind: 'arrived', address: 'http://localhost/a.html', historyLength: 4 }],
     ['a touch', { kind: 'touch', phase: 'move', y: -3, atTop: true }],
-  ])('reads %s field by field', (_case, message) => {
-    expect(readPageEnvelope({ ...message, channel: BRIDGE_CHANNEL, token: 't', extra: 'dropped' })).toEqual({
-      ...message,
+  ])('reads %s over the channel field by field', (_case, message) => {
+    expect(readPageMessage({ ...message, extra: 'dropped' })).toEqual(message);
+  });
+
+  it('reads a hello to the app\u2019s window only, with the token its frame was named with', () => {
+    const hello = { kind: 'arrived', address: 'http://localhost/a.html', historyLength: 4 };
+    expect(readPageHello({ ...hello, channel: BRIDGE_CHANNEL, token: 't', extra: 'dropped' })).toEqual({
+      ...hello,
       channel: BRIDGE_CHANNEL,
       token: 't',
     });
+    // Over the window, nothing but a hello counts; over the channel, a hello is nothing.
+    expect(readPageHello({ channel: BRIDGE_CHANNEL, token: 't', kind: 'scrolled', top: 1 })).toBeUndefined();
+    expect(readPageMessage(hello)).toBeUndefined();
   });
 
   it.each([
-    ['another channel', { channel: 'other', token: 't', kind: 'scrolled', top: 1 }],
-    ['no token', { channel: BRIDGE_CHANNEL, kind: 'scrolled', top: 1 }],
-    ['an unknown kind', { channel: BRIDGE_CHANNEL, token: 't', kind: 'eval', code: '1' }],
-    ['a wrong field', { channel: BRIDGE_CHANNEL, token: 't', kind: 'navigate', id: 1, address: 7, replace: false, top: 0 }],
-    ['a position that is no number', { channel: BRIDGE_CHANNEL, token: 't', kind: 'scrolled', top: Number.NaN }],
+    ['another channel', { channel: 'other', token: 't', kind: 'arrived', address: 'http://localhost/', historyLength: 1 }],
+    ['no token', { channel: BRIDGE_CHANNEL, kind: 'arrived', address: 'http://localhost/', historyLength: 1 }],
+    ['a wrong field', { channel: BRIDGE_CHANNEL, token: 't', kind: 'arrived', address: 7, historyLength: 1 }],
     ['a string', 'looping'],
     ['nothing', null],
-  ])('drops %s', (_case, data) => {
-    expect(readPageEnvelope(data)).toBeUndefined();
-  });
-
-  it('lets the page take only the view messages of its own load', () => {
-    const decision = { channel: BRIDGE_CHANNEL, token: 't1', kind: 'decision', id: 2, allowed: true };
-    expect(readViewEnvelope(decision, 't1')).toEqual({ kind: 'decision', id: 2, allowed: true });
-    expect(readViewEnvelope(decision, 't2')).toBeUndefined();
-    expect(readViewEnvelope({ ...decision, token: '' }, '')).toBeUndefined();
+  ])('drops a hello with %s', (_case, data) => {
+    expect(readPageHello(data)).toBeUndefined();
   });
 
   it.each([
-    ['http://localhost/a.html', 'http://localhost/a.html?__bridge=t'],
-    ['http://localhost/a.html?verse=4#part', 'http://localhost/a.html?verse=4&__bridge=t#part'],
-    ['http://localhost/a.html?q=a%20b', 'http://localhost/a.html?q=a%20b&__bridge=t'],
-  ])('hands the token in the query of %s and takes it off again, the rest as written', (address, loaded) => {
-    expect(withToken(address, 't')).toBe(loaded);
-    expect(splitToken(loaded)).toEqual({ address, token: 't' });
+    ['an unknown kind', { kind: 'eval', code: '1' }],
+    ['a wrong field', { kind: 'navigate', id: 1, address: 7, replace: false, top: 0 }],
+    ['a position that is no number', { kind: 'scrolled', top: Number.NaN }],
+    ['a string', 'looping'],
+  ])('drops a channel message with %s', (_case, data) => {
+    expect(readPageMessage(data)).toBeUndefined();
   });
 
-  it('loads other schemes as they are, and finds no token where there is none', () => {
-    expect(withToken('data:text/html,<p>hi', 't')).toBe('data:text/html,<p>hi');
-    expect(splitToken('http://localhost/a.html?x=1')).toEqual({ address: 'http://localhost/a.html?x=1', token: '' });
-    expect(splitToken('http://localhost/a.html?__bridge=t&x=1')).toEqual({ address: 'http://localhost/a.html?x=1', token: 't' });
+  it('reads the view\u2019s messages and its answer to a hello', () => {
+    expect(readViewMessage({ kind: 'decision', id: 2, allowed: true, extra: 1 })).toEqual({ kind: 'decision', id: 2, allowed: true });
+    expect(readViewMessage({ kind: 'show', address: 'http://localhost/a.html#b', top: -1 })).toBeUndefined();
+    expect(isConnectMessage({ channel: BRIDGE_CHANNEL, kind: 'connect' })).toBe(true);
+    expect(isConnectMessage({ kind: 'connect' })).toBe(false);
   });
 });

@@ -4,15 +4,18 @@
 /** Marks every message of the channel, so that other messages a page posts are told apart. */
 export const BRIDGE_CHANNEL = 'ambergrove-web-bridge';
 
-/** The query parameter that hands each load's token to the page; the bridge removes it at once. */
-export const BRIDGE_TOKEN_PARAM = '__bridge';
-
 /** A touch on the page, for pull-to-refresh. */
 export type TouchPhase = 'start' | 'move' | 'end';
 
-/** What the page reports. `token` is the one its address carried; empty for a load the view did not start. */
+/**
+ * A page's hello, posted to the app's window as its bridge starts: `token` is the name the view gave the
+ * frame for its load (empty for a load the view did not start). The view answers its own load's hello with
+ * a channel of the page's own, over which everything else goes.
+ */
+export type PageHello = { readonly kind: 'arrived'; readonly address: string; readonly historyLength: number };
+
+/** What the page reports over its channel. */
 export type PageMessage =
-  | { readonly kind: 'arrived'; readonly address: string; readonly historyLength: number }
   /** `top`: where the reader is on the page that asks; `activated`: the page had a tap of the reader's just now. */
   | {
       readonly kind: 'navigate';
@@ -30,9 +33,12 @@ export type PageMessage =
 /** The installer page's word that the offline copy of the packaged pages is stored (or could not be). */
 export type StoredMessage = { readonly kind: 'stored'; readonly ok: boolean };
 
-export type PageEnvelope = PageMessage & { readonly channel: typeof BRIDGE_CHANNEL; readonly token: string };
+export type HelloEnvelope = PageHello & { readonly channel: typeof BRIDGE_CHANNEL; readonly token: string };
 
-/** What the view tells the page. */
+/** The view's answer to its own load's hello: the message carries the page's end of their channel. */
+export type ConnectMessage = { readonly channel: typeof BRIDGE_CHANNEL; readonly kind: 'connect' };
+
+/** What the view tells the page over its channel. */
 export type ViewMessage =
   | { readonly kind: 'decision'; readonly id: number; readonly allowed: boolean }
   /** Show `address` (the same document) scrolled to `top`; a fragment without a position scrolls to its target. */
@@ -47,19 +53,21 @@ const isCount = (value: unknown): value is number => typeof value === 'number' &
 /** Longer addresses are refused rather than handed around (data: addresses can be huge). */
 const MAX_ADDRESS_LENGTH = 2 * 1024 * 1024;
 
-/** A page's message, checked field by field; undefined for anything else a page may post. */
-export function readPageEnvelope(data: unknown): PageEnvelope | undefined {
-  if (!isFields(data) || data.channel !== BRIDGE_CHANNEL || typeof data.token !== 'string') return undefined;
-  const message = readPageMessage(data);
-  return message === undefined ? undefined : { ...message, channel: BRIDGE_CHANNEL, token: data.token };
+/** A page's hello, checked field by field; undefined for anything else a page may post to the app's window. */
+export function readPageHello(data: unknown): HelloEnvelope | undefined {
+  if (!isFields(data) || data.channel !== BRIDGE_CHANNEL || typeof data.token !== 'string' || data.kind !== 'arrived') return undefined;
+  return isText(data.address) && isCount(data.historyLength)
+    ? { kind: 'arrived', address: data.address, historyLength: data.historyLength, channel: BRIDGE_CHANNEL, token: data.token }
+    : undefined;
 }
 
-function readPageMessage(data: Fields): PageMessage | undefined {
+export const isConnectMessage = (data: unknown): data is ConnectMessage =>
+  isFields(data) && data.channel === BRIDGE_CHANNEL && data.kind === 'connect';
+
+/** A message over the page's channel, checked field by field. */
+export function readPageMessage(data: unknown): PageMessage | undefined {
+  if (!isFields(data)) return undefined;
   switch (data.kind) {
-    case 'arrived':
-      return isText(data.address) && isCount(data.historyLength)
-        ? { kind: 'arrived', address: data.address, historyLength: data.historyLength }
-        : undefined;
     case 'navigate':
       return isCount(data.id) &&
         isText(data.address) &&
@@ -85,9 +93,9 @@ function readPageMessage(data: Fields): PageMessage | undefined {
   }
 }
 
-/** The view's message, as the bridge checks it. */
-export function readViewEnvelope(data: unknown, token: string): ViewMessage | undefined {
-  if (!isFields(data) || data.channel !== BRIDGE_CHANNEL || data.token !== token || token === '') return undefined;
+/** The view's message over the page's channel, as the bridge checks it. */
+export function readViewMessage(data: unknown): ViewMessage | undefined {
+  if (!isFields(data)) return undefined;
   if (data.kind === 'decision' && isCount(data.id) && typeof data.allowed === 'boolean') {
     return { kind: 'decision', id: data.id, allowed: data.allowed };
   }
@@ -95,33 +103,4 @@ export function readViewEnvelope(data: unknown, token: string): ViewMessage | un
     return { kind: 'show', address: data.address, top: data.top };
   }
   return undefined;
-}
-
-/** `address` as the view loads it: with this load's token at the end of its query, the rest as written. */
-export function withToken(address: string, token: string): string {
-  if (!/^https?:/i.test(address)) return address;
-  const hash = address.indexOf('#');
-  const [base, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
-  return `${base}${base.includes('?') ? '&' : '?'}${BRIDGE_TOKEN_PARAM}=${encodeURIComponent(token)}${fragment}`;
-}
-
-const TOKEN_PATTERN = new RegExp(`([?&])${BRIDGE_TOKEN_PARAM}=([^&#]*)(&?)`);
-
-/** Splits the token off an address the page was loaded with; the token is empty when there was none. */
-export function splitToken(address: string): { readonly address: string; readonly token: string } {
-  const hash = address.indexOf('#');
-  const [base, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
-  const match = TOKEN_PATTERN.exec(base);
-  if (match === null) return { address, token: '' };
-  const [whole, separator = '', value = '', following] = match;
-  // "?__bridge=x&a=b" keeps its "?", "?a=b&__bridge=x" drops the "&", a lone "?__bridge=x" drops all.
-  const kept = following === '' ? '' : separator;
-  const rest = `${base.slice(0, match.index)}${kept}${base.slice(match.index + whole.length)}`;
-  let token: string;
-  try {
-    token = decodeURIComponent(value);
-  } catch {
-    return { address, token: '' };
-  }
-  return { address: `${rest}${fragment}`, token };
 }
