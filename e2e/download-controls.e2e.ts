@@ -2,71 +2,26 @@
 // state they show, the progress seen again after leaving the player, and the Downloads view from the drawer.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { DownloadResult, TrackDownloads } from '../src/platform/audio/track-downloads';
-import { launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
+import { appUrl, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { firstOf, linkTo } from './support/build-under-test';
+import { SCRIPTED_DOWNLOADS, downloadControl, finishDownload, showPlaylist } from './support/scripted-downloads';
 import { settled } from './support/waits';
 
 const player = firstOf('audio_player_activity', (activity) => activity.trackSource.records.length > 0);
 const title = player.trackSource.records[0]?.title ?? '';
 
-/**
- * A download store the test drives: every download reports 40 % and then waits for `__finishDownload`.
- * Runs in the page before the app.
- */
-function scriptedDownloads(): void {
-  const stored = new Set<string>();
-  const open: { readonly id: string; readonly finish: (result: DownloadResult) => void }[] = [];
-  const asks: string[] = [];
-  window.__downloadAsks = asks;
-  window.__finishDownload = (result) => {
-    const next = open.shift();
-    if (next && result.kind === 'stored') stored.add(next.id);
-    next?.finish(result);
-  };
-  const downloads: TrackDownloads = {
-    download: (id, progress) => {
-      asks.push(id);
-      progress(0.4);
-      return new Promise<DownloadResult>((finish) => open.push({ id, finish }));
-    },
-    // One after another, as in a page without background downloads (this runs in the page: nothing imported).
-    downloadAll: async (ids, _about, events) => {
-      for (const id of ids) {
-        events.progress(id, 0);
-        events.done(id, await downloads.download(id, (share) => events.progress(id, share)));
-      }
-    },
-    downloaded: (ids) => Promise.resolve(new Set(ids.filter((id) => stored.has(id)))),
-    list: () => Promise.resolve([...stored].map((url) => ({ url, bytes: 1_500_000 }))),
-    remove: (urls) => {
-      for (const url of urls) stored.delete(url);
-      return Promise.resolve();
-    },
-    space: () => Promise.resolve({ usage: 1_500_000, quota: 2_000_000_000 }),
-    urlOf: (id) => id,
-  };
-  Object.assign(window, { __AMBERGROVE_TEST_PLATFORM__: { audio: { downloads } } });
-}
-
 const openPlayer = (page: Page): Promise<void> => openFromDashboard(page, linkTo(player).label, page.getByTestId('player-play'));
 
-async function showPlaylist(page: Page): Promise<void> {
-  await page.getByTestId('player-playlist-toggle').click();
-  await expect.poll(() => page.getByTestId('player-playlist').getAttribute('data-phase')).toBe('shown');
+async function openDownloadsFromDrawer(page: Page): Promise<void> {
+  await waitForLaunch(page);
+  await settled(page);
+  await page.getByTestId('drawer-button').click();
+  await page.locator('.drawer[data-open="true"]').waitFor();
+  await settled(page);
+  await page.getByTestId('drawer-downloads').click();
+  await page.getByRole('dialog', { name: 'Downloads' }).waitFor();
   await settled(page);
 }
-
-/** The state and accessible name of a download control, by its test id, once it has looked up the store. */
-const control = (page: Page, testId: string) => {
-  const box = page.locator(`[data-testid="${testId}"][data-checked="true"]`).first();
-  return {
-    state: () => box.getAttribute('data-state'),
-    name: () => box.getByRole('button').getAttribute('aria-label'),
-    button: box.getByRole('button'),
-    box,
-  };
-};
 
 describe("a track's download controls", () => {
   let browser: Browser;
@@ -78,11 +33,11 @@ describe("a track's download controls", () => {
   });
 
   it('show downloading with its percent, failed with a retry, and downloaded, in the row and on the player, across leaving the player', async () => {
-    const { page, context } = await openApp(browser, { initScript: `(${scriptedDownloads.toString()})();` });
+    const { page, context } = await openApp(browser, { initScript: SCRIPTED_DOWNLOADS });
     await openPlayer(page);
     await showPlaylist(page);
-    const row = control(page, 'player-playlist-download');
-    const onPlayer = control(page, 'player-track-download');
+    const row = downloadControl(page, 'player-playlist-download');
+    const onPlayer = downloadControl(page, 'player-track-download');
     await expect.poll(row.state).toBe('none');
     await expect(row.name()).resolves.toBe(`Download ${title} for offline`);
     await row.button.click();
@@ -102,7 +57,7 @@ describe("a track's download controls", () => {
     await showPlaylist(page);
     await expect.poll(row.name).toBe(`Downloading ${title}, 40 %`);
 
-    await page.evaluate(() => window.__finishDownload?.({ kind: 'failed', reason: 'the server answered 503' }));
+    await finishDownload(page, { kind: 'failed', reason: 'the server answered 503' });
     await expect.poll(row.state).toBe('failed');
     await expect(row.name()).resolves.toBe(`Download of ${title} failed: the server answered 503. Try again`);
     await expect(onPlayer.name()).resolves.toBe(`Download of ${title} failed: the server answered 503. Try again`);
@@ -112,7 +67,7 @@ describe("a track's download controls", () => {
     await onPlayer.button.click();
     await expect.poll(row.state).toBe('downloading');
     await expect(page.evaluate(() => window.__downloadAsks)).resolves.toHaveLength(2);
-    await page.evaluate(() => window.__finishDownload?.({ kind: 'stored', bytes: 1_500_000 }));
+    await finishDownload(page, { kind: 'stored', bytes: 1_500_000 });
     await expect.poll(row.name).toBe(`${title} downloaded for offline. Downloads`);
     await expect(onPlayer.state()).resolves.toBe('downloaded');
 
@@ -128,25 +83,32 @@ describe("a track's download controls", () => {
   });
 
   it('downloads a track from its row into the store; the drawer opens the Downloads view, whose delete resets the control', async () => {
-    const { page, context } = await openApp(browser);
+    const { page: first, context } = await openApp(browser);
+    await openPlayer(first);
+    await showPlaylist(first);
+    const downloaded = downloadControl(first, 'player-playlist-download');
+    await expect.poll(downloaded.state).toBe('none');
+    await downloaded.button.click();
+    await expect.poll(downloaded.state, { timeout: 30_000 }).toBe('downloaded');
+    await first.close();
+
+    // A fresh start: the drawer's view names the download by its title before any player has opened.
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const sheet = page.locator('[data-testid="downloads-sheet"][data-loaded="true"]');
+    await openDownloadsFromDrawer(page);
+    await expect(sheet.getByTestId('downloads-row').textContent()).resolves.toMatch(new RegExp(`^${title}[\\d.]+ [kM]B`));
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+
+    const row = downloadControl(page, 'player-playlist-download');
     await openPlayer(page);
     await showPlaylist(page);
-    const row = control(page, 'player-playlist-download');
-    await expect.poll(row.state).toBe('none');
-    await row.button.click();
-    await expect.poll(row.state, { timeout: 30_000 }).toBe('downloaded');
+    await expect.poll(row.state).toBe('downloaded');
     await page.goBack();
     await settled(page);
     await page.goBack();
-    await waitForLaunch(page);
-    await settled(page);
-
-    await page.getByTestId('drawer-button').click();
-    await page.locator('.drawer[data-open="true"]').waitFor();
-    await settled(page);
-    await page.getByTestId('drawer-downloads').click();
-    const sheet = page.locator('[data-testid="downloads-sheet"][data-loaded="true"]');
-    await expect(sheet.getByTestId('downloads-row').textContent()).resolves.toMatch(new RegExp(`^${title}[\\d.]+ [kM]B`));
+    await openDownloadsFromDrawer(page);
     await sheet.getByRole('button', { name: `Delete ${title}` }).click();
     await sheet.getByText('Nothing is downloaded').waitFor();
     await settled(page);

@@ -9,8 +9,12 @@ export const ON_EVERY_BUILD = [
   'e2e/offline.e2e.ts',
 ] as const;
 
-/** What the second build's shape shows and Ambergrove's cannot (its web tracks among them). */
-export const ON_SECOND_BUILD_ONLY = ['e2e/second-build.e2e.ts', 'e2e/web-track-downloads.e2e.ts'] as const;
+/** What the second build's shape shows and Ambergrove's cannot (its web tracks and a playlist of two among them). */
+export const ON_SECOND_BUILD_ONLY = [
+  'e2e/second-build.e2e.ts',
+  'e2e/web-track-downloads.e2e.ts',
+  'e2e/playlist-download-queue.e2e.ts',
+] as const;
 
 export function testFiles(build: string): { include: string[]; exclude: string[] } {
   if (build === 'second') return { include: [...ON_EVERY_BUILD, ...ON_SECOND_BUILD_ONLY], exclude: [] };
