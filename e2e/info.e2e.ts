@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
-import { settled } from './support/waits';
+import { toolkitStringsFor } from '../src/platform/ui/toolkit-strings';
+import { idleMomentPassed, settled } from './support/waits';
 import { BUILD, about, contact, linkTo } from './support/build-under-test';
 
 const CONTACT = linkTo(contact).label;
@@ -152,6 +153,56 @@ describe('the about screen', () => {
       return column.getBoundingClientRect().bottom - text.getBoundingClientRect().bottom;
     });
     expect(tail).toBeCloseTo(50, 1);
+    await context.close();
+  });
+});
+
+describe('the contact and about screens drawn ahead of the tap', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  /** Closes the top screen with its back button and waits for the idle moment in which the app draws it again. */
+  async function backAndDrawAgain(page: Page): Promise<void> {
+    await page.locator('.route[data-state="top"]').getByTestId('back-button').click();
+    await settled(page);
+    await idleMomentPassed(page);
+  }
+
+  it('work as screens drawn on the tap, each time they open, and follow a new device language', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_PLATFORM });
+    await openFromDashboard(page, CONTACT, page.getByTestId('contact-row-email'));
+    await backAndDrawAgain(page);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['ar-EG'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+    await openFromDashboard(page, CONTACT, page.getByTestId('contact-row-email'));
+    const contactScreen = page.locator('.route[data-state="top"]');
+    await expect(contactScreen.getByTestId('back-button').getAttribute('aria-label')).resolves.toBe(toolkitStringsFor('ar').back);
+    await page.getByTestId('contact-row-email').click();
+    await page.getByTestId('copy-notes').click();
+    await page.getByText('Copied to Clipboard').waitFor();
+    await expect.poll(() => recorded(page)).toEqual({ launched: [`mailto:${contact.email}`], copied: [contact.notes] });
+
+    // About from the contact screen's app bar, then back to the contact screen and home.
+    await page.locator('.route[data-state="top"]').getByTestId('about-action').click();
+    await page.getByTestId('about-version').waitFor();
+    await settled(page);
+    await expect(page.locator('.route[data-state="top"]').getByTestId('back-button').isVisible()).resolves.toBe(true);
+    await backAndDrawAgain(page);
+    await expect(page.locator('.route[data-state="top"] > section').getAttribute('aria-label')).resolves.toBe('Contact page');
+    await backAndDrawAgain(page);
+    await page.locator('.route[data-state="top"]').getByTestId('about-action').click();
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(async () => (await recorded(page)).launched).toEqual([`mailto:${contact.email}`, about.developerPage]);
+    // Only the screens on the stack are in the document.
+    await expect(page.locator('section.screen-frame').count()).resolves.toBe(2);
     await context.close();
   });
 });

@@ -40,6 +40,11 @@ export async function settled(page: Page): Promise<void> {
   await consoleFlushed(page);
 }
 
+/** Waits for an idle moment of the page after every piece of idle work it has asked for so far (they run in order). */
+export async function idleMomentPassed(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
 /** Waits until every transition and animation of `element` has ended. */
 export async function animationsEnded(element: Locator): Promise<void> {
   await element.evaluate((target) => Promise.allSettled(target.getAnimations().map((animation) => animation.finished)));

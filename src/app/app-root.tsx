@@ -8,12 +8,13 @@ import { createHydrationTurns, waitingPartOf, wakeOnUse } from '../platform/ui/h
 import { BannerSlotController } from './banner-slot';
 import { resolveSupportedLocale, type SupportedLocale } from '../shell/locale/supported-locale';
 import type { ActivityTracker } from '../shell/navigation/activity-tracker';
-import { AppSharedContext, type AppShared } from '../shell/screen-context';
-import { InfoBodies } from '../info/info-bodies';
+import { DrawnScreens } from '../shell/drawn-screens';
+import type { AppShared } from '../shell/screen-context';
 import { AppTree } from './app-tree';
 import { composeApp, inLocale, type AppCompositionDeps } from './app-composition';
 import { dropFirstTap } from './prerender/first-tap';
 import { PRERENDER_ATTRIBUTE, PRERENDER_LOCALE, prerenderStamp } from './prerender/prerender-stamp';
+import { keepScreensAhead } from './screens-ahead';
 
 export interface AppRootDeps extends AppCompositionDeps {
   /** The ping client; the banner slot requires that it exists. */
@@ -26,8 +27,8 @@ export interface AppRootHandle {
   readonly tracker: ActivityTracker;
   /** Settles once the part of the prerendered screen that holds `element` is taken over, at once if it still waits. */
   takenOver(element: Element): Promise<void>;
-  /** Draws the screens that come with the entry code once off the page, so their first opening runs compiled code. */
-  warmScreens(): void;
+  /** From now on keeps the contact and about screens drawn off the page, so a tap only puts one in place. */
+  drawScreensAhead(): void;
   unmount(): void;
 }
 
@@ -47,22 +48,25 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   const { shared, navigator, snackBar, tracker } = composeApp(deps, locale, { buildId });
   const stopHistory = navigator.start(config.startRoute);
   const turns = createHydrationTurns(platform.system.idle);
-  const draw = (values: AppShared) =>
-    render(<AppTree shared={values} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} turns={turns} />, container);
+  const drawn = new DrawnScreens();
+  let published = shared;
+  const draw = (values: AppShared) => {
+    published = values;
+    render(
+      <AppTree shared={values} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} turns={turns} drawn={drawn} />,
+      container,
+    );
+    drawn.update({ shared: values, theme: values.config.theme });
+  };
 
   // The build's markup of the start screen is taken over as it is when it shows this very stack.
   const stamp = container.getAttribute(PRERENDER_ATTRIBUTE);
   container.removeAttribute(PRERENDER_ATTRIBUTE);
   if (stamp !== null && stamp === prerenderStamp(navigator.entries)) {
+    published = inLocale(shared, PRERENDER_LOCALE);
     const takeOver = () =>
       hydrate(
-        <AppTree
-          shared={inLocale(shared, PRERENDER_LOCALE)}
-          navigator={navigator}
-          snackBar={snackBar}
-          handlerSlot={deps.handlerSlot}
-          turns={turns}
-        />,
+        <AppTree shared={published} navigator={navigator} snackBar={snackBar} handlerSlot={deps.handlerSlot} turns={turns} drawn={drawn} />,
         container,
       );
     // Hydration keeps the markup's attributes, so labels of another locale come with a render in the same task, and
@@ -79,6 +83,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   }
   const stopInk = followPressInk(container);
   const stopWaking = wakeOnUse(container, turns);
+  let stopAhead = (): void => {};
   // A new device language switches direction and toolkit strings without restarting.
   // Parts still waiting are taken over first, with the markup's locale they were drawn in.
   const stopLocales = platform.shell.onLocalesChange(() => {
@@ -93,16 +98,17 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
       const part = waitingPartOf(element);
       return part === undefined ? Promise.resolve() : turns.wake(part);
     },
-    warmScreens: () => {
-      const scratch = container.ownerDocument.createElement('div');
-      const activities = config.activities.map((entry) => entry.activity);
-      render(
-        <AppSharedContext.Provider value={shared}>
-          <InfoBodies activities={activities} />
-        </AppSharedContext.Provider>,
-        scratch,
-      );
-      render(null, scratch);
+    drawScreensAhead: () => {
+      stopAhead();
+      stopAhead = keepScreensAhead({
+        navigator,
+        routes: config.activities
+          .filter(({ activity }) => activity.kind === 'contact' || activity.kind === 'about')
+          .map(({ activity }) => activity.route),
+        idle: platform.system.idle,
+        isDrawn: (entry) => drawn.isDrawn(entry),
+        draw: (entry) => drawn.draw(entry, { shared: published, theme: published.config.theme }, container.ownerDocument),
+      });
     },
     unmount: () => {
       stopHistory();
@@ -110,7 +116,9 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
       stopInk();
       stopWaking();
       turns.stop();
+      stopAhead();
       render(null, container);
+      drawn.releaseAll();
     },
   };
 }

@@ -3,6 +3,7 @@ import type { Navigator } from '../shell/navigation/navigator';
 import { cssColor } from '../platform/ui/color';
 import { SnackBarHost } from '../platform/ui/snack-bar-host';
 import { AppSharedContext, ThemeContext, type AppShared } from '../shell/screen-context';
+import type { DrawnScreens } from '../shell/drawn-screens';
 import { RouteStack } from '../shell/route-stack';
 import type { SnackBarQueue } from '../shell/snack-bar/snack-bar-queue';
 import type { PlaylistHandlerSlot } from '../audio/handler/handler-slot';
@@ -18,6 +19,8 @@ export interface AppTreeProps {
   readonly handlerSlot?: PlaylistHandlerSlot;
   /** When the parts that wait during a take-over get theirs; none while drawing the markup to take over. */
   readonly turns?: HydrationTurns;
+  /** Screens drawn before their route is pushed. */
+  readonly drawn?: DrawnScreens;
 }
 
 export function AppTree(props: AppTreeProps) {
@@ -28,7 +31,7 @@ export function AppTree(props: AppTreeProps) {
       <AppSharedContext.Provider value={props.shared}>
         <ThemeContext.Provider value={config.theme}>
           <div class="app-root" style={{ background: cssColor(scheme.background) }}>
-            <RouteStack navigator={props.navigator} />
+            <RouteStack navigator={props.navigator} drawn={props.drawn} />
             {props.handlerSlot && <NowPlayingSlot slot={props.handlerSlot} navigator={props.navigator} />}
             <SnackBarHost source={props.snackBar} colors={{ error: cssColor(scheme.error), onError: cssColor(scheme.onError) }} />
           </div>

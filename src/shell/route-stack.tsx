@@ -2,6 +2,7 @@
 import { Component } from 'preact';
 import { Subscription } from 'rxjs';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { DrawnScreens } from './drawn-screens';
 import type { Navigator } from './navigation/navigator';
 import type { RouteEntry } from './navigation/route-entry';
 import { RouteContext, usePlatform } from './screen-context';
@@ -24,8 +25,14 @@ class RouteBody extends Component<RouteBodyProps> {
   }
 }
 
-export function RouteStack(props: { readonly navigator: Navigator }) {
-  const { navigator } = props;
+export interface RouteStackProps {
+  readonly navigator: Navigator;
+  /** Screens drawn before their push: their route shows the drawn elements instead of rendering them. */
+  readonly drawn?: DrawnScreens | undefined;
+}
+
+export function RouteStack(props: RouteStackProps) {
+  const { navigator, drawn } = props;
   const { timers } = usePlatform().shell;
   const [entries, setEntries] = useState(navigator.entries);
   // Closed pages stay mounted for their exit animation, out of reach of input and assistive technology.
@@ -86,12 +93,12 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
   });
   const views = entries.map((entry, index) => {
     const state = index < topPage ? 'covered' : index === entries.length - 1 ? 'top' : 'under-overlay';
-    return routeView(entry, state, entry.info.kind === 'page' ? 'route route--page' : 'route route--overlay', index === 0);
+    return routeView(entry, state, entry.info.kind === 'page' ? 'route route--page' : 'route route--overlay', index === 0, drawn);
   });
   // One keyed list, so a page moving from the stack to the leaving ones keeps its mounted screen.
   const closing = leaving
     .filter((entry) => !entries.includes(entry))
-    .map((entry) => routeView(entry, 'leaving', 'route route--leaving', false));
+    .map((entry) => routeView(entry, 'leaving', 'route route--leaving', false, drawn));
   return (
     <div ref={layer} class="route-layer">
       {[...views, ...closing]}
@@ -101,7 +108,8 @@ export function RouteStack(props: { readonly navigator: Navigator }) {
 
 type RouteState = 'top' | 'covered' | 'under-overlay' | 'leaving';
 
-function routeView(entry: RouteEntry, state: RouteState, className: string, first: boolean) {
+function routeView(entry: RouteEntry, state: RouteState, className: string, first: boolean, drawn: DrawnScreens | undefined) {
+  const place = drawn?.placeOf(entry);
   return (
     <RouteContext.Provider key={entry.id} value={entry}>
       <div
@@ -113,8 +121,9 @@ function routeView(entry: RouteEntry, state: RouteState, className: string, firs
         tabIndex={-1}
         inert={state !== 'top'}
         aria-hidden={state === 'top' ? undefined : 'true'}
+        ref={place ?? null}
       >
-        <RouteBody entry={entry} />
+        {place === undefined && <RouteBody entry={entry} />}
       </div>
     </RouteContext.Provider>
   );

@@ -99,6 +99,7 @@ export function useNavigator(): ScreenNavigator {
       pushPage: (render, options) => navigator.pushPage(render, options),
       pop: () => void navigator.pop(),
       canPop: () => {
+        if (entry && navigator.isPrepared(entry)) return true;
         const index = entry ? navigator.entries.indexOf(entry) : navigator.entries.length - 1;
         return index > 0;
       },

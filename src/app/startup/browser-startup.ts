@@ -63,8 +63,8 @@ export async function startBrowserApp(
       mounted = handle;
     },
   });
-  // Once the start screen is up and the page idle, the screens it leads to load ahead of the tap, then
-  // the others are drawn once off the page; each in an idle moment of its own.
+  // Once the start screen is up, idle moments load the screens it leads to ahead of the tap, and draw
+  // the others off the page, keeping them for it; each in an idle moment of its own.
   const { idle } = platform.system;
   void started
     .then((app) => app.launched)
@@ -74,10 +74,9 @@ export async function startBrowserApp(
         const handle = mounted;
         if (root && handle) void handOverFirstTap(root, (control) => handle.takenOver(control));
         idle.whenIdle(() => {
-          if (stopped) return;
-          prefetchLazyScreens();
-          idle.whenIdle(() => mounted?.warmScreens());
+          if (!stopped) prefetchLazyScreens();
         });
+        mounted?.drawScreensAhead();
       },
       () => {},
     );

@@ -232,4 +232,25 @@ describe('Navigator', () => {
     expect(names()).toHaveLength(STACK_CEILING + 1);
     expect(history.length).toBe(STACK_CEILING + 1);
   });
+
+  it('pushes the entry it prepared for a route, once, and keeps it through a refused push', async () => {
+    const { history, navigator, names } = setUp();
+    const ready = navigator.prepare('/a');
+    expect(navigator.prepare('/a')).toBe(ready);
+    expect(navigator.isPrepared(ready)).toBe(true);
+    for (let i = 2; i < STACK_CEILING; i++) navigator.pushPage(() => `page ${i}`);
+    navigator.pushPage(() => 'last');
+    expect(() => navigator.push('/a')).toThrow(StackCeilingError);
+    expect(navigator.isPrepared(ready)).toBe(true);
+    while (navigator.entries.length > 1) navigator.pop();
+    navigator.push('/a');
+    expect(navigator.entries.at(-1)).toBe(ready);
+    expect(navigator.isPrepared(ready)).toBe(false);
+    navigator.pop();
+    navigator.push('/a');
+    expect(navigator.entries.at(-1)).not.toBe(ready);
+    await history.settle();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(() => navigator.prepare('/missing')).toThrow(RouteNotFoundError);
+  });
 });

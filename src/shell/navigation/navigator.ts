@@ -36,6 +36,8 @@ export class Navigator {
   private stack: RouteEntry[] = [];
   /** What rebuilds each screen after a reload; routes without one are not rebuilt. */
   private readonly screens = new WeakMap<RouteEntry, ScreenRecord>();
+  /** Entries made before their route is pushed, one per route, so their screens can be drawn ahead of the tap. */
+  private readonly ready = new Map<string, RouteEntry>();
   private readonly changes$ = new Subject<void>();
   /** One value after every change of the stack, delivered at once; read `entries` for the stack itself. */
   readonly changes: Observable<void> = this.changes$.asObservable();
@@ -99,7 +101,25 @@ export class Navigator {
   push(route: string): RouteHandle {
     const top = this.stack.at(-1);
     if (top !== undefined && repeatsTop(top, route)) return this.handleOf(top);
-    return this.pushEntry(this.entryFor(route));
+    const entry = this.ready.get(route) ?? this.entryFor(route);
+    const handle = this.pushEntry(entry);
+    this.ready.delete(route);
+    return handle;
+  }
+
+  /**
+   * The entry the next push of the named route `route` will show, made now and kept until then, so its
+   * screen can be drawn before the tap; a missing route throws `RouteNotFoundError`.
+   */
+  prepare(route: string): RouteEntry {
+    const made = this.ready.get(route) ?? this.entryFor(route);
+    this.ready.set(route, made);
+    return made;
+  }
+
+  /** Whether `entry` waits for its push: it will then lie over the stack, which always has a route. */
+  isPrepared(entry: RouteEntry): boolean {
+    return this.ready.get(entry.info.name ?? '') === entry;
   }
 
   /** Pushes a route that has no table entry (an extra page, a dialog, a menu, a sheet). */
