@@ -96,10 +96,11 @@ describe('the start screen as HTML', () => {
   it.each([
     { use: 'a press', activate: (row: Locator) => row.click() },
     { use: 'a click alone, as assistive technology makes', activate: (row: Locator) => row.dispatchEvent('click') },
-  ])('takes a row over on its painted node at $use, and the drawer when it opens, before any idle moment', async ({ activate }) => {
+  ])('takes the drawer over when it opens and a row on its painted node at $use, before any idle moment', async ({ activate }) => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
     await keepTrafficLocal(context);
-    // No idle moment ever comes, so the rows and the drawer's list are taken over only when they are used.
+    // No idle moment ever comes, so the rows and the drawer are taken over only when they are used (the drawer by a
+    // click alone only when its button opens it).
     await context.addInitScript({
       content: `globalThis.__AMBERGROVE_TEST_PLATFORM__ = { system: { idle: { whenIdle: () => () => {} } } };
         document.addEventListener('DOMContentLoaded', () => {
@@ -110,18 +111,18 @@ describe('the start screen as HTML', () => {
     await page.goto(baseUrl());
     await hydrated(page);
     await expect(page.locator('[data-hydrate-later]').count()).resolves.toBeGreaterThan(0);
-    const row = page.locator('[data-testid="link-item"][data-painted]', { hasText: 'Contact Us' });
-    await activate(row);
-    await page.locator('[aria-label="Contact page"]').waitFor();
-    await page.goBack();
-    await settled(page);
-
-    await page.locator('[data-testid="drawer-button"]').click();
+    await activate(page.locator('[data-testid="drawer-button"]'));
     const item = page.locator('[data-testid="drawer"] [data-testid="drawer-item"][data-painted]').first();
     const title = await item.textContent();
     await item.click();
     await page.locator(`.route[data-state="top"]:not([data-route-id="${await firstRouteId(page)}"])`).waitFor();
     expect(title).not.toBe('');
+    await page.goBack();
+    await settled(page);
+
+    const row = page.locator('[data-testid="link-item"][data-painted]', { hasText: 'Contact Us' });
+    await activate(row);
+    await page.locator('[aria-label="Contact page"]').waitFor();
     await context.close();
   });
 

@@ -7,8 +7,14 @@ import { useContext } from 'preact/hooks';
 export interface HydrationTurns {
   /** True during the take-over of prerendered markup; a part that renders later is drawn at once. */
   readonly deferring: boolean;
-  /** Queues the part named `name` that kept its markup; `wake` takes it over, and settles once it has (or is gone). */
-  queue(name: string, wake: () => Promise<void>): void;
+  /** Queues a part that kept its markup; `wake` takes it over, and settles once it has (or is gone). */
+  queue(part: WaitingPartName, wake: () => Promise<void>): void;
+}
+
+export interface WaitingPartName {
+  readonly name: string;
+  /** Taken over at the first use of any part of the screen (it follows gestures made anywhere on it). */
+  readonly onAnyUse: boolean;
 }
 
 /**
@@ -28,7 +34,7 @@ const WAITING = Object.assign(new Error('The part waits for its turn to be taken
 type Phase = 'new' | 'waiting' | 'awake';
 
 interface WaitingPartProps {
-  readonly name: string;
+  readonly part: WaitingPartName;
   readonly turns: HydrationTurns | undefined;
   readonly children: VNode;
 }
@@ -36,6 +42,10 @@ interface WaitingPartProps {
 class WaitingPart extends Component<WaitingPartProps> {
   private phase: Phase = 'new';
   private settle: (() => void) | undefined;
+  /** The children the markup was drawn from; the part is taken over with them. */
+  private drawn: VNode | undefined;
+  /** Taken over with children older than its props' (its parent changed while it waited). */
+  private behind = false;
 
   override render(): ComponentChildren {
     if (this.phase === 'new') {
@@ -43,21 +53,39 @@ class WaitingPart extends Component<WaitingPartProps> {
       if (turns?.deferring !== true) this.phase = 'awake';
       else {
         this.phase = 'waiting';
-        turns.queue(this.props.name, () => this.wake());
+        this.drawn = this.props.children;
+        turns.queue(this.props.part, () => this.wake());
         throw WAITING;
       }
     }
-    // Drawn again before its turn (its parent changed): it is taken over now, its turn then finds it awake.
-    this.phase = 'awake';
+    if (this.phase === 'waiting') {
+      // Drawn again before its turn (its parent changed): it is taken over now, with what the markup shows, as
+      // hydration keeps the markup's attributes; the change follows in a render of its own.
+      this.phase = 'awake';
+      this.behind = this.drawn !== this.props.children;
+      return this.drawn;
+    }
     return this.props.children;
   }
 
   override componentDidMount(): void {
     if (this.base instanceof Element) this.base.removeAttribute(HYDRATE_LATER_ATTRIBUTE);
+    this.catchUp();
+  }
+
+  override componentDidUpdate(): void {
+    this.catchUp();
   }
 
   override componentWillUnmount(): void {
     this.settle?.();
+  }
+
+  private catchUp(): void {
+    if (!this.behind) return;
+    this.behind = false;
+    this.drawn = undefined;
+    this.forceUpdate();
   }
 
   private wake(): Promise<void> {
@@ -86,16 +114,18 @@ class WaitBoundary extends Component<{ readonly children: VNode }> {
 }
 
 /**
- * Its child (one element) keeps its prerendered markup during the take-over and is taken over in a later turn;
- * `name` tells it from the screen's other such parts.
+ * Its child (one element, or a component drawing one) keeps its prerendered markup during the take-over and is taken over in a later turn;
+ * `name` tells it from the screen's other such parts, and `onAnyUse` has it taken over at the first use of the screen.
  */
-export function HydrateLater(props: { readonly name: string; readonly children: VNode }) {
+export function HydrateLater(props: { readonly name: string; readonly onAnyUse?: boolean; readonly children: VNode }) {
   const turns = useContext(HydrationTurnsContext);
-  // Without turns the tree is drawn as markup to take over: that is where the part is named.
-  const child = turns === undefined ? cloneElement(props.children, { [HYDRATE_LATER_ATTRIBUTE]: props.name }) : props.children;
+  // Without turns the tree is drawn as markup to take over: that is where an element is named (a component's own
+  // element is not, so a tap on it waits for its turn or its parent's change).
+  const named = turns === undefined && typeof props.children.type === 'string';
+  const child = named ? cloneElement(props.children, { [HYDRATE_LATER_ATTRIBUTE]: props.name }) : props.children;
   return (
     <WaitBoundary>
-      <WaitingPart name={props.name} turns={turns}>
+      <WaitingPart part={{ name: props.name, onAnyUse: props.onAnyUse === true }} turns={turns}>
         {child}
       </WaitingPart>
     </WaitBoundary>

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FakeTime } from '../testing/system-fakes';
 import { createHydrationTurns } from './hydration-turns';
 
-/** A queue with parts named `names` waiting, and the order in which they were taken over. */
+/** A queue with parts named `names` waiting (a `*` after a name: taken over at any use), and the order they woke in. */
 function waitingParts(names: readonly string[]) {
   const time = new FakeTime();
   const turns = createHydrationTurns(time);
   const woken: string[] = [];
   turns.deferWhile(() => {
     for (const name of names)
-      turns.queue(name, () => {
+      turns.queue({ name, onAnyUse: name.endsWith('*') }, () => {
         woken.push(name);
         return Promise.resolve();
       });
@@ -43,6 +43,14 @@ describe('the turns of parts that kept their prerendered markup', () => {
     expect(woken).toEqual(['c', 'a', 'b']);
   });
 
+  it('takes over at a use the part used and those that follow any use', async () => {
+    const { turns, woken } = waitingParts(['a', 'drawer*', 'c']);
+    await turns.wakeForUse('c');
+    expect(woken).toEqual(['drawer*', 'c']);
+    await turns.wakeForUse(undefined);
+    expect(woken).toEqual(['drawer*', 'c']);
+  });
+
   it('takes every waiting part over when asked without a name', async () => {
     const { time, turns, woken } = waitingParts(['a', 'b']);
     await turns.wake();
@@ -53,7 +61,7 @@ describe('the turns of parts that kept their prerendered markup', () => {
   it('leaves waiting parts alone once stopped, and queues none after', async () => {
     const { time, turns, woken } = waitingParts(['a']);
     turns.stop();
-    turns.queue('b', () => Promise.resolve());
+    turns.queue({ name: 'b', onAnyUse: false }, () => Promise.resolve());
     await time.advance(0);
     await turns.wake();
     expect(woken).toEqual([]);

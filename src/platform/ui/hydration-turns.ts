@@ -1,19 +1,21 @@
 // The order in which parts that kept their prerendered markup are taken over: one per idle moment, in the order the
 // take-over met them (top of the screen first); a part a person starts to use is taken over at once.
 import type { IdleScheduler } from '../system/idle';
-import { HYDRATE_LATER_ATTRIBUTE, type HydrationTurns } from './hydrate-later';
+import { HYDRATE_LATER_ATTRIBUTE, type HydrationTurns, type WaitingPartName } from './hydrate-later';
 
 export interface HydrationTurnQueue extends HydrationTurns {
   /** Runs `draw` (the take-over) with parts waiting for their turns. */
   deferWhile(draw: () => void): void;
   /** Takes the part named `name` over now (every waiting part without a name); settles once drawn. */
   wake(name?: string): Promise<void>;
+  /** Takes over now what a use of the screen needs: the part named `name`, if any, and those taken over at any use. */
+  wakeForUse(name: string | undefined): Promise<void>;
   /** Ends the turns: the tree is going, so waiting parts are left as they are. */
   stop(): void;
 }
 
 interface Waiting {
-  readonly name: string;
+  readonly part: WaitingPartName;
   readonly wake: () => Promise<void>;
 }
 
@@ -35,7 +37,7 @@ export function createHydrationTurns(idle: IdleScheduler): HydrationTurnQueue {
   const next = (): void => {
     cancelIdle = undefined;
     const first = waiting[0];
-    if (first !== undefined) void take((part) => part === first).then(schedule);
+    if (first !== undefined) void take((entry) => entry === first).then(schedule);
   };
   function schedule(): void {
     if (cancelIdle === undefined && waiting.length > 0 && !stopped) cancelIdle = idle.whenIdle(next);
@@ -45,9 +47,9 @@ export function createHydrationTurns(idle: IdleScheduler): HydrationTurnQueue {
     get deferring() {
       return deferring && !stopped;
     },
-    queue: (name, wake) => {
+    queue: (part, wake) => {
       if (stopped) return;
-      waiting = [...waiting, { name, wake }];
+      waiting = [...waiting, { part, wake }];
       schedule();
     },
     deferWhile: (draw) => {
@@ -58,7 +60,8 @@ export function createHydrationTurns(idle: IdleScheduler): HydrationTurnQueue {
         deferring = false;
       }
     },
-    wake: (name) => take((part) => name === undefined || part.name === name),
+    wake: (name) => take(({ part }) => name === undefined || part.name === name),
+    wakeForUse: (name) => take(({ part }) => part.onAnyUse || part.name === name),
     stop: () => {
       stopped = true;
       cancelIdle?.();
@@ -89,10 +92,7 @@ const USE_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
  */
 export function wakeOnUse(root: HTMLElement, turns: HydrationTurnQueue): () => void {
   const partOf = (event: Event): string | undefined => (event.target instanceof Element ? waitingPartOf(event.target) : undefined);
-  const use = (event: Event): void => {
-    const part = partOf(event);
-    if (part !== undefined) void turns.wake(part);
-  };
+  const use = (event: Event): void => void turns.wakeForUse(partOf(event));
   const click = (event: MouseEvent): void => {
     const part = partOf(event);
     const target = htmlElementAt(event.target);

@@ -6,7 +6,6 @@ import type { AppTheme } from '../../config/theme-records';
 import { drawerTheme } from '../../config/theme/drawer-theme';
 import { themeTextStyle } from '../../config/theme/slot-text-style';
 import { cssColor } from '../../platform/ui/color';
-import { HydrateLater } from '../../platform/ui/hydrate-later';
 import { ConfiguredIcon, Glyph, MATERIAL_ICONS } from '../../platform/ui/icon';
 import { ListRow } from '../../platform/ui/list-row';
 import { textStyleCss } from '../../platform/ui/text-style';
@@ -144,30 +143,27 @@ export function Drawer(props: DrawerProps) {
             {record.subtitle === '' ? null : <bdi>{record.subtitle}</bdi>}
           </div>
         </header>
-        {/* Closed at start, its rows are taken over after the first screen's, or when it opens. */}
-        <HydrateLater name="drawer-list">
-          <div
-            ref={list}
-            class="drawer__list"
-            onScroll={(event) => {
-              record.scrollPosition.offset = event.currentTarget.scrollTop;
-            }}
-            data-testid="drawer-list"
-          >
-            {record.items.map((item) => (
-              <ListRow key={item.activity.route} onPress={() => open(item.activity)} testId="drawer-item">
-                <span class="drawer__row">
-                  <span class="drawer__leading" style={{ minWidth: iconBox }}>
-                    <ConfiguredIcon icon={item.activity.icon} style={theme.iconStyle} />
-                  </span>
-                  <span class="drawer__label" style={titleStyle}>
-                    <bdi>{item.activity.title}</bdi>
-                  </span>
+        <div
+          ref={list}
+          class="drawer__list"
+          onScroll={(event) => {
+            record.scrollPosition.offset = event.currentTarget.scrollTop;
+          }}
+          data-testid="drawer-list"
+        >
+          {record.items.map((item) => (
+            <ListRow key={item.activity.route} onPress={() => open(item.activity)} testId="drawer-item">
+              <span class="drawer__row">
+                <span class="drawer__leading" style={{ minWidth: iconBox }}>
+                  <ConfiguredIcon icon={item.activity.icon} style={theme.iconStyle} />
                 </span>
-              </ListRow>
-            ))}
-          </div>
-        </HydrateLater>
+                <span class="drawer__label" style={titleStyle}>
+                  <bdi>{item.activity.title}</bdi>
+                </span>
+              </span>
+            </ListRow>
+          ))}
+        </div>
         <hr class="drawer__divider" style={{ borderTopColor: cssColor(divider) }} />
         {shortcuts.map((shortcut) => (
           <ListRow key={shortcut.testId} onPress={() => openShortcut(shortcut)} testId={shortcut.testId}>

@@ -6,6 +6,7 @@ import { PAGE_NAMES } from '../../config/activity-kinds';
 import type { AppTheme } from '../../config/theme-records';
 import { backgroundImageCss } from '../../platform/ui/background-image';
 import { cssColor } from '../../platform/ui/color';
+import { HydrateLater } from '../../platform/ui/hydrate-later';
 import { usePlatform, usePromptService, useAppConfig, ThemeContext } from '../screen-context';
 import { hasDrawer } from './app-bar-rules';
 import { Drawer } from './drawer';
@@ -59,7 +60,12 @@ export function ScreenFrame(props: ScreenFrameProps) {
             </>
           )}
         </div>
-        {withDrawer && <Drawer open={drawerOpen} onClose={closeDrawer} onOpen={openDrawer} edgeArea={frame} theme={theme} />}
+        {/* Closed at start: taken over after the screen, at its first use (a drag from the edge pulls it) or when it opens. */}
+        {withDrawer && (
+          <HydrateLater name="drawer" onAnyUse>
+            <Drawer open={drawerOpen} onClose={closeDrawer} onOpen={openDrawer} edgeArea={frame} theme={theme} />
+          </HydrateLater>
+        )}
       </section>
     </ThemeContext.Provider>
   );
