@@ -2,6 +2,8 @@
 interface BenchProbe {
   /** Longest main-thread task seen since the last reset, 0 when none passed 50 ms. */
   longest: number;
+  /** Longest run of the page's own script (with its microtasks) inside a long frame or task; style, layout and paint not counted. */
+  longestScript: number;
   /** When every row, glyph and background on screen was first shown. */
   shownAt?: number;
   /** Selector whose matches, once more numerous than `before`, mean the tapped screen is shown. */

@@ -1,12 +1,26 @@
 // Functions that run in the measured pages before any of their own scripts (the same ones in the app
 // and in the bare page it is compared with). Each records its moment in window.__bench.
 
-/** Sets up the record and keeps the longest main-thread task (the browser reports those over 50 ms). */
+/**
+ * Sets up the record and keeps the longest main-thread task (the browser reports those over 50 ms), and of the long
+ * frames the longest run of the page's own script, which tells its work from the browser's parsing, style and layout.
+ */
 export function benchProbe() {
-  window.__bench = { longest: 0 };
+  window.__bench = { longest: 0, longestScript: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longest = Math.max(window.__bench.longest, entry.duration);
   }).observe({ type: 'longtask' });
+  if (!PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) return;
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      // The entry's own type is newer than the DOM types the bench is checked with.
+      const scripts = /** @type {unknown} */ (Reflect.get(frame, 'scripts'));
+      for (const script of Array.isArray(scripts) ? /** @type {unknown[]} */ (scripts) : []) {
+        const duration = script instanceof Object ? /** @type {unknown} */ (Reflect.get(script, 'duration')) : undefined;
+        if (typeof duration === 'number') window.__bench.longestScript = Math.max(window.__bench.longestScript, duration);
+      }
+    }
+  }).observe({ type: 'long-animation-frame' });
 }
 
 /**

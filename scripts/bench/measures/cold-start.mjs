@@ -43,28 +43,35 @@ export async function coldStart(bench, slowNetwork) {
       async ({ page }) => {
         await page.goto(url, { waitUntil: 'commit' });
         const shown = await shownAt(page);
-        if (!tap || tapped === undefined) return { shown, tapReady: Number.NaN, longest: Number.NaN };
+        if (!tap || tapped === undefined) return { shown, tapReady: Number.NaN, ...(await page.evaluate(() => window.__bench)) };
         // As soon as the screen shows, as a person who knows it would: the tap opens its screen whenever the app is ready.
         // Where the control is at rest, without the checks a locator makes first: those run in the slowed page too.
         if (tapped.at === undefined) await page.locator(tapped.control.selector).nth(tapped.control.nth).tap();
         else await page.touchscreen.tap(tapped.at.x, tapped.at.y);
         await page.waitForFunction(() => window.__bench.targetShownAt !== undefined, null, { timeout: 120_000 });
-        const { tapReady, longest } = await page.evaluate(() => ({
+        const { tapReady, longest, longestScript } = await page.evaluate(() => ({
           tapReady: window.__bench.targetShownAt ?? Number.NaN,
           longest: window.__bench.longest,
+          longestScript: window.__bench.longestScript,
         }));
-        return { shown, tapReady, longest };
+        return { shown, tapReady, longest, longestScript };
       },
     );
-  /** @type {{ shown: number; tapReady: number; longest: number }[]} */
+  /** @type {{ shown: number; tapReady: number; longest: number; longestScript: number }[]} */
   const app = [];
   /** @type {number[]} */
   const limit = [];
   /** @type {number[]} */
+  const limitLongest = [];
+  /** @type {number[]} */
   const oneResponse = [];
   const loads = [
     async () => app.push(await load(bench.appUrl, bench.dashboardRows, true)),
-    async () => limit.push((await load(bench.limitUrl, bench.limitRows, false)).shown),
+    async () => {
+      const run = await load(bench.limitUrl, bench.limitRows, false);
+      limit.push(run.shown);
+      limitLongest.push(run.longest);
+    },
     async () => oneResponse.push((await load(bench.oneResponseUrl, bench.limitRows, false)).shown),
   ];
   for (let run = 0; run < bench.runs; run += 1) {
@@ -86,10 +93,19 @@ export async function coldStart(bench, slowNetwork) {
       slowNetwork ? '' : '≤ 1.15x',
     ),
     pairedRow(`cold start, CPU 4x${network}: tap-ready, vs the app's own paint`, 'ms', tapReady, shown, slowNetwork ? '≤ 1.15x' : ''),
+    // B: the script-less page's own parsing, style and layout, which the app's page has too.
     singleRow(
-      `cold start, CPU 4x${network}: longest task until the tapped screen shows`,
+      `cold start, CPU 4x${network}: longest task until the tapped screen shows, vs the script-less page's until its paint`,
       'ms',
       median(app.map((run) => run.longest)),
+      median(limitLongest),
+      '≤ 50 ms',
+      app.length,
+    ),
+    singleRow(
+      `cold start, CPU 4x${network}: longest run of the app's own script until then (0: none in a long frame)`,
+      'ms',
+      median(app.map((run) => run.longestScript)),
       undefined,
       '≤ 50 ms',
       app.length,
