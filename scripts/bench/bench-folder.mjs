@@ -83,6 +83,14 @@ export function createBenchFolder() {
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
+    // Validators and a conditional 304, as the app's own server sends: with them the browser's cache can answer
+    // a request for bytes it has already fetched.
+    const validators = { ETag: `W/"${size}-${Math.floor(mtimeMs)}"`, 'Last-Modified': new Date(mtimeMs).toUTCString() };
+    if (req.headers['if-none-match']?.split(',').some((tag) => tag.trim() === validators.ETag)) {
+      res.writeHead(304, validators);
+      res.end();
+      return;
+    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     const start = range?.[1] ? Number(range[1]) : 0;
     const end = Math.min(range?.[2] ? Number(range[2]) : size - 1, size - 1);
@@ -96,6 +104,7 @@ export function createBenchFolder() {
       'Content-Length': end - start + 1,
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-cache',
+      ...validators,
       ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
     });
     if (req.method === 'HEAD') {

@@ -24,6 +24,8 @@ export function launchBrowser(executablePath) {
  * @property {readonly { readonly name: string; readonly value: string }[]} [cookies]
  * @property {readonly string[]} [initScripts] run before any page script (see `inPage`)
  * @property {'allow' | 'block'} [serviceWorkers] blocked unless asked: most measures are of a visit without its offline copy
+ * @property {boolean} [httpCache] keeps the browser's HTTP cache on within the run, as a phone's is (Playwright turns it
+ *   off while any route is set, so outside services are then refused through CDP instead)
  */
 
 /**
@@ -47,15 +49,27 @@ export async function freshPage(browser, origin, options = {}) {
     serviceWorkers: options.serviceWorkers ?? 'block',
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
+  /** @param {string} address */
+  const outside = (address) => !['localhost', '127.0.0.1'].includes(new URL(address).hostname);
   // The build's outside services are not part of what is measured.
-  await context.route(
-    (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
+  if (!options.httpCache)
+    await context.route(
+      (url) => outside(url.href),
+      (route) => route.abort('blockedbyclient'),
+    );
   if (options.cookies) await context.addCookies(options.cookies.map((cookie) => ({ ...cookie, url: origin })));
   for (const content of options.initScripts ?? []) await context.addInitScript({ content });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (options.httpCache) {
+    cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+      const answer = outside(request.url)
+        ? cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+        : cdp.send('Fetch.continueRequest', { requestId });
+      answer.catch(() => {});
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? CPU_SLOWDOWN });
   if (options.slowNetwork) {
     await cdp.send('Network.enable');

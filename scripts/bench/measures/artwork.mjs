@@ -1,7 +1,7 @@
 // The longest main-thread task while the player shows the artwork of a generated 10 MB track with a
 // 1 MB embedded cover, and how much of that track the page fetched; and the longest task with a cover of
 // 16000 × 16000 pixels in under 2 MB, which the page must never decode at that size.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { id3v23Tag, stripId3v2 } from '../../content/id3-tag.mjs';
@@ -95,6 +95,10 @@ function makeTrack(bench, cover) {
   const repeats = Math.ceil((TRACK_BYTES - tag.length) / stream.length);
   // Whole MP3 frames one after another are still one playable stream.
   writeFileSync(bench.folder.path(TRACK), Buffer.concat([tag, ...Array.from({ length: repeats }, () => stream)]));
+  // Dated a day back, as a deployed file is: the browser trusts a modification date as a validator only once it
+  // is a while old, and only with one can its cache answer the player's request with the bytes the tag read fetched.
+  const dayAgo = new Date(Date.now() - 86_400_000);
+  utimesSync(bench.folder.path(TRACK), dayAgo, dayAgo);
   bench.folder.override(bench.trackPath, TRACK);
   return { cover: cover.length, track: statSync(bench.folder.path(TRACK)).size };
 }
@@ -147,6 +151,8 @@ async function coverTimes(bench, player, cover) {
   for (let run = 0; run < bench.runs; run += 1) {
     const options = {
       cookies: [{ name: 'bench-media', value: '1' }],
+      // What the page fetches twice only shows with the cache a browser has.
+      httpCache: true,
       initScripts: [inPage(benchProbe), inPage(shownProbe, bench.dashboardRows), inPage(artworkProbe)],
     };
     await withFreshPage(bench.browser, bench.origin, options, async ({ page, cdp }) => {

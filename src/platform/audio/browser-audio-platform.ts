@@ -10,8 +10,10 @@ import { browserBackgroundFetch } from './background-fetch';
 import { createTrackDownloads, elementDecodes } from './browser-track-downloads';
 import { storedInCaches } from './offline-copies';
 import { browserOnline } from './online-status';
-import { playableUrl } from './source-address';
+import { ASSET_SCHEME, playableUrl } from './source-address';
+import { picturesAhead } from './tags/pictures-ahead';
 import { createWorkerPictureReader, type WorkerPort } from './tags/worker-picture-reader';
+import { createBrowserTimers } from '../shell/timers';
 
 function isAppleMobile(): boolean {
   return /iPhone|iPad|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
@@ -52,6 +54,7 @@ export function createLoadedAudioPlatform(): AudioPlatform {
   let spare: { readonly element: MediaElementPort; readonly address: string; readonly by: Subscription } | undefined;
   // The media session shows each artwork file through the rendition the store keeps for it.
   const tempFiles = createObjectUrlTempFiles(URL);
+  const pictures = picturesAhead(createWorkerPictureReader(startPictureWorker, packagedUrl, screenSide), createBrowserTimers(window));
   const takeSpare = (): MediaElementPort => {
     const element = spare?.element ?? createAudioElement();
     spare = undefined;
@@ -66,7 +69,6 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         return Subscription.EMPTY;
       }
       const element = spare?.element ?? createAudioElement();
-      if (element.src !== url) element.src = url;
       const prepared = new Subscription(() => {
         if (spare?.by !== prepared) return;
         // Not taken by an engine, nor prepared anew: stop buffering and free the decoder.
@@ -75,6 +77,14 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         element.load();
       });
       spare = { element, address, by: prepared };
+      // Still this preparation's spare: an engine that took it meanwhile loads its own source.
+      const load = (): void => {
+        if (spare?.by === prepared && element.src !== url) element.src = url;
+      };
+      // A packaged track's picture is read first, so the element takes the tag's bytes from the browser's cache.
+      if (address.startsWith(ASSET_SCHEME) && element.src !== url)
+        prepared.add(pictures.readAhead(address.slice(ASSET_SCHEME.length), load));
+      else load();
       return prepared;
     },
     startPrepared: (address) => {
@@ -94,7 +104,7 @@ export function createLoadedAudioPlatform(): AudioPlatform {
         },
       }),
     service: createMediaSessionService(browserMediaSession(), { preferTrackButtons: isAppleMobile(), artwork: tempFiles }),
-    pictures: createWorkerPictureReader(startPictureWorker, packagedUrl, screenSide),
+    pictures,
     tempFiles,
     readAsset: readPackagedFile,
     offlineCopies: {

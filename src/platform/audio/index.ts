@@ -50,7 +50,7 @@ export function createBrowserAudioPlatform(): AudioPlatform {
       // Nothing was bound before the audio code loaded.
       release: () => loaded?.service.release(),
     },
-    pictures: { readPicture: async (path, signal) => (await load()).pictures.readPicture(path, signal) },
+    pictures: { readPicture: async (path, signal, fetched) => (await load()).pictures.readPicture(path, signal, fetched) },
     tempFiles: { write: async (...file) => (await load()).tempFiles.write(...file) },
     readAsset: async (path) => (await load()).readAsset(path),
     offlineCopies: {

@@ -13,6 +13,7 @@ export interface PictureReader {
    * The first picture of the first ID3v2 tag of the packaged file at `path`, if it decodes as an image;
    * undefined on any failure. Only the tag is read, never the whole file. Abort cancels the read.
    * A picture larger than the screen is scaled down off the page's thread: decoding it there would stall it.
+   * `fetched` is called once, as soon as the tag's bytes are on their way (or the read has ended), before the decode.
    */
-  readPicture(path: string, signal?: AbortSignal): Promise<EmbeddedPicture | undefined>;
+  readPicture(path: string, signal?: AbortSignal, fetched?: () => void): Promise<EmbeddedPicture | undefined>;
 }

@@ -73,6 +73,23 @@ describe('reading the embedded picture by ranges', () => {
     expect(served.map((s) => s.pulled)).toEqual([10, tagSize - 10]);
   });
 
+  it.each<[string, Uint8Array, number]>([
+    ['once the body is asked for, before it arrives', trackFile(JPEG, 50), 0],
+    ['when the header shows there is no tag', Uint8Array.from([0xff, 0xfb, 0x90, 0x64, ...new Array<number>(40).fill(0)]), 10],
+  ])('tells that the tag is on its way %s, and once', async (_, file, pulled) => {
+    const { fetchPort, served } = server(file, true);
+    const told: number[] = [];
+    const rendered: number[] = [];
+    const render = async (bytes: Uint8Array): Promise<EmbeddedPicture> => {
+      rendered.push(told.length);
+      return { bytes, controls: CONTROLS };
+    };
+    await readEmbeddedPicture('/t.mp3', fetchPort, render, () => told.push(served.at(-1)?.pulled ?? -1));
+    // Told before the body is read (none of it pulled), and before any decode.
+    expect(told).toEqual([pulled]);
+    expect(rendered.every((count) => count === 1)).toBe(true);
+  });
+
   it('reads only the first bytes of a whole-file answer, and cancels it', async () => {
     const file = trackFile(JPEG, 5000);
     const tagSize = file.length - 5000;

@@ -7,6 +7,9 @@ export interface PictureRequest {
   readonly screenSide: number;
 }
 
+/** The worker's notice that the tag's bytes are on their way (or that there are none), sent before its answer. */
+export const TAG_FETCHED = 'tag fetched';
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The request in a worker message, or undefined for anything else. */

@@ -1,8 +1,8 @@
-// One extraction per worker: the file's address and the screen's size in, the picture as the page shows it and
-// its controls' rendition (or null) out.
+// One extraction per worker: the file's address and the screen's size in; a notice once the tag's bytes are asked for,
+// then the picture as the page shows it and its controls' rendition (or null) out.
 import type { EmbeddedPicture } from '../picture-reader';
 import { pictureRenditions, type PictureCodec } from './controls-picture';
-import { readPictureRequest } from './picture-request';
+import { readPictureRequest, TAG_FETCHED } from './picture-request';
 import { readEmbeddedPicture } from './embedded-picture';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -33,6 +33,7 @@ self.onmessage = async (event: MessageEvent<unknown>) => {
             request.address,
             (url, init) => fetch(url, init),
             (bytes) => pictureRenditions(bytes, codec, request.screenSide),
+            () => self.postMessage(TAG_FETCHED),
           );
   } catch {
     picture = undefined;

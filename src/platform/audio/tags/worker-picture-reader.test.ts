@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TAG_FETCHED } from './picture-request';
 import { createWorkerPictureReader, type WorkerPort } from './worker-picture-reader';
 
 class StandInWorker implements WorkerPort {
@@ -86,5 +87,22 @@ describe('worker picture reader', () => {
     abort.abort();
     expect(await reading).toBeUndefined();
     expect(workers[0]?.terminated).toBe(true);
+  });
+
+  it('tells once that the tag is on its way, before the answer, and tells when a read ends without that', async () => {
+    const { reader, workers } = setUp();
+    const told: string[] = [];
+    const reading = reader.readPicture('a.mp3', undefined, () => told.push('a'));
+    workers[0]?.answer(TAG_FETCHED);
+    expect(told).toEqual(['a']);
+    expect(workers[0]?.terminated).toBe(false);
+    workers[0]?.answer(null);
+    await reading;
+    expect(told).toEqual(['a']);
+    const failing = reader.readPicture('b.mp3', undefined, () => told.push('b'));
+    workers[1]?.fail();
+    await failing;
+    await reader.readPicture('https://elsewhere.test/c.mp3', undefined, () => told.push('c'));
+    expect(told).toEqual(['a', 'b', 'c']);
   });
 });

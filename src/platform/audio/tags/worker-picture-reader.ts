@@ -2,7 +2,7 @@
 import { Subscription } from 'rxjs';
 import type { ControlsPicture } from '../controls-artwork';
 import type { EmbeddedPicture, PictureReader } from '../picture-reader';
-import type { PictureRequest } from './picture-request';
+import { TAG_FETCHED, type PictureRequest } from './picture-request';
 
 export interface WorkerPort {
   /** The worker's answers and failures; they end with the worker. */
@@ -41,8 +41,19 @@ export function createWorkerPictureReader(
   screenSide: () => number,
 ): PictureReader {
   return {
-    readPicture(path, signal) {
-      return new Promise((resolve) => {
+    readPicture(path, signal, fetched) {
+      let told = false;
+      // Whatever ends the read tells of the tag first, so a caller waiting on it never waits in vain.
+      const tell = (): void => {
+        if (told) return;
+        told = true;
+        fetched?.();
+      };
+      return new Promise<EmbeddedPicture | undefined>((settle) => {
+        const resolve = (picture: EmbeddedPicture | undefined): void => {
+          tell();
+          settle(picture);
+        };
         if (signal?.aborted) return resolve(undefined);
         let worker: WorkerPort;
         let url: string;
@@ -62,7 +73,7 @@ export function createWorkerPictureReader(
         signal?.addEventListener('abort', cancel, { once: true });
         resources.add(() => signal?.removeEventListener('abort', cancel));
         worker.listen(
-          (data) => finish(asPicture(data)),
+          (data) => (data === TAG_FETCHED ? tell() : finish(asPicture(data))),
           () => finish(undefined),
         );
         // The worker fetches only the tag itself, so the file never passes through this thread.
