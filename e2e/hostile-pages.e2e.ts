@@ -164,12 +164,13 @@ const CASES: readonly HostileCase[] = [
     body: `<script>addEventListener('load', () => {
       const realm = document.createElement('iframe');
       document.body.append(realm);
-      const push = realm.contentWindow.History.prototype.pushState;
-      for (let i = 0; i < 300; i++) push.call(history, { i }, '', '?realm=' + i);
+      // Each document of an opaque origin has an origin of its own, its fresh frame's too: the frame may be out of reach.
+      try {
+        const push = realm.contentWindow.History.prototype.pushState;
+        for (let i = 0; i < 300; i++) push.call(history, { i }, '', '?realm=' + i);
+      } catch {}
       for (let i = 0; i < 300; i++) location.hash = 'place-' + i;
     });</script>`,
-    // An opaque origin gets no Navigation API events: its realms are the gap still open.
-    contentOnly: true,
     // Back walks the page's own places first, as many as the view keeps of one page.
     backs: PLACES_PER_PAGE + 1,
   },
