@@ -139,9 +139,16 @@ describe('downloads of web tracks', () => {
     await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
   }
 
-  it('downloads them from their host; with the host gone and no network they play and seek', async () => {
+  it('says offline that their host cannot be reached; online, downloads them; with the host gone and no network they play and seek', async () => {
     const { page, context, host } = await openPlayer();
-    await downloadPlaylist(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Download playlist for offline' }).click();
+    const retry = page.getByRole('button', { name: "Download failed: no connection to the track's server. Try again" });
+    await retry.waitFor({ timeout: 30_000 });
+    await page.getByText("The download stopped: no connection to the track's server. What is downloaded is kept.").waitFor();
+    await context.setOffline(false);
+    await retry.click();
+    await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
     expect(host.asked.some((line) => line.startsWith(`GET ${long.url.pathname}`))).toBe(true);
     await page.close();
     await host.stop();

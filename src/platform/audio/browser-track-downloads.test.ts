@@ -103,6 +103,16 @@ describe('downloading a track for offline play', () => {
     expect(server.asked).toEqual([]);
   });
 
+  it("says a track whose server gives no answer has no connection to it, not the browser's words", async () => {
+    const storage = new MemoryCacheStorage();
+    const unreachable = { fetch: () => Promise.reject(new TypeError('Failed to fetch')) };
+    expect(await downloadsWith(storage, unreachable).download(TRACK, () => undefined)).toEqual({
+      kind: 'failed',
+      reason: "no connection to the track's server",
+    });
+    expect(await kindOf(storage)).toBeUndefined();
+  });
+
   it('stops at a full storage with a clear reason, and keeps what was stored', async () => {
     const storage = new MemoryCacheStorage();
     const downloads = downloadsWith(storage, serving(1000));

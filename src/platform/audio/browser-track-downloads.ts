@@ -39,6 +39,19 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
+/** A fetch that got no answer at all: offline, the server down, or refusing the app's origin. */
+class Unreachable extends Error {}
+
+const UNREACHABLE = "no connection to the track's server";
+
+/** `fetchFn` with its own failure (which the browser words only as "Failed to fetch") told apart from every other error. */
+const reaching =
+  (fetchFn: typeof fetch): typeof fetch =>
+  (input, init) =>
+    fetchFn(input, init).catch((error: unknown) => {
+      throw new Unreachable(errorMessage(error));
+    });
+
 /** Downloads `url` in the page (resuming a cut download) and stores it once it is whole and decodes. */
 async function fetchInto(
   storage: CacheStorage,
@@ -48,7 +61,7 @@ async function fetchInto(
   progress: (share: number) => void,
 ): Promise<DownloadResult> {
   const parts = await storage.open(PARTS_CACHE);
-  const assembled = await fetchResumably(parts, url, ports.fetch, new URL(url).origin === new URL(ports.base).origin, progress);
+  const assembled = await fetchResumably(parts, url, reaching(ports.fetch), new URL(url).origin === new URL(ports.base).origin, progress);
   if ('failed' in assembled) return failed(assembled.failed);
   if (!(await ports.decodes(assembled.copy))) {
     await dropParts(parts, url);
@@ -99,8 +112,10 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
     return precached === undefined ? undefined : { kind: 'stored', bytes: Number(precached.headers.get('Content-Length') ?? 0) };
   };
 
-  const failedBy = (error: unknown): DownloadResult =>
-    failed(isQuotaError(error) ? 'there is no room left on this device' : errorMessage(error));
+  const failedBy = (error: unknown): DownloadResult => {
+    if (error instanceof Unreachable) return failed(UNREACHABLE);
+    return failed(isQuotaError(error) ? 'there is no room left on this device' : errorMessage(error));
+  };
   const guarded = (work: () => Promise<DownloadResult>): Promise<DownloadResult> => work().catch(failedBy);
 
   const inPage = (store: CacheStorage, url: string, progress: (share: number) => void): Promise<DownloadResult> =>
