@@ -107,7 +107,15 @@ async function playAndSeekOffline(context: BrowserContext, index: number, missin
   expect(await page.evaluate(() => window.__media.at(-1)?.error)).toBeNull();
 }
 
-describe('downloads of web tracks', () => {
+/** Runs in the page before the app: a browser without Background Fetch, where the page downloads itself. */
+function withoutBackgroundFetch(): void {
+  Reflect.deleteProperty(ServiceWorkerRegistration.prototype, 'backgroundFetch');
+}
+
+describe.each([
+  ['by the browser in the background', true],
+  ['by the page itself', false],
+])('downloads of web tracks, %s', (_way, background) => {
   let host: WebTrackHost | undefined;
   let app: AppOnDisk | undefined;
   afterEach(async () => {
@@ -122,13 +130,14 @@ describe('downloads of web tracks', () => {
     app = await openAppOnDisk({
       args: started.browserArgs,
       serviceWorkers: 'allow',
-      initScript: RECORD_MEDIA,
+      initScript: background ? RECORD_MEDIA : `${RECORD_MEDIA}\n(${withoutBackgroundFetch.toString()})();`,
       // The page's own requests to the host go out to it, past the routes that keep traffic local.
       beforeOpen: async (context) => {
         await context.route(`${short.url.origin}/**`, (route) => route.continue());
       },
     });
     await workerInControl(app.page);
+    await expect(app.page.evaluate(async () => 'backgroundFetch' in (await navigator.serviceWorker.ready))).resolves.toBe(background);
     await openFromDashboard(app.page, label, app.page.getByTestId('player-play'));
     await expect(downloadState(app.page)).resolves.toBe('none');
     return { ...app, host: started };
@@ -139,8 +148,19 @@ describe('downloads of web tracks', () => {
     await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
   }
 
-  it('says offline that their host cannot be reached; online, downloads them; with the host gone and no network they play and seek', async () => {
+  it('downloads them from their host; with the host gone and no network they play and seek', async () => {
     const { page, context, host } = await openPlayer();
+    await downloadPlaylist(page);
+    expect(host.asked.some((line) => line.startsWith(`GET ${long.url.pathname}`))).toBe(true);
+    await page.close();
+    await host.stop();
+    await context.setOffline(true);
+    await playAndSeekOffline(context, 1, []);
+  });
+
+  // The browser's own background download is not under the page's network: only the page's can be cut off here.
+  it.runIf(!background)('says offline that the host cannot be reached; back online, the retry downloads', async () => {
+    const { page, context } = await openPlayer();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Download playlist for offline' }).click();
     const retry = page.getByRole('button', { name: "Download failed: no connection to the track's server. Try again" });
@@ -149,11 +169,6 @@ describe('downloads of web tracks', () => {
     await context.setOffline(false);
     await retry.click();
     await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
-    expect(host.asked.some((line) => line.startsWith(`GET ${long.url.pathname}`))).toBe(true);
-    await page.close();
-    await host.stop();
-    await context.setOffline(true);
-    await playAndSeekOffline(context, 1, []);
   });
 
   it('never counts a download cut midway; the next try goes on from what arrived, to the whole file', async () => {
@@ -197,7 +212,7 @@ describe('downloads of web tracks', () => {
 
   it('stops a download that meets a full storage with the message, and keeps what was stored', async () => {
     const { page, context } = await openPlayer();
-    // Room for the short track and not for the long one.
+    // Room for the short track, not for the long one.
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: (usage ?? 0) + LONG_BYTES / 2 });
