@@ -79,6 +79,32 @@ describe('a JPEG read at an eighth of its size', () => {
     expect(new Set(image?.pixels)).toEqual(new Set([128, 255]));
   });
 
+  it('starts each restart interval afresh', () => {
+    const segment = (marker: number, body: number[]) => [0xff, marker, 0, body.length + 2, ...body];
+    // One grey component, two blocks of 8 × 8, a restart after each. Both blocks step their first coefficient
+    // by +64 (category 7: code 10, then 1000000), then end (code 0), padded with ones to the byte.
+    const block = [0b10100000, 0b00111111];
+    const file = Uint8Array.from([
+      0xff,
+      0xd8,
+      ...segment(0xdb, [0, ...Array.from({ length: 64 }, () => 1)]),
+      ...segment(0xc0, [8, 0, 8, 0, 16, 1, 1, 0x11, 0]),
+      ...segment(0xc4, [0x00, 1, 1, ...Array.from({ length: 14 }, () => 0), 0, 7]),
+      ...segment(0xc4, [0x10, 1, ...Array.from({ length: 15 }, () => 0), 0]),
+      ...segment(0xdd, [0, 1]),
+      ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+      ...block,
+      0xff,
+      0xd0,
+      ...block,
+      0xff,
+      0xd9,
+    ]);
+    const image = jpegDcImage(file);
+    // 64 / 8 + 128 each: without the reset the second block would build on the first.
+    expect(image && [image.width, image.height, image.pixels[0], image.pixels[4]]).toEqual([2, 1, 136, 136]);
+  });
+
   it('reads no progressive JPEG and no broken one, and tells their size where it can', async () => {
     const progressive = await sharp(Buffer.from(pattern(40, 24)), { raw: { width: 40, height: 24, channels: 4 } })
       .jpeg({ progressive: true })
