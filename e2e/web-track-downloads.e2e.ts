@@ -11,7 +11,7 @@ import { repeatedTrack } from '../scripts/content/repeated-track.mjs';
 import { appUrl, openAppOnDisk, openFromDashboard, type AppOnDisk } from './support/browser';
 import { firstOf, linkTo } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
-import { storedKind } from './support/offline-tracks';
+import { NO_BACKGROUND_FETCH, storedKind } from './support/offline-tracks';
 import { workerInControl } from './support/service-workers';
 import { startWebTrackHost, type WebTrackHost } from './support/web-track-host';
 
@@ -107,11 +107,6 @@ async function playAndSeekOffline(context: BrowserContext, index: number, missin
   expect(await page.evaluate(() => window.__media.at(-1)?.error)).toBeNull();
 }
 
-/** Runs in the page before the app: a browser without Background Fetch, where the page downloads itself. */
-function withoutBackgroundFetch(): void {
-  Reflect.deleteProperty(ServiceWorkerRegistration.prototype, 'backgroundFetch');
-}
-
 describe.each([
   ['by the browser in the background', true],
   ['by the page itself', false],
@@ -130,7 +125,7 @@ describe.each([
     app = await openAppOnDisk({
       args: started.browserArgs,
       serviceWorkers: 'allow',
-      initScript: background ? RECORD_MEDIA : `${RECORD_MEDIA}\n(${withoutBackgroundFetch.toString()})();`,
+      initScript: background ? RECORD_MEDIA : `${RECORD_MEDIA}\n${NO_BACKGROUND_FETCH}`,
       // The page's own requests to the host go out to it, past the routes that keep traffic local.
       beforeOpen: async (context) => {
         await context.route(`${short.url.origin}/**`, (route) => route.continue());
@@ -171,7 +166,25 @@ describe.each([
     await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
   });
 
-  it('never counts a download cut midway; the next try goes on from what arrived, to the whole file', async () => {
+  // A cut background download the browser goes on with by itself, with a range of its own.
+  it.runIf(background)('goes on after a cut by itself and counts the file once it is whole', async () => {
+    const { page, context, host } = await openPlayer();
+    const connection = host.holdNext(long.url.pathname, CUT_AT);
+    await page.getByRole('button', { name: 'Download playlist for offline' }).click();
+    await page.getByRole('button', { name: `Downloading playlist, ${CUT_PERCENT} %` }).waitFor({ timeout: 30_000 });
+    connection.cut();
+    await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
+    // The browser asked for the rest itself, and the worker took the file it joined, byte for byte.
+    expect(host.asked.filter((line) => line.startsWith(`GET ${long.url.pathname} bytes=`))).toEqual([
+      `GET ${long.url.pathname} bytes=${CUT_AT}-`,
+    ]);
+    await expect(storedDigest(page, long.url.href)).resolves.toBe(digest(LONG_TRACK));
+    await page.close();
+    await context.setOffline(true);
+    await playAndSeekOffline(context, 1, []);
+  });
+
+  it.runIf(!background)('never counts a download cut midway; the next try goes on from what arrived, to the whole file', async () => {
     const { page, context, host } = await openPlayer();
     const connection = host.holdNext(long.url.pathname, CUT_AT);
     await page.getByRole('button', { name: 'Download playlist for offline' }).click();

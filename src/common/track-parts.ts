@@ -144,6 +144,48 @@ export function continuationOf(answer: Response, partial: PartialDownload | unde
   return { from: start, total };
 }
 
+/** Whether two names of a version can be the same file: where both give a tag, or a date, they agree. */
+function agrees(a: Validator, b: Validator): boolean {
+  return (
+    (a.etag === undefined || b.etag === undefined || a.etag === b.etag) &&
+    (a.lastModified === undefined || b.lastModified === undefined || a.lastModified === b.lastModified)
+  );
+}
+
+/**
+ * What the page learnt of a file before handing it to the browser's background download (its length and
+ * version, from a HEAD answer), kept with its pieces so the worker can hold what arrives to that length.
+ */
+export async function expectFile(parts: Cache, url: string, total: number, headers: Headers): Promise<void> {
+  await dropParts(parts, url);
+  const facts: PartFacts = { ...validatorOf(headers), total, contentType: headers.get('Content-Type') ?? 'audio/mpeg' };
+  await parts.put(prefixOf(url) + FACTS, new Response(JSON.stringify(facts), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+/**
+ * As `continuationOf`, for what the browser's background download hands over. After a cut of its own the
+ * browser goes on by itself and hands the body from where it was asked, joined, under the headers of the
+ * last part it fetched: a 206 that starts later than asked, or, from another origin, one whose range is
+ * not shown at all. `rejoined` says so; such a body is trusted only when it comes to the whole length
+ * (the part's own, or what the page learnt before).
+ */
+export async function continuationOfFetched(
+  parts: Cache,
+  url: string,
+  answer: Response,
+): Promise<Continuation & { readonly rejoined?: true }> {
+  const facts = await factsOf(parts, url);
+  const partial = await partialDownload(parts, url);
+  const from = partial?.received ?? 0;
+  if (answer.status !== 206) return continuationOf(answer, partial);
+  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(answer.headers.get('Content-Range') ?? '');
+  const total = range === null ? facts?.total : Number(range[3]);
+  if (range !== null && (Number(range[1]) <= from || Number(range[2]) !== Number(range[3]) - 1)) return continuationOf(answer, partial);
+  if (total === undefined || (facts !== undefined && facts.total !== total)) return { refused: 'the server sent another part of the file' };
+  if (facts !== undefined && !agrees(facts, validatorOf(answer.headers))) return { refused: 'the file changed on the server' };
+  return { from, total, rejoined: true };
+}
+
 /**
  * Writes `answer`'s body after the first `from` bytes kept, piece by piece, reporting the bytes held so far.
  * A whole answer first drops any older pieces. When the body breaks off, what arrived stays for a resume,

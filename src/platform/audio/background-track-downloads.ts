@@ -53,13 +53,18 @@ export async function startInBackground(
   return { outcomes };
 }
 
-/** The length a server announces for `url` without sending it, or undefined. */
-export async function announcedSize(url: string, fetchFn: typeof fetch): Promise<number | undefined> {
+/** A server's answer to a HEAD for `url`: the headers of the whole file, without it. */
+export async function headOf(url: string, fetchFn: typeof fetch): Promise<Headers | undefined> {
   try {
     const answer = await fetchFn(new Request(url, { method: 'HEAD', mode: 'cors', credentials: 'same-origin' }));
-    const length = Number(answer.headers.get('Content-Length') ?? Number.NaN);
-    return answer.ok && Number.isSafeInteger(length) && length > 0 ? length : undefined;
+    return answer.ok ? answer.headers : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The length the headers of a whole answer announce, or undefined. */
+export function announcedLength(headers: Headers | undefined): number | undefined {
+  const length = Number(headers?.get('Content-Length') ?? Number.NaN);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
 }

@@ -2,9 +2,17 @@
 // decoded before it counts; a cut download is resumed or started again, never left to play as complete.
 import { errorMessage } from '../../common/error-text';
 import { storedHeaders, storedTrackOf, TRACKS_CACHE } from '../../common/stored-track';
-import { dropParts, PARTS_CACHE, partialDownload, resumeHeaders, stoppedBecause, storeAssembled } from '../../common/track-parts';
+import {
+  dropParts,
+  expectFile,
+  PARTS_CACHE,
+  partialDownload,
+  resumeHeaders,
+  stoppedBecause,
+  storeAssembled,
+} from '../../common/track-parts';
 import type { BackgroundFetchPort } from './background-fetch';
-import { announcedSize, startInBackground, type BackgroundJob } from './background-track-downloads';
+import { announcedLength, headOf, startInBackground, type BackgroundJob } from './background-track-downloads';
 import { fetchResumably } from './resumable-download';
 import { playableUrl } from './source-address';
 import {
@@ -138,9 +146,12 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
       pending.map(async ({ url }): Promise<BackgroundJob> => {
         const partial = await partialDownload(parts, url);
         const sameOrigin = new URL(url).origin === new URL(ports.base).origin;
-        return partial === undefined
-          ? { url, headers: {}, expected: await announcedSize(url, ports.fetch) }
-          : { url, headers: resumeHeaders(partial, sameOrigin), expected: partial.total - partial.received };
+        if (partial !== undefined) return { url, headers: resumeHeaders(partial, sameOrigin), expected: partial.total - partial.received };
+        // The length and version, for the notification's bar and for the worker to hold the file to.
+        const head = await headOf(url, ports.fetch);
+        const expected = announcedLength(head);
+        if (head !== undefined && expected !== undefined) await expectFile(parts, url, expected, head);
+        return { url, headers: {}, expected };
       }),
     );
     nonce += 1;

@@ -2,16 +2,7 @@
 // rest of one kept from a cut, joined only when it is that rest of the same file).
 import { backgroundFailure, type BackgroundOutcome } from '../../common/background-downloads';
 import { TRACKS_CACHE } from '../../common/stored-track';
-import {
-  assemble,
-  continuationOf,
-  dropParts,
-  partialDownload,
-  PARTS_CACHE,
-  receive,
-  stoppedBecause,
-  storeAssembled,
-} from '../../common/track-parts';
+import { assemble, continuationOfFetched, dropParts, PARTS_CACHE, receive, stoppedBecause, storeAssembled } from '../../common/track-parts';
 
 /** One request of a background download and the answer the browser got for it. */
 export interface FetchedRecord {
@@ -33,7 +24,7 @@ async function storeRecord(storage: CacheStorage, record: FetchedRecord, reason:
     return failed(backgroundFailure(reason));
   }
   const parts = await storage.open(PARTS_CACHE);
-  const continuation = continuationOf(answer, await partialDownload(parts, url));
+  const continuation = await continuationOfFetched(parts, url, answer);
   if ('refused' in continuation) {
     await answer.body?.cancel().catch(() => undefined);
     // The next try starts clean rather than joining another version.
@@ -44,6 +35,8 @@ async function storeRecord(storage: CacheStorage, record: FetchedRecord, reason:
     const received = await receive(parts, url, answer, continuation, () => undefined);
     if ('failed' in received) return failed(received.failed);
     const assembled = await assemble(parts, url, continuation.total, answer.headers.get('Content-Type') ?? 'audio/mpeg');
+    // A joined body that falls short cannot say which bytes it holds: nothing of it is kept to join again.
+    if ('failed' in assembled && continuation.rejoined === true) await dropParts(parts, url);
     if ('failed' in assembled) return failed(assembled.failed);
     await storeAssembled(await storage.open(TRACKS_CACHE), parts, url, assembled, 'unchecked', now);
     return { url, bytes: assembled.bytes };
