@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchChromium, openApp, openFromDashboard, waitForTakeOver } from './support/browser';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { settled } from './support/waits';
@@ -59,6 +59,25 @@ describe('the player resumes where the listener left off', () => {
     const playing = await media(page);
     expect(playing?.time ?? 0).toBeGreaterThanOrEqual(shown - 1);
     await page.waitForFunction(() => window.__media.at(-1)?.playbackRate === 1.5);
+    await context.close();
+  });
+
+  it('starts at the place when play is tapped before the track has begun to load', async () => {
+    const { page, context } = await openApp(browser, { initScript: RECORD_MEDIA });
+    await openPlayer(page);
+    await startPlaying(page);
+    await page.getByRole('button', { name: 'Forward 30 seconds' }).click();
+    await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 31);
+    // After the reload the track's bytes are held until play has been tapped.
+    const held: Route[] = [];
+    await context.route('**/*.mp3', (route) => void held.push(route));
+    await reloadToPlayer(page);
+    const shown = await elapsed(page);
+    await startPlaying(page);
+    expect((await media(page))?.time ?? 0).toBeGreaterThanOrEqual(shown - 1);
+    await context.unroute('**/*.mp3');
+    for (const route of held.splice(0)) await route.continue();
+    await page.waitForFunction((at) => (window.__media.at(-1)?.currentTime ?? 0) > at, shown);
     await context.close();
   });
 

@@ -154,8 +154,10 @@ export class HtmlAudioEngine implements AudioEngine {
       this.switchTo(index, target);
       return;
     }
-    if (!this.hasSource || this.element.readyState === 0) this.startAt = target;
-    else this.element.currentTime = target / 1000;
+    if (!this.hasSource || this.element.readyState === 0) {
+      this.startAt = target;
+      this.placeBeforeMetadata();
+    } else this.element.currentTime = target / 1000;
     this.position$.next(target);
     this.emit();
   }
@@ -231,6 +233,7 @@ export class HtmlAudioEngine implements AudioEngine {
     const prepared = !this.hasSource && this.element.src === url && this.element.error === null;
     this.hasSource = true;
     if (!prepared) this.element.src = url;
+    this.placeBeforeMetadata();
     this.applySpeed();
     this.setProcessing('loading');
     if (prepared) this.catchUpWithElement();
@@ -266,6 +269,14 @@ export class HtmlAudioEngine implements AudioEngine {
     this.element.defaultPlaybackRate = this.speed;
     this.element.playbackRate = this.speed;
     this.element.preservesPitch = true;
+  }
+
+  /**
+   * Before its metadata an element keeps a time it is given as where it will start, and reads it back as its
+   * time at once: so a play asked for meanwhile never shows (or reports) the track's start instead of the place.
+   */
+  private placeBeforeMetadata(): void {
+    if (this.hasSource && this.startAt > 0 && this.element.readyState < HAVE_METADATA) this.element.currentTime = this.startAt / 1000;
   }
 
   private onMetadata(): void {
