@@ -173,6 +173,9 @@ const CASES: readonly HostileCase[] = [
     });</script>`,
     // Back walks the page's own places first, as many as the view keeps of one page.
     backs: PLACES_PER_PAGE + 1,
+    // Not run into while it floods: a script the test ran in the page would hand it a tap, and with one an
+    // opaque origin's fragments are entries of their own in the app's session history.
+    keepsAtIt: true,
   },
   {
     // Back from where it went must not bring it back, to move on again.
@@ -406,6 +409,8 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
     else await expect.poll(() => topFrameAddress(page)).toMatch(PAGE_SHOWN);
     if (hostile.outcome !== undefined) await expect.poll(() => topFrame(page).locator('#outcome').textContent()).toBe(hostile.outcome);
     if (hostile.opens !== undefined) {
+      // A tap while the screen still slides in would reach the app's own document.
+      await settled(page);
       await topFrame(page).locator(hostile.opens).click();
       await expect.poll(() => page.locator('.route--page').count()).toBe(3);
       await expect.poll(async () => (await topPageFrame(page))?.url()).toMatch(PAGE_SHOWN);
