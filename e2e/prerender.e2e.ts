@@ -96,11 +96,10 @@ describe('the start screen as HTML', () => {
   it.each([
     { use: 'a press', activate: (row: Locator) => row.click() },
     { use: 'a click alone, as assistive technology makes', activate: (row: Locator) => row.dispatchEvent('click') },
-  ])('takes the drawer over when it opens and a row on its painted node at $use, before any idle moment', async ({ activate }) => {
+  ])('opens the drawer, and a row on its painted node at $use, before any idle moment', async ({ activate }) => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
     await keepTrafficLocal(context);
-    // No idle moment ever comes, so the rows and the drawer are taken over only when they are used (the drawer by a
-    // click alone only when its button opens it).
+    // No idle moment ever comes, so the rows are taken over only when they are used.
     await context.addInitScript({
       content: `globalThis.__AMBERGROVE_TEST_PLATFORM__ = { system: { idle: { whenIdle: () => () => {} } } };
         document.addEventListener('DOMContentLoaded', () => {

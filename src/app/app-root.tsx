@@ -47,7 +47,7 @@ export function mountAppRoot(container: HTMLElement, deps: AppRootDeps): AppRoot
   const locale = applyLocale(platform);
   const { shared, navigator, snackBar, tracker } = composeApp(deps, locale, { buildId });
   const stopHistory = navigator.start(config.startRoute);
-  const turns = createHydrationTurns(platform.system.idle);
+  const turns = createHydrationTurns(platform.system.idle, platform.system.timers);
   const drawn = new DrawnScreens();
   let published = shared;
   const draw = (values: AppShared) => {

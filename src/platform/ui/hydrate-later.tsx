@@ -13,7 +13,7 @@ export interface HydrationTurns {
 
 export interface WaitingPartName {
   readonly name: string;
-  /** Taken over at the first use of any part of the screen (it follows gestures made anywhere on it). */
+  /** It follows gestures made anywhere on the screen: taken over in the task after the take-over, or at a first use. */
   readonly onAnyUse: boolean;
 }
 
@@ -115,7 +115,8 @@ class WaitBoundary extends Component<{ readonly children: VNode }> {
 
 /**
  * Its child (one element, or a component drawing one) keeps its prerendered markup during the take-over and is taken over in a later turn;
- * `name` tells it from the screen's other such parts, and `onAnyUse` has it taken over at the first use of the screen.
+ * `name` tells it from the screen's other such parts; `onAnyUse` has it taken over in the task right after the take-over
+ * (or at any earlier use of the screen), for a part that follows gestures made anywhere on it.
  */
 export function HydrateLater(props: { readonly name: string; readonly onAnyUse?: boolean; readonly children: VNode }) {
   const turns = useContext(HydrationTurnsContext);

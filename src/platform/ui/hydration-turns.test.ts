@@ -5,7 +5,7 @@ import { createHydrationTurns } from './hydration-turns';
 /** A queue with parts named `names` waiting (a `*` after a name: taken over at any use), and the order they woke in. */
 function waitingParts(names: readonly string[]) {
   const time = new FakeTime();
-  const turns = createHydrationTurns(time);
+  const turns = createHydrationTurns(time, time);
   const woken: string[] = [];
   turns.deferWhile(() => {
     for (const name of names)
@@ -19,7 +19,8 @@ function waitingParts(names: readonly string[]) {
 
 describe('the turns of parts that kept their prerendered markup', () => {
   it('defers only while the take-over draws', () => {
-    const turns = createHydrationTurns(new FakeTime());
+    const time = new FakeTime();
+    const turns = createHydrationTurns(time, time);
     const during: boolean[] = [];
     turns.deferWhile(() => during.push(turns.deferring));
     expect([during, turns.deferring]).toEqual([[true], false]);
@@ -49,6 +50,24 @@ describe('the turns of parts that kept their prerendered markup', () => {
     expect(woken).toEqual(['drawer*', 'c']);
     await turns.wakeForUse(undefined);
     expect(woken).toEqual(['drawer*', 'c']);
+  });
+
+  it('takes a part that follows any use over in the task after the take-over, before idle turns', async () => {
+    const time = new FakeTime();
+    const idleNever = { whenIdle: () => () => {} };
+    const turns = createHydrationTurns(idleNever, time);
+    const woken: string[] = [];
+    const part = (name: string, onAnyUse: boolean) =>
+      turns.queue({ name, onAnyUse }, () => {
+        woken.push(name);
+        return Promise.resolve();
+      });
+    turns.deferWhile(() => {
+      part('rows', false);
+      part('drawer', true);
+    });
+    await time.advance(0);
+    expect(woken).toEqual(['drawer']);
   });
 
   it('takes every waiting part over when asked without a name', async () => {

@@ -1,6 +1,9 @@
 // The order in which parts that kept their prerendered markup are taken over: one per idle moment, in the order the
-// take-over met them (top of the screen first); a part a person starts to use is taken over at once.
+// take-over met them (top of the screen first); a part a person starts to use is taken over at once, and those that
+// follow gestures made anywhere (the drawer) in a task of their own right after the take-over, so a gesture finds
+// them live.
 import type { IdleScheduler } from '../system/idle';
+import type { TimerHandle, Timers } from '../system/timers';
 import { HYDRATE_LATER_ATTRIBUTE, type HydrationTurns, type WaitingPartName } from './hydrate-later';
 
 export interface HydrationTurnQueue extends HydrationTurns {
@@ -19,11 +22,12 @@ interface Waiting {
   readonly wake: () => Promise<void>;
 }
 
-export function createHydrationTurns(idle: IdleScheduler): HydrationTurnQueue {
+export function createHydrationTurns(idle: IdleScheduler, timers: Timers): HydrationTurnQueue {
   let deferring = false;
   let stopped = false;
   let waiting: readonly Waiting[] = [];
   let cancelIdle: (() => void) | undefined;
+  let soon: TimerHandle | undefined;
 
   const take = (chosen: (part: Waiting) => boolean): Promise<void> => {
     const taken = waiting.filter(chosen);
@@ -51,6 +55,12 @@ export function createHydrationTurns(idle: IdleScheduler): HydrationTurnQueue {
       if (stopped) return;
       waiting = [...waiting, { part, wake }];
       schedule();
+      soon ??= part.onAnyUse
+        ? timers.start(0, () => {
+            soon = undefined;
+            void take((entry) => entry.part.onAnyUse);
+          })
+        : undefined;
     },
     deferWhile: (draw) => {
       deferring = true;
@@ -66,6 +76,8 @@ export function createHydrationTurns(idle: IdleScheduler): HydrationTurnQueue {
       stopped = true;
       cancelIdle?.();
       cancelIdle = undefined;
+      if (soon !== undefined) timers.cancel(soon);
+      soon = undefined;
       waiting = [];
     },
   };

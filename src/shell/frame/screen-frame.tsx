@@ -60,7 +60,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
             </>
           )}
         </div>
-        {/* Closed at start: taken over after the screen, at its first use (a drag from the edge pulls it) or when it opens. */}
+        {/* Closed at start: taken over in a task after the screen's, so a drag from the edge finds it live. */}
         {withDrawer && (
           <HydrateLater name="drawer" onAnyUse>
             <Drawer open={drawerOpen} onClose={closeDrawer} onOpen={openDrawer} edgeArea={frame} theme={theme} />
