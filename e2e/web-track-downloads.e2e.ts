@@ -13,6 +13,7 @@ import { firstOf, linkTo } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { NO_BACKGROUND_FETCH, storedKind } from './support/offline-tracks';
 import { workerInControl } from './support/service-workers';
+import { expectNothingWithin } from './support/waits';
 import { startWebTrackHost, type WebTrackHost } from './support/web-track-host';
 
 const player = firstOf(
@@ -208,6 +209,32 @@ describe.each([
     await page.close();
     await context.setOffline(true);
     await playAndSeekOffline(context, 1, []);
+  });
+
+  it('keeps a track downloaded while it plays a download when the copy kept of its playing completes', async () => {
+    const { page, host } = await openPlayer();
+    const playing = host.holdNext(long.url.pathname, CUT_AT);
+    await page.getByTestId('player-play').click();
+    await page.getByRole('button', { name: 'Next track' }).click();
+    // The worker keeps what plays as it arrives: that copy is under way, held part way.
+    await expect.poll(() => host.asked.filter((line) => line === `GET ${long.url.pathname}`).length).toBe(1);
+    await downloadPlaylist(page);
+    await expect(storedKind(page, long.url.href)).resolves.toBe('downloaded');
+    playing.release();
+    await page.waitForFunction(() => {
+      const element = window.__media.at(-1);
+      const { buffered } = element ?? {};
+      return (
+        element !== undefined &&
+        buffered !== undefined &&
+        buffered.length > 0 &&
+        buffered.end(buffered.length - 1) >= element.duration - 0.5
+      );
+    });
+    // The played copy, complete now, never takes the download's place.
+    await expectNothingWithin(2_000, async () => {
+      await expect(storedKind(page, long.url.href)).resolves.toBe('downloaded');
+    });
   });
 
   it('gives the space of a deleted download back: the Downloads view shows less used', async () => {

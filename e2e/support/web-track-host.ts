@@ -11,16 +11,21 @@ import { fileURLToPath } from 'node:url';
 const CERT = readFileSync(fileURLToPath(new URL('../fixtures/web-host/cert.pem', import.meta.url)));
 const KEY = readFileSync(fileURLToPath(new URL('../fixtures/web-host/key.pem', import.meta.url)));
 
+export interface HeldAnswer {
+  cut(): void;
+  release(): void;
+}
+
 export interface WebTrackHost {
   /** Chromium's flags that send `host` to this server and trust its certificate. */
   readonly browserArgs: readonly string[];
   /** The paths asked for so far, in order, each with its Range header when it had one. */
   readonly asked: readonly string[];
   /**
-   * The next whole answer for `path` stops after its first `bytes` bytes and waits, its connection open,
-   * until `cut` drops the connection, as a phone losing its network mid-download does.
+   * The next whole answer for `path` stops after its first `bytes` bytes and waits, its connection open:
+   * `cut` drops the connection, as a phone losing its network mid-download does; `release` sends the rest.
    */
-  holdNext(path: string, bytes: number): { cut(): void };
+  holdNext(path: string, bytes: number): HeldAnswer;
   /** Closes the server and every open connection: from now on the host cannot be reached. */
   stop(): Promise<void>;
 }
@@ -53,7 +58,7 @@ const LAST_MODIFIED = new Date(Date.UTC(2026, 0, 1)).toUTCString();
 
 interface Hold {
   readonly bytes: number;
-  readonly held: Promise<void>;
+  readonly held: Promise<'cut' | 'release'>;
 }
 
 function answer(files: ReadonlyMap<string, Buffer>, holds: Map<string, Hold>, request: IncomingMessage, response: ServerResponse): void {
@@ -103,7 +108,7 @@ function answer(files: ReadonlyMap<string, Buffer>, holds: Map<string, Hold>, re
   }
   holds.delete(path);
   response.write(file.subarray(0, hold.bytes));
-  void hold.held.then(() => response.destroy());
+  void hold.held.then((how) => (how === 'cut' ? response.destroy() : response.end(file.subarray(hold.bytes))));
 }
 
 /** Serves `files` (by path) as the web host `host` (a host name, as the build file's addresses give it). */
@@ -122,9 +127,9 @@ export async function startWebTrackHost(host: string, files: ReadonlyMap<string,
     browserArgs: [`--host-resolver-rules=MAP ${host} 127.0.0.1:${port}`, `--ignore-certificate-errors-spki-list=${spkiHash()}`],
     asked,
     holdNext: (path, bytes) => {
-      let cut = (): void => undefined;
-      holds.set(path, { bytes, held: new Promise<void>((resolve) => (cut = resolve)) });
-      return { cut: () => cut() };
+      let settle: (how: 'cut' | 'release') => void = () => undefined;
+      holds.set(path, { bytes, held: new Promise((resolve) => (settle = resolve)) });
+      return { cut: () => settle('cut'), release: () => settle('release') };
     },
     stop: async () => {
       server.closeAllConnections();

@@ -25,8 +25,15 @@ const wholeRequest = (key: string): Request => new Request(key, { mode: 'cors', 
 const announcedLength = (headers: Headers): number => Number(headers.get('Content-Length') ?? Number.NaN);
 
 /**
+ * Where a copy streams in before it counts: a name no look-up of a track meets, under headers that are
+ * not a stored copy's, so nothing lists, bounds or plays it.
+ */
+const stagingKey = (key: string): string => `https://track-staging.invalid/${encodeURIComponent(key)}/copy`;
+
+/**
  * Streams `body` into the store under `key` and keeps it only when all of it arrived (the length its
- * headers announce, when they do); the body is never held in memory.
+ * headers announce, when they do); the body is never held in memory. A played copy never takes the place
+ * of a download stored while it came in.
  */
 export async function storeBody(
   cache: Cache,
@@ -37,22 +44,32 @@ export async function storeBody(
   storedAt: number,
 ): Promise<KeepResult> {
   const announced = announcedLength(from);
+  const staging = stagingKey(key);
   try {
-    await cache.put(key, new Response(body, { headers: storedHeaders(from, kind, Number.isFinite(announced) ? announced : 0, storedAt) }));
+    await cache.put(staging, new Response(body, { headers: { 'Content-Type': from.get('Content-Type') ?? 'audio/mpeg' } }));
   } catch (error) {
     // A stream that breaks off fails the put: nothing is stored.
-    await cache.delete(key);
+    await cache.delete(staging);
     return { failed: `the track broke off on the way (${errorMessage(error)})` };
   }
-  const stored = await cache.match(key);
+  const staged = await cache.match(staging);
   // A handle on the stored bytes, not a copy of them: it only measures what arrived.
-  const copy = stored ? await stored.blob() : undefined;
+  const copy = staged ? await staged.blob() : undefined;
   const bytes = copy?.size ?? 0;
   if (copy === undefined || bytes === 0 || (Number.isFinite(announced) && bytes !== announced)) {
-    await cache.delete(key);
+    await cache.delete(staging);
     return { failed: `the track arrived cut short (${bytes} of ${Number.isFinite(announced) ? announced : 'unknown'} bytes)` };
   }
-  if (!Number.isFinite(announced)) await cache.put(key, new Response(copy, { headers: storedHeaders(from, kind, bytes, storedAt) }));
+  try {
+    const there = await cache.match(key);
+    const thereKind = there === undefined ? undefined : storedTrackOf(key, there.headers)?.kind;
+    if (kind === 'played' && thereKind !== undefined && thereKind !== 'played') return { failed: `a copy kept as ${thereKind} is there` };
+    await cache.put(key, new Response(copy, { headers: storedHeaders(from, kind, bytes, storedAt) }));
+  } catch (error) {
+    return { failed: `the track could not be stored (${errorMessage(error)})` };
+  } finally {
+    await cache.delete(staging);
+  }
   return { stored: { url: key, kind, bytes, storedAt } };
 }
 

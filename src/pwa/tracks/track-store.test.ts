@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { keepPlayed, keepTrack, playAndKeep, storedTracks } from './keep-track';
 import { playedToDrop } from './played-tracks';
 import { streamedTrackTest } from './streamed-tracks';
-import type { StoredTrack } from '../../common/stored-track';
+import { storedHeaders, type StoredTrack } from '../../common/stored-track';
 import { MemoryCache } from '../../common/testing/memory-cache';
 
 const TRACK = 'https://app.example/downloaded_assets/player/sermon.mp3';
@@ -99,6 +99,19 @@ describe('one download to play a track from its start and keep it', () => {
     await expect(shared?.answer.arrayBuffer()).rejects.toThrow();
     expect(await shared?.kept).toHaveProperty('failed');
     expect(await cache.keys()).toEqual([]);
+  });
+
+  it('never lets the played copy take the place of a download stored while it came in', async () => {
+    const cache = new MemoryCache();
+    const shared = await playAndKeep(cache, TRACK, server(distinct(5000)).fetchFn);
+    await cache.put(
+      TRACK,
+      new Response(new Blob([new Uint8Array(5000)]), { headers: storedHeaders(new Headers(), 'downloaded', 5000, 1) }),
+    );
+    await shared?.answer.arrayBuffer();
+    expect(await shared?.kept).toHaveProperty('failed');
+    expect(await storedTracks(cache)).toEqual([{ url: TRACK, kind: 'downloaded', bytes: 5000, storedAt: 1 }]);
+    expect((await cache.keys()).map((request) => request.url)).toEqual([TRACK]);
   });
 
   it('leaves the element to the network when the length is not known', async () => {
