@@ -27,7 +27,7 @@ function setUp() {
 }
 
 describe('keepScreensAhead', () => {
-  it('draws every screen off the stack in one idle moment, each the entry its push will show', async () => {
+  it('draws every screen off the stack, one per idle moment, each the entry its push will show', async () => {
     const { time, navigator, drawn, drawnRoutes } = setUp();
     expect(drawn).toEqual([]);
     expect(time.pendingCount).toBe(1);
@@ -36,6 +36,34 @@ describe('keepScreensAhead', () => {
     expect(time.pendingCount).toBe(0);
     navigator.push('/contact');
     expect(navigator.entries.at(-1)).toBe(drawn[0]);
+  });
+
+  it('draws one screen in each idle moment', () => {
+    const moments: (() => void)[] = [];
+    const navigator = new Navigator(
+      new Map([
+        ['/home', () => 'home'],
+        ['/contact', () => 'contact'],
+        ['/about', () => 'about'],
+      ]),
+      new FakeHistory(),
+      [],
+      { buildId: 'build-1' },
+    );
+    navigator.start('/home');
+    const drawn: RouteEntry[] = [];
+    keepScreensAhead({
+      navigator,
+      routes: ['/contact', '/about'],
+      idle: { whenIdle: (callback) => (moments.push(callback), () => {}) },
+      isDrawn: (entry) => drawn.includes(entry),
+      draw: (entry) => drawn.push(entry),
+    });
+    moments.shift()?.();
+    expect(drawn.map((entry) => entry.info.name)).toEqual(['/contact']);
+    moments.shift()?.();
+    expect(drawn.map((entry) => entry.info.name)).toEqual(['/contact', '/about']);
+    expect(moments).toEqual([]);
   });
 
   it('draws a screen again once it has left the stack, never while it is on it', async () => {

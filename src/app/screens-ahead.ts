@@ -1,6 +1,6 @@
 // Keeps the screens a tap opens most directly drawn ahead: whenever one of them is neither on the stack
-// nor drawn, the next idle moment draws it. They are small screens, so one moment draws them all: the
-// moments before a first tap are few.
+// nor drawn, the next idle moment draws it. One screen per moment: on a slow phone two of them together
+// make a task long enough to hold back a tap that comes meanwhile.
 import type { IdleScheduler } from '../platform/system';
 import type { Navigator } from '../shell/navigation/navigator';
 import type { RouteEntry } from '../shell/navigation/route-entry';
@@ -29,7 +29,9 @@ export function keepScreensAhead(deps: ScreensAheadDeps): () => void {
     if (pending !== undefined || undrawn().length === 0) return;
     pending = deps.idle.whenIdle(() => {
       pending = undefined;
-      undrawn().forEach(deps.draw);
+      const [next] = undrawn();
+      if (next !== undefined) deps.draw(next);
+      check();
     });
   };
   check();
