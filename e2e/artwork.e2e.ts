@@ -15,6 +15,8 @@ const TRACK_PATH = fileURLToPath(
   new URL('../builds/ambergrove/downloaded_assets/audioplayer_1718304528_9d3f7b2e60/evening-psalm.mp3', import.meta.url),
 );
 const TRACK = new Uint8Array(readFileSync(TRACK_PATH));
+/** Where the track's tag ends: its header's syncsafe size plus the header. */
+const TAG_END = (TRACK[6]! << 21) + (TRACK[7]! << 14) + (TRACK[8]! << 7) + TRACK[9]! + 10;
 const RECORDERS = `${RECORD_MEDIA}\n${RECORD_REVOKED_USES}`;
 
 const openPlayer = (page: Page): Promise<void> => openFromDashboard(page, 'Evening Prayer', page.getByTestId('player-play'));
@@ -84,6 +86,18 @@ async function playWithControlsPicture(page: Page, track: Buffer, width: number,
     .toEqual({ declared: { sizes: `${width}x${height}`, type: 'image/jpeg' }, found: { width, height, type: 'image/jpeg' } });
 }
 
+/** Holds the element's reads of the track, answering only the tag's, until the returned function is called. */
+async function holdTrackLoad(page: Page): Promise<() => void> {
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route('**/evening-psalm.mp3', async (route) => {
+    const range = route.request().headers()['range'];
+    if (range !== 'bytes=0-9' && range !== `bytes=10-${TAG_END - 1}`) await released;
+    await route.fallback();
+  });
+  return release;
+}
+
 function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
   for (let i = 0; i + needle.length <= haystack.length; i++) {
     if (needle.every((byte, j) => haystack[i + j] === byte)) return i;
@@ -122,11 +136,17 @@ describe('the player artwork', () => {
     await context.close();
   });
 
-  it('a reopened player shows the picture, the title and the place in its very first frame', async () => {
+  it.each<[string, boolean]>([
+    ['', false],
+    // What the handler learns of the track while it loads (its picture) must not be lost once it has loaded.
+    [', its track having loaded after its picture', true],
+  ])('a reopened player shows the picture, the title and the place in its very first frame%s', async (_, loadLate) => {
     const { page, context } = await openApp(browser, { initScript: RECORDERS });
+    const release = loadLate ? await holdTrackLoad(page) : undefined;
     await openPlayer(page);
     await page.getByTestId('player-play').click();
     await pictureShown(page, undefined);
+    release?.();
     await page.waitForFunction(() => (window.__media.at(-1)?.currentTime ?? 0) > 1);
     const shown = {
       picture: await page.getByTestId('player-artwork-image').getAttribute('src'),
@@ -166,14 +186,13 @@ describe('the player artwork', () => {
     await page.getByTestId('player-play').click();
     await pictureShown(page, undefined);
     const picture = await readId3v2Picture(TRACK);
-    const tagEnd = (TRACK[6]! << 21) + (TRACK[7]! << 14) + (TRACK[8]! << 7) + TRACK[9]! + 10;
     const ranges = trackRequests.map((request) => request.range);
     expect(ranges).toContain('bytes=0-9');
-    expect(ranges).toContain(`bytes=10-${tagEnd - 1}`);
+    expect(ranges).toContain(`bytes=10-${TAG_END - 1}`);
     // Besides the two tag reads, only the media element asks for the file.
     expect(
       ranges
-        .filter((range) => range !== 'bytes=0-9' && range !== `bytes=10-${tagEnd - 1}`)
+        .filter((range) => range !== 'bytes=0-9' && range !== `bytes=10-${TAG_END - 1}`)
         .every((range) => range?.startsWith('bytes=') && range.endsWith('-')),
     ).toBe(true);
     const shown = await page.getByTestId('player-artwork-image').evaluate(async (image: HTMLImageElement) => {

@@ -231,6 +231,32 @@ describe('PlaylistHandler custom actions', () => {
     expect(handler.currentTrack.value).toBe(current);
   });
 
+  // A screen opened later follows the current track only as an entry of the queue.
+  it('keeps the copy as the queue entry when it comes while the start track still loads', async () => {
+    const engine = new FakeAudioEngine();
+    engine.holdLoads = true;
+    const handler = new PlaylistHandler(1, TRACKS, new ActivePlayerRegistry(), engine);
+    await handler.customAction('loadBackgroundImage', { path: 'blob:art' });
+    engine.finishLoad();
+    await handler.ready;
+    const current = handler.currentTrack.value;
+    expect(current).toMatchObject({ id: TRACKS[1]?.id, artAddress: 'blob:art' });
+    expect(handler.queue.value[1]).toBe(current);
+  });
+
+  it('keeps the copy as the queue entry through shuffle on and off', async () => {
+    const { handler } = await setUp({ start: 1 });
+    await handler.customAction('loadBackgroundImage', { path: 'blob:art' });
+    await handler.customAction('updateTrackDuration', { duration: 1000 });
+    const current = handler.currentTrack.value;
+    expect(current).toMatchObject({ artAddress: 'blob:art', duration: 1000 });
+    await handler.setShuffleMode('all');
+    expect(handler.queue.value.map((t) => t.title)).toEqual(['Track 3', 'Track 2', 'Track 1', 'Track 0']);
+    expect(handler.queue.value[2]).toBe(current);
+    await handler.setShuffleMode('none');
+    expect(handler.queue.value[1]).toBe(current);
+  });
+
   it('dispose releases the engine and stops following it', async () => {
     const { engine, handler, errors } = await setUp();
     await handler.customAction('dispose');

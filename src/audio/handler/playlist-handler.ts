@@ -44,6 +44,12 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
   /** The route the registry named when the handler was stopped, so a play from the media controls gives it back. */
   private stoppedRoute: string | undefined;
   private readonly subscriptions = new Subscription();
+  /**
+   * The engine's sequence carries the entries as they were loaded; what was learned of one since (its artwork,
+   * its duration) lives in a copy. Each loaded entry maps to its latest copy, and each copy back to its entry.
+   */
+  private readonly latestCopy = new WeakMap<TrackInfo, TrackInfo>();
+  private readonly loadedEntry = new WeakMap<TrackInfo, TrackInfo>();
 
   constructor(
     private readonly startIndex: number,
@@ -123,7 +129,8 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
   private publishQueue(sources: readonly AudioSource[]): void {
     if (sources.length === 0) return;
     const ordered = this.engine.shuffleEnabled ? this.engine.shuffleOrder.map((i) => sources[i]) : sources;
-    this.queue.next(ordered.flatMap((source) => (source?.tag === undefined ? [] : [source.tag])));
+    // With the copies, so the current track stays an entry of the queue (a screen opened now finds it there).
+    this.queue.next(ordered.flatMap((source) => (source?.tag === undefined ? [] : [this.latestCopy.get(source.tag) ?? source.tag])));
   }
 
   private reportTrackError(): void {
@@ -225,6 +232,9 @@ export class PlaylistHandler extends BaseAudioHandler implements PlaylistPlaybac
     const entry = effective === undefined ? undefined : queue[effective];
     if (effective === undefined || entry === undefined) return;
     const copy = copyTrack(entry, changes);
+    const loaded = this.loadedEntry.get(entry) ?? entry;
+    this.loadedEntry.set(copy, loaded);
+    this.latestCopy.set(loaded, copy);
     this.queue.next(queue.map((track, i) => (i === effective ? copy : track)));
     this.currentTrack.next(copy);
   }

@@ -11,6 +11,9 @@ export class FakeAudioEngine implements AudioEngine {
   readonly abortedStarts = new Set<number>();
   /** The order `reshuffle` produces, by queue length. */
   shuffleWith: (length: number) => readonly number[] = (length) => [...Array(length).keys()].reverse();
+  /** Set, a load makes its start entry current at once and ends on `finishLoad()`, as an element still buffering does. */
+  holdLoads = false;
+  private finishHeld: (() => void) | undefined;
 
   private sources: readonly AudioSource[] = [];
   private readonly events$ = new BehaviorSubject<PlaybackEvent>({
@@ -56,14 +59,21 @@ export class FakeAudioEngine implements AudioEngine {
 
   async load(sources: readonly AudioSource[], initialIndex: number): Promise<void> {
     this.calls.push(`load@${initialIndex}`);
-    await Promise.resolve();
+    if (!this.holdLoads) await Promise.resolve();
     if (this.failingStarts.has(initialIndex)) throw new Error(`cannot load at ${initialIndex}`);
     if (this.abortedStarts.has(initialIndex)) throw new DOMException('The load was stopped', 'AbortError');
     this.sources = sources;
     this.shuffleOrder = [...sources.keys()];
     this.sequence$.next(sources);
     this.moveTo(initialIndex, 0);
+    if (this.holdLoads) await new Promise<void>((resolve) => (this.finishHeld = resolve));
     this.setProcessing('ready');
+  }
+
+  /** Ends the load held by `holdLoads`. */
+  finishLoad(): void {
+    this.finishHeld?.();
+    this.finishHeld = undefined;
   }
 
   async play(): Promise<void> {
