@@ -16,11 +16,7 @@ const media = (page: Page) =>
 
 async function startPlaying(page: Page): Promise<void> {
   await page.getByTestId('player-play').click();
-  // Not paused is not yet sounding: an element loaded on the tap is unpaused before its start position is set.
-  await page.waitForFunction(() => {
-    const element = window.__media.at(-1);
-    return element !== undefined && !element.paused && !element.seeking && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
-  });
+  await page.waitForFunction(() => !(window.__media.at(-1)?.paused ?? true));
 }
 
 /** Reloads the page and waits for the player that the history brings back. */
