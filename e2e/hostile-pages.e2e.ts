@@ -83,8 +83,8 @@ interface HostileCase {
   readonly keepsAtIt?: boolean;
   /** Presses of back that close its screens (one for each screen unless it says otherwise). */
   readonly backs?: number;
-  /** Only where pages have an origin of their own. */
-  readonly contentOnly?: boolean;
+  /** Only where pages have an origin of their own (`content`), or only where they have an opaque one. */
+  readonly onlyIn?: 'content' | 'opaque';
   /** It makes the view load it again and again, as any page may. */
   readonly reloads?: boolean;
   /** Files of its own beside it, by name. */
@@ -176,6 +176,23 @@ const CASES: readonly HostileCase[] = [
     // Not run into while it floods: a script the test ran in the page would hand it a tap, and with one an
     // opaque origin's fragments are entries of their own in the app's session history.
     keepsAtIt: true,
+  },
+  {
+    // In the content origin the Navigation API sees what a fresh frame's History does (the case above).
+    name: 'taking the History of a frame it makes, to get past the bridge',
+    body: `<p id="outcome">trying</p><script>addEventListener('load', () => {
+      const realm = document.createElement('iframe');
+      document.body.append(realm);
+      let outcome = 'nothing';
+      try {
+        if (typeof realm.contentWindow.History.prototype.pushState === 'function') outcome = 'reached';
+      } catch {
+        outcome = 'out of reach';
+      }
+      document.getElementById('outcome').textContent = outcome;
+    });</script>`,
+    outcome: 'out of reach',
+    onlyIn: 'opaque',
   },
   {
     // Back from where it went must not bring it back, to move on again.
@@ -387,7 +404,7 @@ describe.each(MODES)('a hostile packaged page, %s', (_mode, under, sandbox) => {
   });
 
   const cases = CASES.map((hostile, index) => [hostile.name, hostile, index] as const).filter(
-    ([, hostile]) => hostile.contentOnly !== true || sandbox.includes('allow-same-origin'),
+    ([, hostile]) => hostile.onlyIn === undefined || (hostile.onlyIn === 'content') === sandbox.includes('allow-same-origin'),
   );
   it.each(cases)('is contained: %s', async (name, hostile, index) => {
     const screens = hostile.screens ?? 1;

@@ -14,7 +14,7 @@ declare const __CONTENT_PRECACHE__: readonly PrecacheEntry[];
 registerRangeRoute((url) => `${url.origin}${url.pathname}`);
 // Every page shares this origin's caches: a stored file one page rewrote is found wrong and fetched again.
 addPlugins([storedCopyCheck(__CONTENT_PRECACHE__, self.registration.scope)]);
-// A static host serves a file whatever its query (the view's token, a form's fields): so does the cache.
+// A static host serves a file whatever its query (a GET form's fields): so does the cache.
 precacheAndRoute([...__CONTENT_PRECACHE__], { cleanURLs: false, ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
 
