@@ -175,14 +175,29 @@ describe.each([
     await page.getByRole('button', { name: `Downloading playlist, ${CUT_PERCENT} %` }).waitFor({ timeout: 30_000 });
     connection.cut();
     await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
-    // The browser asked for the rest itself, and the worker took the file it joined, byte for byte.
-    expect(host.asked.filter((line) => line.startsWith(`GET ${long.url.pathname} bytes=`))).toEqual([
+    // Fetched once whole; the browser asked for the rest itself, and the worker took the file it joined, byte for byte.
+    expect(host.asked.filter((line) => line.startsWith(`GET ${long.url.pathname}`))).toEqual([
+      `GET ${long.url.pathname}`,
       `GET ${long.url.pathname} bytes=${CUT_AT}-`,
     ]);
     await expect(storedDigest(page, long.url.href)).resolves.toBe(digest(LONG_TRACK));
     await page.close();
     await context.setOffline(true);
     await playAndSeekOffline(context, 1, []);
+  });
+
+  it.runIf(background)('is followed where it is by a reloaded page, which starts no other', async () => {
+    const { page, host } = await openPlayer();
+    const connection = host.holdNext(long.url.pathname, CUT_AT);
+    await page.getByRole('button', { name: 'Download playlist for offline' }).click();
+    await page.getByRole('button', { name: `Downloading playlist, ${CUT_PERCENT} %` }).waitFor({ timeout: 30_000 });
+    // Back on the player, as a reload keeps the place.
+    await page.reload();
+    await page.getByRole('button', { name: `Downloading playlist, ${CUT_PERCENT} %` }).waitFor({ timeout: 30_000 });
+    connection.release();
+    await expect.poll(() => downloadState(page), { timeout: 30_000 }).toBe('downloaded');
+    expect(host.asked.filter((line) => line.startsWith(`GET ${long.url.pathname}`))).toEqual([`GET ${long.url.pathname}`]);
+    await expect(storedDigest(page, long.url.href)).resolves.toBe(digest(LONG_TRACK));
   });
 
   it.runIf(!background)('never counts a download cut midway; the next try goes on from what arrived, to the whole file', async () => {

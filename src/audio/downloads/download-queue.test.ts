@@ -50,6 +50,23 @@ describe('the download queue', () => {
     expect(downloads.asked).toEqual(['a', 'b', 'b']);
   });
 
+  it('follows the downloads the browser goes on with from before, when it looks', async () => {
+    const followed: string[] = [];
+    const downloads: TrackDownloads = {
+      ...fakeDownloads(),
+      underway: (ids) => Promise.resolve(new Set(ids.filter((id) => id === 'going'))),
+      downloadAll: (ids, _about, events) => {
+        followed.push(...ids);
+        for (const id of ids) events.done(id, { kind: 'stored', bytes: 1 });
+        return Promise.resolve();
+      },
+    };
+    const queue = new DownloadQueue(downloads);
+    await queue.refresh(['kept', 'going', 'new']);
+    expect(Object.fromEntries(await settled(queue))).toEqual({ kept: { kind: 'downloaded' }, going: { kind: 'downloaded' } });
+    expect(followed).toEqual(['going']);
+  });
+
   it('does not believe a look-up that began before a delete', async () => {
     let answer: (ids: ReadonlySet<string>) => void = () => undefined;
     const downloads: TrackDownloads = { ...fakeDownloads(), downloaded: () => new Promise((resolve) => (answer = resolve)) };

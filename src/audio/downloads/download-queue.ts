@@ -34,6 +34,9 @@ export class DownloadQueue {
     // A look-up that began before a delete may still have seen the deleted copy.
     if (deletes !== this.deletes) return;
     for (const id of stored) if (this.states.value.get(id) === undefined) this.set(id, { kind: 'downloaded' });
+    // Downloads the browser goes on with from before this page: followed, with their progress, not fetched again.
+    const underway = await this.downloads.underway?.(ids.filter((id) => this.states.value.get(id) === undefined));
+    if (underway !== undefined && underway.size > 0 && deletes === this.deletes) this.enqueue([...underway]);
   }
 
   /**

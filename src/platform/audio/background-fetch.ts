@@ -1,6 +1,7 @@
 // The browser's Background Fetch as the page uses it: downloads the browser goes on with when the page
 // is gone, showing their progress in a system notification. Absent where the browser has none, or no
 // offline worker of ours controls the page (it is the worker that stores what arrives).
+import { titleOfBackgroundDownload } from '../../common/background-downloads';
 
 export interface BackgroundFetchProgress {
   readonly downloaded: number;
@@ -17,6 +18,15 @@ export interface BackgroundFetchOptions {
   readonly downloadTotal: number;
 }
 
+/** One of our downloads the browser is going on with, started before this page perhaps. */
+export interface RunningBackgroundFetch {
+  readonly id: string;
+  /** The addresses it fetches. */
+  readonly urls: readonly string[];
+  /** Hears where it is, then its progress from now on. */
+  readonly follow: (onProgress: (progress: BackgroundFetchProgress) => void) => void;
+}
+
 export interface BackgroundFetchPort {
   /** Starts the browser's download of `requests` as `id`; rejects where the browser refuses it. */
   readonly fetch: (
@@ -25,6 +35,8 @@ export interface BackgroundFetchPort {
     options: BackgroundFetchOptions,
     onProgress: (progress: BackgroundFetchProgress) => void,
   ) => Promise<void>;
+  /** Our downloads the browser is going on with now. */
+  readonly running: () => Promise<readonly RunningBackgroundFetch[]>;
   /** Listens to what the offline worker posts to this window, until the returned function is called. */
   readonly messages: (listener: (data: unknown) => void) => () => void;
 }
@@ -37,11 +49,28 @@ interface BrowserRegistration extends EventTarget {
 
 interface BrowserManager {
   fetch(id: string, requests: Request[], options: { title: string; downloadTotal?: number }): Promise<BrowserRegistration>;
+  getIds(): Promise<string[]>;
+  get(id: string): Promise<(BrowserRegistration & { matchAll(): Promise<{ readonly request: Request }[]> }) | undefined>;
 }
 
 function isManager(value: unknown): value is BrowserManager {
-  return typeof value === 'object' && value !== null && 'fetch' in value && typeof value.fetch === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'fetch' in value &&
+    typeof value.fetch === 'function' &&
+    'getIds' in value &&
+    typeof value.getIds === 'function' &&
+    'get' in value &&
+    typeof value.get === 'function'
+  );
 }
+
+const progressOf = (registration: BrowserRegistration): BackgroundFetchProgress => ({
+  downloaded: registration.downloaded,
+  downloadTotal: registration.downloadTotal,
+  result: registration.result,
+});
 
 /** The page's Background Fetch, when there is one and our worker controls the page. */
 export async function browserBackgroundFetch(): Promise<BackgroundFetchPort | undefined> {
@@ -56,9 +85,29 @@ export async function browserBackgroundFetch(): Promise<BackgroundFetchPort | un
         title: options.title,
         ...(options.downloadTotal > 0 ? { downloadTotal: options.downloadTotal } : {}),
       });
-      fetching.addEventListener('progress', () =>
-        onProgress({ downloaded: fetching.downloaded, downloadTotal: fetching.downloadTotal, result: fetching.result }),
+      fetching.addEventListener('progress', () => onProgress(progressOf(fetching)));
+    },
+    running: async () => {
+      const ids = (await manager.getIds()).filter((id) => titleOfBackgroundDownload(id) !== undefined);
+      const found = await Promise.all(
+        ids.map(async (id): Promise<RunningBackgroundFetch[]> => {
+          const registration = await manager.get(id);
+          if (registration === undefined || registration.result !== '') return [];
+          const records = await registration.matchAll().catch(() => []);
+          return [
+            {
+              id,
+              urls: records.map((record) => record.request.url),
+              follow: (onProgress) => {
+                registration.addEventListener('progress', () => onProgress(progressOf(registration)));
+                // Where it is now, before its next step.
+                onProgress(progressOf(registration));
+              },
+            },
+          ];
+        }),
       );
+      return found.flat();
     },
     messages: (listener) => {
       const heard = (event: MessageEvent<unknown>): void => listener(event.data);

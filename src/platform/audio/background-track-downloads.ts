@@ -1,7 +1,7 @@
 // Tracks handed to the browser's Background Fetch as one download with one notification: the page
 // registers it and follows its progress; the offline worker stores what arrives and says how it went.
 import { backgroundDoneOf, backgroundDownloadId, type BackgroundOutcome } from '../../common/background-downloads';
-import type { BackgroundFetchPort } from './background-fetch';
+import type { BackgroundFetchPort, BackgroundFetchProgress, RunningBackgroundFetch } from './background-fetch';
 
 /** One track to fetch: its address, the headers that resume it, and the bytes it will take, when known. */
 export interface BackgroundJob {
@@ -12,6 +12,39 @@ export interface BackgroundJob {
 
 export type BackgroundStart = { readonly outcomes: Promise<ReadonlyMap<string, BackgroundOutcome>> } | { readonly refused: unknown };
 
+export interface OutcomeListener {
+  /** The worker's word on download `id`, heard since the listener began. */
+  readonly outcomesOf: (id: string) => Promise<ReadonlyMap<string, BackgroundOutcome>>;
+  readonly stop: () => void;
+}
+
+/** Hears every word of the worker's from now on: begun before a download is started or looked for, none is missed. */
+export function listenForOutcomes(port: BackgroundFetchPort): OutcomeListener {
+  const heard = new Map<string, ReadonlyMap<string, BackgroundOutcome>>();
+  const waiting = new Map<string, (outcomes: ReadonlyMap<string, BackgroundOutcome>) => void>();
+  const stop = port.messages((data) => {
+    const done = backgroundDoneOf(data);
+    if (done === undefined) return;
+    const outcomes = new Map(done.outcomes.map((outcome) => [outcome.url, outcome]));
+    heard.set(done.id, outcomes);
+    waiting.get(done.id)?.(outcomes);
+  });
+  return {
+    outcomesOf: (id) => {
+      const known = heard.get(id);
+      return known !== undefined ? Promise.resolve(known) : new Promise((resolve) => waiting.set(id, resolve));
+    },
+    stop,
+  };
+}
+
+/** Follows a download as a share from 0 to 1, where the browser knows its whole size. */
+const shareOf =
+  (progress: (share: number) => void) =>
+  (state: BackgroundFetchProgress): void => {
+    if (state.downloadTotal > 0) progress(Math.min(1, state.downloaded / state.downloadTotal));
+  };
+
 /**
  * Registers `jobs` as one background download titled `title`. Refused (no permission, a browser that
  * stopped offering it, no room for what was announced) before anything started, or else the outcome of
@@ -19,22 +52,13 @@ export type BackgroundStart = { readonly outcomes: Promise<ReadonlyMap<string, B
  */
 export async function startInBackground(
   port: BackgroundFetchPort,
+  listener: OutcomeListener,
   jobs: readonly BackgroundJob[],
   title: string,
   nonce: string,
   progress: (share: number) => void,
 ): Promise<BackgroundStart> {
   const id = backgroundDownloadId(nonce, title);
-  let stopListening = (): void => {};
-  // Listening before the download starts, so the worker's word cannot come before anyone hears it.
-  const outcomes = new Promise<ReadonlyMap<string, BackgroundOutcome>>((resolve) => {
-    stopListening = port.messages((data) => {
-      const done = backgroundDoneOf(data);
-      if (done?.id !== id) return;
-      stopListening();
-      resolve(new Map(done.outcomes.map((outcome) => [outcome.url, outcome])));
-    });
-  });
   // The notification shows a bar, and the browser checks the room, only with the whole size known.
   const downloadTotal = jobs.every((job) => job.expected !== undefined) ? jobs.reduce((sum, job) => sum + (job.expected ?? 0), 0) : 0;
   try {
@@ -42,15 +66,22 @@ export async function startInBackground(
       id,
       jobs.map((job) => new Request(job.url, { mode: 'cors', credentials: 'same-origin', headers: job.headers })),
       { title, downloadTotal },
-      (state) => {
-        if (state.downloadTotal > 0) progress(Math.min(1, state.downloaded / state.downloadTotal));
-      },
+      shareOf(progress),
     );
   } catch (error) {
-    stopListening();
     return { refused: error };
   }
-  return { outcomes };
+  return { outcomes: listener.outcomesOf(id) };
+}
+
+/** Follows a download of ours that was going on before this page: its progress, and the worker's word on it. */
+export function followInBackground(
+  listener: OutcomeListener,
+  running: RunningBackgroundFetch,
+  progress: (share: number) => void,
+): Promise<ReadonlyMap<string, BackgroundOutcome>> {
+  running.follow(shareOf(progress));
+  return listener.outcomesOf(running.id);
 }
 
 /** A server's answer to a HEAD for `url`: the headers of the whole file, without it. */

@@ -205,15 +205,40 @@ describe('a download cut midway', () => {
  * The browser's background download: records what was started, reports half of it, then lets `worker`
  * do the offline worker's part (storing) and posts the worker's word; or refuses with `refusal`.
  */
-function fakeBackground(worker: (requests: readonly Request[]) => Promise<readonly BackgroundOutcome[]>, refusal?: Error) {
+function fakeBackground(
+  worker: (requests: readonly Request[]) => Promise<readonly BackgroundOutcome[]>,
+  refusal?: Error,
+  runningUrls: readonly string[] = [],
+) {
   const started: { readonly id: string; readonly requests: readonly Request[]; readonly options: BackgroundFetchOptions }[] = [];
   let listener: ((data: unknown) => void) | undefined;
+  const post = (id: string, requests: readonly Request[]): void =>
+    void worker(requests).then((outcomes) => listener?.({ type: BACKGROUND_DONE, id, outcomes }));
+  // One download of ours from before this page, fetching `runningUrls`.
+  const earlier = { id: 'offline-tracks 1 Earlier', urls: runningUrls };
   const port: BackgroundFetchPort = {
+    running: () =>
+      Promise.resolve(
+        runningUrls.length === 0
+          ? []
+          : [
+              {
+                ...earlier,
+                follow: (onProgress) => {
+                  onProgress({ downloaded: 3, downloadTotal: 4, result: '' });
+                  post(
+                    earlier.id,
+                    runningUrls.map((url) => new Request(url)),
+                  );
+                },
+              },
+            ],
+      ),
     fetch: async (id, requests, options, onProgress) => {
       if (refusal !== undefined) throw refusal;
       started.push({ id, requests, options });
       onProgress({ downloaded: options.downloadTotal / 2, downloadTotal: options.downloadTotal, result: '' });
-      void worker(requests).then((outcomes) => listener?.({ type: BACKGROUND_DONE, id, outcomes }));
+      post(id, requests);
     },
     messages: (heard) => {
       listener = heard;
@@ -311,6 +336,22 @@ describe('downloads in the background', () => {
     const { results } = await run(downloadsIn(storage, server, fakeBackground(() => Promise.resolve([]), refusal).port), [TRACK]);
     expect(results.get(TRACK)).toEqual(expected);
     expect(server.asked.length).toBe(expected.kind === 'stored' ? 2 : 1);
+  });
+
+  it('follows a download from before this page instead of fetching the track again', async () => {
+    const storage = new MemoryCacheStorage();
+    const background = fakeBackground(
+      async (requests) => Promise.all(requests.map((request) => storeUnchecked(storage, request.url, 1000))),
+      undefined,
+      [URL_OF_TRACK],
+    );
+    const downloads = downloadsIn(storage, serving(1000), background.port);
+    expect(await downloads.underway?.([TRACK, OTHER])).toEqual(new Set([TRACK]));
+    const { events, results } = await run(downloads, [TRACK, OTHER]);
+    expect(events).toContain('ermon.mp3 0.75');
+    expect(Object.fromEntries(results)).toEqual({ [TRACK]: { kind: 'stored', bytes: 1000 }, [OTHER]: { kind: 'stored', bytes: 1000 } });
+    // Only the other track was handed to a new download.
+    expect(background.started.map((fetching) => fetching.requests.map((request) => request.url))).toEqual([[URL_OF_OTHER]]);
   });
 
   it('checks what the worker stored while no page was open the first time it is looked for', async () => {

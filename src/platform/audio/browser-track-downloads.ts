@@ -1,6 +1,7 @@
 // The in-page download of a track: one copy in the track store, its length checked and its audio
 // decoded before it counts; a cut download is resumed or started again, never left to play as complete.
 import { errorMessage } from '../../common/error-text';
+import type { BackgroundOutcome } from '../../common/background-downloads';
 import { storedHeaders, storedTrackOf, TRACKS_CACHE } from '../../common/stored-track';
 import {
   dropParts,
@@ -12,7 +13,14 @@ import {
   storeAssembled,
 } from '../../common/track-parts';
 import type { BackgroundFetchPort } from './background-fetch';
-import { announcedLength, headOf, startInBackground, type BackgroundJob } from './background-track-downloads';
+import {
+  announcedLength,
+  followInBackground,
+  headOf,
+  listenForOutcomes,
+  startInBackground,
+  type BackgroundJob,
+} from './background-track-downloads';
 import { fetchResumably } from './resumable-download';
 import { playableUrl } from './source-address';
 import {
@@ -86,6 +94,9 @@ async function fetchInto(
   return { kind: 'stored', bytes: assembled.bytes };
 }
 
+/** Tracks to download, by their id and the address they are fetched from. */
+type Pending = readonly { readonly address: string; readonly url: string }[];
+
 export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
   const { caches: storage } = ports;
   // Asked once, with the first download: the listener's downloads should not be the first thing evicted.
@@ -129,43 +140,9 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
   const inPage = (store: CacheStorage, url: string, progress: (share: number) => void): Promise<DownloadResult> =>
     guarded(async () => fetchInto(store, await store.open(TRACKS_CACHE), url, ports, progress));
 
-  /**
-   * Hands the pending tracks to the browser's background download. False when that could not start (the
-   * page then downloads them itself); a refusal for want of room fails them all.
-   */
-  const inBackground = async (
-    store: CacheStorage,
-    port: BackgroundFetchPort,
-    pending: readonly { readonly address: string; readonly url: string }[],
-    about: DownloadAbout,
-    events: DownloadEvents,
-  ): Promise<boolean> => {
-    const parts = await store.open(PARTS_CACHE);
-    const cache = await store.open(TRACKS_CACHE);
-    const jobs = await Promise.all(
-      pending.map(async ({ url }): Promise<BackgroundJob> => {
-        const partial = await partialDownload(parts, url);
-        const sameOrigin = new URL(url).origin === new URL(ports.base).origin;
-        if (partial !== undefined) return { url, headers: resumeHeaders(partial, sameOrigin), expected: partial.total - partial.received };
-        // The length and version, for the notification's bar and for the worker to hold the file to.
-        const head = await headOf(url, ports.fetch);
-        const expected = announcedLength(head);
-        if (head !== undefined && expected !== undefined) await expectFile(parts, url, expected, head);
-        return { url, headers: {}, expected };
-      }),
-    );
-    nonce += 1;
-    const started = await startInBackground(port, jobs, about.title, `${ports.now()}-${nonce}`, (share) => {
-      for (const { address } of pending) events.progress(address, share);
-    });
-    if ('refused' in started) {
-      if (!isQuotaError(started.refused)) return false;
-      for (const { address } of pending) events.done(address, failed('there is no room left on this device'));
-      return true;
-    }
-    // Nothing below throws: once started, every track gets its one answer here.
-    const outcomes = await started.outcomes;
-    for (const { address, url } of pending) {
+  /** Counts what the worker stored of `tracks` once it decodes; a track it said nothing of failed. */
+  const answer = async (cache: Cache, tracks: Pending, outcomes: ReadonlyMap<string, BackgroundOutcome>, events: DownloadEvents) => {
+    for (const { address, url } of tracks) {
       const outcome = outcomes.get(url);
       const result = await guarded(async () => {
         const kept = outcome !== undefined && 'bytes' in outcome ? await cache.match(url) : undefined;
@@ -174,7 +151,62 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
       });
       events.done(address, result);
     }
-    return true;
+  };
+
+  /**
+   * Hands the pending tracks to the browser's background download, following instead any that a download
+   * from before this page is fetching already. Gives back those the page must download itself: all of
+   * them when the browser refused to start (a refusal for want of room fails them instead).
+   */
+  const inBackground = async (
+    store: CacheStorage,
+    port: BackgroundFetchPort,
+    pending: Pending,
+    about: DownloadAbout,
+    events: DownloadEvents,
+  ): Promise<Pending> => {
+    const parts = await store.open(PARTS_CACHE);
+    const cache = await store.open(TRACKS_CACHE);
+    const listener = listenForOutcomes(port);
+    try {
+      const running = await port.running().catch(() => []);
+      const followed = running
+        .map((fetching) => ({ fetching, tracks: pending.filter(({ url }) => fetching.urls.includes(url)) }))
+        .filter(({ tracks }) => tracks.length > 0);
+      const fresh = pending.filter(({ url }) => !followed.some(({ tracks }) => tracks.some((track) => track.url === url)));
+      const jobs = await Promise.all(
+        fresh.map(async ({ url }): Promise<BackgroundJob> => {
+          const partial = await partialDownload(parts, url);
+          const sameOrigin = new URL(url).origin === new URL(ports.base).origin;
+          if (partial !== undefined)
+            return { url, headers: resumeHeaders(partial, sameOrigin), expected: partial.total - partial.received };
+          // The length and version, for the notification's bar and for the worker to hold the file to.
+          const head = await headOf(url, ports.fetch);
+          const expected = announcedLength(head);
+          if (head !== undefined && expected !== undefined) await expectFile(parts, url, expected, head);
+          return { url, headers: {}, expected };
+        }),
+      );
+      const progressOf = (tracks: Pending) => (share: number) => {
+        for (const { address } of tracks) events.progress(address, share);
+      };
+      const answers = followed.map(async ({ fetching, tracks }) =>
+        answer(cache, tracks, await followInBackground(listener, fetching, progressOf(tracks)), events),
+      );
+      let leftover: Pending = [];
+      if (jobs.length > 0) {
+        nonce += 1;
+        const started = await startInBackground(port, listener, jobs, about.title, `${ports.now()}-${nonce}`, progressOf(fresh));
+        if (!('refused' in started)) answers.push(started.outcomes.then((outcomes) => answer(cache, fresh, outcomes, events)));
+        else if (!isQuotaError(started.refused)) leftover = fresh;
+        else for (const { address } of fresh) events.done(address, failed('there is no room left on this device'));
+      }
+      // Nothing here throws: once started, every track gets its one answer.
+      await Promise.all(answers);
+      return leftover;
+    } finally {
+      listener.stop();
+    }
   };
 
   const downloadAll: TrackDownloads['downloadAll'] = async (addresses, about, events) => {
@@ -183,7 +215,7 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
       return;
     }
     const cache = await storage.open(TRACKS_CACHE);
-    const pending: { readonly address: string; readonly url: string }[] = [];
+    const pending: { address: string; url: string }[] = [];
     for (const address of addresses) {
       // Each track shows as under way once its turn comes, even one found stored already.
       events.progress(address, 0);
@@ -199,9 +231,8 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
     if (pending.length === 0) return;
     persisted ??= ports.persist().catch(() => undefined);
     const port = await ports.background().catch(() => undefined);
-    const handed = port !== undefined && (await inBackground(storage, port, pending, about, events).catch(() => false));
-    if (handed) return;
-    for (const { address, url } of pending) {
+    const inThePage = port === undefined ? pending : await inBackground(storage, port, pending, about, events).catch(() => pending);
+    for (const { address, url } of inThePage) {
       events.done(address, await inPage(storage, url, (share) => events.progress(address, share)));
     }
   };
@@ -245,6 +276,11 @@ export function createTrackDownloads(ports: DownloadPorts): TrackDownloads {
       return new Set(found.flat());
     },
     downloadAll,
+    underway: async (addresses) => {
+      const port = await ports.background().catch(() => undefined);
+      const running = (await port?.running().catch(() => [])) ?? [];
+      return new Set(addresses.filter((address) => running.some((fetching) => fetching.urls.includes(playableUrl(address, ports.base)))));
+    },
     download: async (address, progress) => {
       let result: DownloadResult = failed('the download did not start');
       await downloadAll(

@@ -60,6 +60,7 @@ export function createBrowserAudioPlatform(): AudioPlatform {
     downloads: {
       download: async (address, progress) => (await load()).downloads.download(address, progress),
       downloadAll: async (addresses, about, events) => (await load()).downloads.downloadAll(addresses, about, events),
+      underway: async (addresses) => (await load()).downloads.underway?.(addresses) ?? new Set<string>(),
       downloaded: async (addresses) => (await load()).downloads.downloaded(addresses),
       list: async () => (await load()).downloads.list(),
       remove: async (urls) => (await load()).downloads.remove(urls),

@@ -39,6 +39,8 @@ export interface TrackDownloads {
    * notification with `about`'s title), else one after the other. Settles once each track is done.
    */
   readonly downloadAll: (addresses: readonly string[], about: DownloadAbout, events: DownloadEvents) => Promise<void>;
+  /** Of the track ids given, those a download from before this page is fetching in the background still. */
+  readonly underway?: (addresses: readonly string[]) => Promise<ReadonlySet<string>>;
   /** Of the track ids given, those stored for good: downloaded, or in the first visit's copy. */
   readonly downloaded: (addresses: readonly string[]) => Promise<ReadonlySet<string>>;
   /** Every download in the store, with its size. */
