@@ -61,10 +61,12 @@ describe("a track's download controls", () => {
     await expect.poll(row.state).toBe('failed');
     await expect(row.name()).resolves.toBe(`Download of ${title} failed: the server answered 503. Try again`);
     await expect(onPlayer.name()).resolves.toBe(`Download of ${title} failed: the server answered 503. Try again`);
-    await page.locator('.ui-snack-bar', { hasText: 'The download stopped: the server answered 503.' }).waitFor();
+    const snack = page.locator('.ui-snack-bar', { hasText: 'The download stopped: the server answered 503.' });
+    await snack.waitFor();
 
-    // The retry is the same press, here from the player's control.
-    await onPlayer.button.click();
+    // The bar lies over the controls for a while, so it carries the retry itself; the press takes it off.
+    await snack.getByRole('button', { name: 'Try again' }).click();
+    await snack.waitFor({ state: 'detached' });
     await expect.poll(row.state).toBe('downloading');
     await expect(page.evaluate(() => window.__downloadAsks)).resolves.toHaveLength(2);
     await finishDownload(page, { kind: 'stored', bytes: 1_500_000 });

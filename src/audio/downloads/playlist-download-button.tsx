@@ -33,11 +33,18 @@ export function PlaylistDownloadButton(props: {
   const failure = state.kind === 'failed' ? state.reason : undefined;
   // A failure from before this screen opened is on the control already; a new one is said once, too.
   const said = useRef(failure);
+  const download = (): void => queue.enqueue(ids, tracks.length === 1 && tracks[0] !== undefined ? tracks[0].title : props.title);
+  const retry = useRef(download);
+  retry.current = download;
   useEffect(() => {
     const before = said.current;
     said.current = failure;
     if (failure === undefined || failure === before) return;
-    snackBar.show(`The download stopped: ${failure}. What is downloaded is kept.`, { look: 'error' });
+    // The bar sits over the controls for its 4 s, so it carries the retry itself.
+    snackBar.show(`The download stopped: ${failure}. What is downloaded is kept.`, {
+      look: 'error',
+      action: { label: 'Try again', run: () => retry.current() },
+    });
   }, [failure, snackBar]);
   return (
     <DownloadStatusButton
@@ -48,7 +55,7 @@ export function PlaylistDownloadButton(props: {
       testId="player-download"
       onPress={() => {
         // Downloaded, the control opens the Downloads view, where they are deleted.
-        if (state.kind !== 'downloaded') queue.enqueue(ids, tracks.length === 1 && tracks[0] !== undefined ? tracks[0].title : props.title);
+        if (state.kind !== 'downloaded') download();
         else openDownloads({ navigator: props.navigator, theme: props.theme, downloads, tracks });
       }}
     />

@@ -7,18 +7,27 @@ import './snack-bar.css';
 
 export type SnackBarLook = 'default' | 'error';
 
+/** One button on the message, for the step that mends what it says (it would otherwise sit under the bar). */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly look: SnackBarLook;
   /** Replaces the default type (family, size, weight); the colours stay the look's. */
   readonly textStyle?: TextStyleSpec | undefined;
+  readonly action?: SnackBarAction | undefined;
 }
 
 export interface SnackBarSource {
   readonly shown: SnackBarMessage | undefined;
   /** The shown message now and after every change. */
   readonly changes: Observable<SnackBarMessage | undefined>;
+  /** Takes the message off at once (its action was chosen). */
+  dismiss(id: number): void;
 }
 
 export interface SnackBarColors {
@@ -46,7 +55,20 @@ export function SnackBarHost(props: { readonly source: SnackBarSource; readonly 
             ...(message.look === 'error' ? { background: props.colors.error, color: props.colors.onError } : {}),
           }}
         >
-          <bdi>{message.text}</bdi>
+          <bdi class="ui-snack-bar__text">{message.text}</bdi>
+          {message.action && (
+            <button
+              type="button"
+              class="ui-snack-bar__action"
+              onClick={() => {
+                const { action, id } = message;
+                props.source.dismiss(id);
+                action?.run();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

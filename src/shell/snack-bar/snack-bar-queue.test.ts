@@ -22,6 +22,25 @@ describe('SnackBarQueue', () => {
     expect(queue.shown).toBeUndefined();
   });
 
+  it('takes a message off when its action is chosen, and the next one still gets its full 4 s', () => {
+    const timers = new ManualTimers();
+    const queue = new SnackBarQueue(timers);
+    queue.show('The download stopped', { look: 'error', action: { label: 'Try again', run: () => {} } });
+    queue.show('Copied to Clipboard');
+    timers.advance(1000);
+    const shown = queue.shown;
+    expect(shown?.action?.label).toBe('Try again');
+    queue.dismiss(shown?.id ?? 0);
+    expect(queue.shown?.text).toBe('Copied to Clipboard');
+    // The first message's timer is gone with it.
+    timers.advance(3999);
+    expect(queue.shown?.text).toBe('Copied to Clipboard');
+    queue.dismiss(shown?.id ?? 0);
+    expect(queue.shown?.text).toBe('Copied to Clipboard');
+    timers.advance(1);
+    expect(queue.shown).toBeUndefined();
+  });
+
   it('gives a host that subscribes late the message already shown, then each change', () => {
     const timers = new ManualTimers();
     const queue = new SnackBarQueue(timers);

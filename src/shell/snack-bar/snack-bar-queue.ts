@@ -1,9 +1,8 @@
 // Shows snack bar messages one at a time, each for its full duration.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Timers } from '../../platform/shell';
-import type { TextStyleSpec } from '../../config/theme-records';
-import type { SnackBarLook, SnackBarMessage } from '../../platform/ui/snack-bar-host';
-import { SNACK_BAR_DURATION_MS, type SnackBarService } from './snack-bar-service';
+import type { SnackBarMessage } from '../../platform/ui/snack-bar-host';
+import { SNACK_BAR_DURATION_MS, type SnackBarOptions, type SnackBarService } from './snack-bar-service';
 
 export class SnackBarQueue implements SnackBarService {
   private readonly waiting: SnackBarMessage[] = [];
@@ -11,11 +10,12 @@ export class SnackBarQueue implements SnackBarService {
   /** The shown message now and after every change, delivered at once. */
   readonly changes: Observable<SnackBarMessage | undefined> = this.current$.asObservable();
   private nextId = 1;
+  private cancelAdvance: (() => void) | undefined;
 
   constructor(private readonly timers: Timers) {}
 
-  show(text: string, options: { readonly look?: SnackBarLook; readonly textStyle?: TextStyleSpec | undefined } = {}): void {
-    this.waiting.push({ id: this.nextId++, text, look: options.look ?? 'default', textStyle: options.textStyle });
+  show(text: string, options: SnackBarOptions = {}): void {
+    this.waiting.push({ id: this.nextId++, text, look: options.look ?? 'default', textStyle: options.textStyle, action: options.action });
     if (!this.current$.value) this.advance();
   }
 
@@ -23,9 +23,15 @@ export class SnackBarQueue implements SnackBarService {
     return this.current$.value;
   }
 
+  dismiss(id: number): void {
+    if (this.current$.value?.id === id) this.advance();
+  }
+
   private advance(): void {
+    this.cancelAdvance?.();
+    this.cancelAdvance = undefined;
     const next = this.waiting.shift();
     this.current$.next(next);
-    if (next) this.timers.after(SNACK_BAR_DURATION_MS, () => this.advance());
+    if (next) this.cancelAdvance = this.timers.after(SNACK_BAR_DURATION_MS, () => this.advance());
   }
 }
