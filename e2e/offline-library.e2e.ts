@@ -35,20 +35,24 @@ const cachedAudio = (page: Page): Promise<string[]> =>
 
 /** Records every state the playlist's download control shows, in order. Runs in the page before the app. */
 function recordDownloadStates(): void {
+  const control = '[data-testid="player-download"]';
   const seen: string[] = [];
   Object.assign(window, { __downloadStates: seen });
+  const note = (element: Element): void => {
+    const state = element.getAttribute('data-state');
+    if (element.matches(control) && state !== null && seen.at(-1) !== state) seen.push(state);
+  };
   new MutationObserver((records) => {
     for (const record of records) {
-      const state = record.target instanceof Element ? record.target.getAttribute('data-state') : null;
-      if (
-        record.target instanceof Element &&
-        record.target.matches('[data-testid="player-download"]') &&
-        state !== null &&
-        seen.at(-1) !== state
-      )
-        seen.push(state);
+      if (record.type === 'attributes' && record.target instanceof Element) note(record.target);
+      // A player opened anew shows from its first frame the state reached meanwhile (a download that ended while none was open).
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        note(node);
+        node.querySelectorAll(control).forEach(note);
+      }
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
 }
 
 const downloadStates = (page: Page): Promise<unknown> =>
