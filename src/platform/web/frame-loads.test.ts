@@ -207,6 +207,20 @@ describe('frame loads', () => {
     expect(touches).toEqual([]);
   });
 
+  it('offers a page that followed a link of a document without a bridge, under the name that document’s frame kept', async () => {
+    const assets = createFakeAssets({ ...FILES, 'map.svg': '<svg/>' }, BASE);
+    const offered: string[] = [];
+    const { frame, loads, arrive, hello } = setUp({ assets, decide: (address) => (offered.push(address), 'allow') });
+    await loads.controller.loadFile('a.html');
+    arrive();
+    await loads.controller.loadFile('map.svg');
+    loads.frameLoaded();
+    hello(`${BASE}b.html`, 1, frame.token);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(offered).toEqual([`${BASE}b.html`]);
+    expect(frame.replaced.at(-1)).toBe(`${BASE}b.html`);
+  });
+
   it('lets a covered view’s frame go: loads meanwhile only change the history, and it comes back at its place', async () => {
     const { frame, loads, arrive, page, hello, lastShown, where } = setUp();
     await loads.controller.loadFile('a.html');

@@ -286,8 +286,14 @@ export function createFrameLoads(frame: LoadingFrame, assets: PackagedAssets, ev
       if (assets.isPackagedAddress(message.address)) arrivedUnasked(message.address, message.historyLength);
       return;
     }
-    // One hello per load: the page of this load gets its channel once, and only while it loads.
-    if (under !== token || greeted || loading === undefined) return;
+    if (under !== token) return;
+    if (greeted || loading === undefined) {
+      // Only a document without a bridge (an SVG, say) leaves the frame's name in place: the page after it, in
+      // the same frame, came by itself.
+      if (!greeted && assets.isPackagedAddress(message.address)) arrivedUnasked(message.address, message.historyLength);
+      return;
+    }
+    // The page of this load gets its channel once.
     greeted = true;
     frame.connect();
     if (mayName(message.address)) arrived(message.address, message.historyLength);
