@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, appUrl, launchChromium, openApp, openFromDashboard, waitForLaunch } from './support/browser';
 import { about, contact, dashboard, firstOf, linkTo, pageName, webPage } from './support/build-under-test';
 import { expectNothingWithin, settled } from './support/waits';
@@ -30,6 +30,10 @@ async function finger(context: BrowserContext, page: Page, stepMs: number) {
     up: () => send('touchEnd', at),
   };
 }
+
+/** The drawer's panel draws its own background, so the screen under it does not show through. */
+const opaque = (panel: Locator): Promise<boolean> =>
+  panel.evaluate((element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)');
 
 /** A whole drag through `xs`. */
 async function drag(context: BrowserContext, page: Page, xs: readonly number[], stepMs: number): Promise<void> {
@@ -114,7 +118,19 @@ describe('swipes', () => {
       await page.locator('.drawer[data-open="true"]').waitFor();
       await settled(page);
       await expect(panel.isVisible()).resolves.toBe(true);
+      await expect(opaque(panel)).resolves.toBe(true);
       expect(await page.evaluate((): unknown => history.state)).toMatchObject({ ambergroveRoute: { index: 1 } });
+      await context.close();
+    });
+
+    it('a drawer opened by its button, after a drag that sprang back, keeps its colours', async () => {
+      const { page, context, panel } = await start();
+      await drag(context, page, steps(edge, along(100), 10), 80);
+      await settled(page);
+      await page.getByTestId('drawer-button').click();
+      await page.locator('.drawer[data-open="true"]').waitFor();
+      await settled(page);
+      await expect(opaque(panel)).resolves.toBe(true);
       await context.close();
     });
 

@@ -5,6 +5,9 @@ import { useEffect } from 'preact/hooks';
 import { listen } from '../../platform/ui/listen';
 import { DRAG_SLOP, dragProgress, onStartEdge, panelTransform, settlesOpen, towardsEnd } from './drawer-drag';
 
+/** The inline properties a drag sets on the panel and the scrim, and takes off again. */
+const DRAG_PROPERTIES = ['transition', 'visibility', 'content-visibility', 'transform', 'opacity'] as const;
+
 export interface EdgeSwipeParts {
   /** Where edge drags start: the whole screen. */
   readonly area: RefObject<HTMLElement>;
@@ -24,9 +27,9 @@ export function useEdgeSwipe(parts: EdgeSwipeParts, closed: boolean, onOpen: () 
       { x: number; y: number; rtl: boolean; horizontal?: boolean; progress: number; speed: number; at: number; lastX: number } | undefined;
 
     const show = (progress: number | undefined) => {
-      const styles = [drawer.style, shade.style];
       if (progress === undefined) {
-        for (const style of styles) style.cssText = '';
+        // Only what the drag set: the panel's own inline colours are the drawer's render's.
+        for (const style of [drawer.style, shade.style]) for (const property of DRAG_PROPERTIES) style.removeProperty(property);
         return;
       }
       // Inline, so the drawer's own open and close slides take over from wherever the finger left it.
