@@ -34,7 +34,11 @@ const RECORD_BACKGROUND_FETCHES = `(() => {
 interface StartedFetch {
   readonly id: string;
   readonly urls: readonly string[];
-  readonly options: { readonly title?: string; readonly downloadTotal?: number };
+  readonly options: {
+    readonly title?: string;
+    readonly downloadTotal?: number;
+    readonly icons?: readonly { readonly src: string; readonly sizes?: string; readonly type?: string }[];
+  };
 }
 
 const backgroundFetches = (page: Page): Promise<StartedFetch[]> =>
@@ -97,7 +101,12 @@ describe('downloads for offline play', () => {
     const title = records.length === 1 ? (records[0]?.title ?? '') : player.title;
     const started = await backgroundFetches(first);
     expect(started).toHaveLength(1);
-    expect(started[0]?.options).toEqual({ title, downloadTotal: FILE.length });
+    const { icons, ...options } = started[0]?.options ?? {};
+    expect(options).toEqual({ title, downloadTotal: FILE.length });
+    // The app's own picture for the notification.
+    expect(icons?.map((icon) => ({ ...icon, src: icon.src.endsWith('/icon-192.png') }))).toEqual([
+      { src: true, sizes: '192x192', type: 'image/png' },
+    ]);
     expect(started[0]?.urls.map((url) => isTrack(new URL(url)))).toEqual([true]);
     await expect(storedKind(first, `/${TRACK}`)).resolves.toBe('downloaded');
     await expect(stored(first)).resolves.toEqual(WHOLE);

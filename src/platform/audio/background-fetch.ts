@@ -47,8 +47,18 @@ interface BrowserRegistration extends EventTarget {
   readonly result: '' | 'success' | 'failure';
 }
 
+interface NotificationIcon {
+  readonly src: string;
+  readonly sizes?: string;
+  readonly type?: string;
+}
+
 interface BrowserManager {
-  fetch(id: string, requests: Request[], options: { title: string; downloadTotal?: number }): Promise<BrowserRegistration>;
+  fetch(
+    id: string,
+    requests: Request[],
+    options: { title: string; downloadTotal?: number; icons: NotificationIcon[] },
+  ): Promise<BrowserRegistration>;
   getIds(): Promise<string[]>;
   get(id: string): Promise<(BrowserRegistration & { matchAll(): Promise<{ readonly request: Request }[]> }) | undefined>;
 }
@@ -72,6 +82,15 @@ const progressOf = (registration: BrowserRegistration): BackgroundFetchProgress 
   result: registration.result,
 });
 
+/** The app's own icons, as the page names them, for the notification: pictures, not the favicon file. */
+function appIcons(): NotificationIcon[] {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"][type^="image/"]')].map((link) => ({
+    src: link.href,
+    ...(link.sizes.value === '' ? {} : { sizes: link.sizes.value }),
+    type: link.type,
+  }));
+}
+
 /** The page's Background Fetch, when there is one and our worker controls the page. */
 export async function browserBackgroundFetch(): Promise<BackgroundFetchPort | undefined> {
   if (!('serviceWorker' in navigator) || navigator.serviceWorker.controller === null) return undefined;
@@ -83,6 +102,7 @@ export async function browserBackgroundFetch(): Promise<BackgroundFetchPort | un
     fetch: async (id, requests, options, onProgress) => {
       const fetching = await manager.fetch(id, [...requests], {
         title: options.title,
+        icons: appIcons(),
         ...(options.downloadTotal > 0 ? { downloadTotal: options.downloadTotal } : {}),
       });
       fetching.addEventListener('progress', () => onProgress(progressOf(fetching)));
