@@ -101,6 +101,12 @@ describe('texts in another script than the layout', () => {
     await page.getByTestId('sleep-timer-sheet').waitFor();
     await settled(page);
     await expectOwnDirection(page, 'sleep timer');
+    await back(page);
+    await page.getByTestId('set-as-action').click();
+    await page.getByRole('menuitem', { name: 'Downloads' }).click();
+    await page.getByTestId('downloads-sheet').and(page.locator('[data-loaded="true"]')).waitFor();
+    await settled(page);
+    await expectOwnDirection(page, 'downloads');
     await context.close();
   });
 

@@ -44,29 +44,34 @@ export function DownloadsSheet(props: {
     setRound((n) => n + 1);
   };
   return (
+    // Each text keeps its own direction: in a right-to-left layout these English lines would lose their order.
     <div class="downloads-sheet" data-testid="downloads-sheet" data-loaded={stored === undefined ? 'false' : 'true'}>
-      <h2 class="downloads-sheet__title">Downloads</h2>
-      <p class="downloads-sheet__space" data-usage={space?.usage ?? ''}>
+      <h2 class="downloads-sheet__title" dir="auto">
+        Downloads
+      </h2>
+      <p class="downloads-sheet__space" dir="auto" data-usage={space?.usage ?? ''}>
         {space === undefined
           ? 'The space used is not known here'
           : `${sizeText(space.usage)} used, ${sizeText(Math.max(0, space.quota - space.usage))} free`}
       </p>
-      {stored !== undefined && stored.length === 0 ? <p>Nothing is downloaded</p> : null}
+      {stored !== undefined && stored.length === 0 ? <p dir="auto">Nothing is downloaded</p> : null}
       <ul class="downloads-sheet__list" aria-label="Downloaded tracks">
         {(stored ?? []).map((item) => (
           <li key={item.url} class="downloads-sheet__row" data-testid="downloads-row">
             <span class="downloads-sheet__name" dir="auto">
               {byUrl.get(item.url)?.title ?? fileName(item.url)}
             </span>
-            <span class="downloads-sheet__size">{sizeText(item.bytes)}</span>
-            <button type="button" class="downloads-sheet__delete" onClick={() => void remove([item.url])}>
+            <span class="downloads-sheet__size" dir="auto">
+              {sizeText(item.bytes)}
+            </span>
+            <button type="button" class="downloads-sheet__delete" dir="auto" onClick={() => void remove([item.url])}>
               Delete<span class="downloads-sheet__hidden"> {byUrl.get(item.url)?.title ?? fileName(item.url)}</span>
             </button>
           </li>
         ))}
       </ul>
       {stored !== undefined && stored.length > 1 ? (
-        <button type="button" class="downloads-sheet__delete-all" onClick={() => void remove(stored.map((item) => item.url))}>
+        <button type="button" class="downloads-sheet__delete-all" dir="auto" onClick={() => void remove(stored.map((item) => item.url))}>
           Delete all
         </button>
       ) : null}
