@@ -8,18 +8,12 @@ import { appUrl, launchChromium, openApp, openFromDashboard, waitForLaunch } fro
 import { BUILD, BUILD_DIR, firstOf, linkTo } from './support/build-under-test';
 import { RECORD_MEDIA } from './support/media-recorder';
 import { NO_BACKGROUND_FETCH, playUntil, storedKind } from './support/offline-tracks';
+import { workerInControl } from './support/service-workers';
 
 const TRACKS = tracksOfBuild(BUILD_DIR, BUILD);
 const player = firstOf('audio_player_activity', (activity) =>
   activity.trackSource.records.some((record) => TRACKS.streamed.some((track) => track.path === decodeURIComponent(record.path.trim()))),
 );
-
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 /** Every audio file any cache of the app's origin holds, as paths. */
 const cachedAudio = (page: Page): Promise<string[]> =>

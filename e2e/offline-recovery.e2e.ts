@@ -2,13 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE_VIEWPORT, baseUrl, keepTrafficLocal, launchChromium, waitForLaunch, waitForTakeOver } from './support/browser';
-
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+import { workerInControl } from './support/service-workers';
 
 describe('the installed app with an incomplete offline copy', () => {
   let browser: Browser;

@@ -1,6 +1,7 @@
 // What a download has received so far, kept apart from the track store so that a cut download can go on
 // from where it stopped: the bytes as pieces, with the file's length and validator. Nothing here ever
 // plays or counts; only a whole, checked file moves into the track store.
+import { contentRangeOf } from './content-range';
 import { errorMessage } from './error-text';
 import { storedHeaders, type StoredTrackKind } from './stored-track';
 
@@ -134,14 +135,19 @@ export function continuationOf(answer: Response, partial: PartialDownload | unde
     return { from: 0, total: Number.isSafeInteger(length) && length >= 0 ? length : undefined };
   }
   if (answer.status !== 206) return { refused: `the server answered ${answer.status}` };
-  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(answer.headers.get('Content-Range') ?? '');
-  const start = Number(range?.[1]);
-  const end = Number(range?.[2]);
-  const total = Number(range?.[3]);
-  if (partial === undefined || range === null || start !== partial.received || end !== total - 1 || total !== partial.total)
+  const range = contentRangeOf(answer.headers);
+  const total = range?.total;
+  if (
+    partial === undefined ||
+    range === undefined ||
+    range.first !== partial.received ||
+    total === undefined ||
+    range.last !== total - 1 ||
+    total !== partial.total
+  )
     return { refused: 'the server sent another part of the file' };
   if (!sameVersion(partial, validatorOf(answer.headers))) return { refused: 'the file changed on the server' };
-  return { from: start, total };
+  return { from: range.first, total };
 }
 
 /** Whether two names of a version can be the same file: where both give a tag, or a date, they agree. */
@@ -178,9 +184,11 @@ export async function continuationOfFetched(
   const partial = await partialDownload(parts, url);
   const from = partial?.received ?? 0;
   if (answer.status !== 206) return continuationOf(answer, partial);
-  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(answer.headers.get('Content-Range') ?? '');
-  const total = range === null ? facts?.total : Number(range[3]);
-  if (range !== null && (Number(range[1]) <= from || Number(range[2]) !== Number(range[3]) - 1)) return continuationOf(answer, partial);
+  // A range of unknown length tells no more than a hidden one.
+  const shown = contentRangeOf(answer.headers);
+  const range = shown?.total === undefined ? undefined : { ...shown, total: shown.total };
+  const total = range === undefined ? facts?.total : range.total;
+  if (range !== undefined && (range.first <= from || range.last !== range.total - 1)) return continuationOf(answer, partial);
   if (total === undefined || (facts !== undefined && facts.total !== total)) return { refused: 'the server sent another part of the file' };
   if (facts !== undefined && !agrees(facts, validatorOf(answer.headers))) return { refused: 'the file changed on the server' };
   return { from, total, rejoined: true };

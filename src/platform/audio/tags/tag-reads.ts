@@ -1,6 +1,7 @@
 // Reads only the ID3v2 tag at the start of a file: its 10-byte header, then exactly the size that header gives.
 // A server that ignores Range answers 200 with the whole body: only its first bytes are read, then it is cancelled.
 
+import { contentRangeOf } from '../../../common/content-range';
 import { readUpTo } from './stream-prefix';
 
 export const TAG_HEADER_SIZE = 10;
@@ -16,18 +17,12 @@ export function tagBodySize(header: Uint8Array): number | undefined {
   return size.reduce((total, byte) => total * 128 + byte, 0);
 }
 
-/** The first number of a "bytes first-last/total" Content-Range, or undefined when absent or unreadable. */
-function rangeStart(response: Response): number | undefined {
-  const match = /^bytes\s+(\d+)-/.exec(response.headers.get('Content-Range') ?? '');
-  return match === null ? undefined : Number(match[1]);
-}
-
 /** Bytes `start` to `start + length - 1` of the file (fewer when it ends sooner), by a Range request. */
 export async function readRange(fetchPort: FetchPort, url: string, start: number, length: number): Promise<Uint8Array> {
   if (length <= 0) return new Uint8Array();
   const response = await fetchPort(url, { headers: { Range: `bytes=${start}-${start + length - 1}` } });
   if (response.status === 206) {
-    const answered = rangeStart(response);
+    const answered = contentRangeOf(response.headers)?.first;
     if (answered !== undefined && answered !== start) {
       await response.body?.cancel();
       throw new Error(`Asked for bytes from ${start}, got them from ${answered}`);
